@@ -1,0 +1,232 @@
+// A visitor's way through the web app, on the demo seed that run-e2e.mjs builds in:
+// choose a city, browse the groups, open a category listing, open a business profile.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import {
+  baseUrlFromEnv,
+  button,
+  buttonWithText,
+  byText,
+  eventually,
+  launchBrowser,
+  openApp,
+  screenshot,
+  tapText,
+  visibleButtonLabels,
+  waitForText,
+} from './support/browser.mjs';
+
+const COUNTRY = 'Brevania';
+const TOP_UP_BELOW = 10;
+const toUrlSafe = (text) => text.replaceAll(' ', '-');
+const cityTag = (city, catId) => toUrlSafe(`${COUNTRY}-${city}-${catId}`);
+const countryTag = (catId) => toUrlSafe(`${COUNTRY}-${catId}`);
+
+// What the business view extracts from a description (phone numbers, links, e-mail addresses).
+const CONTACT_PATTERNS = {
+  phone: /[0-9(+][0-9- )]{7,16}/g,
+  link: /(http(s)?:\/\/)?[a-zA-Z]{2,255}[.][-a-zA-Z0-9@:%_+.~#?&//,!=]{2,255}/g,
+  email: /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}/g,
+};
+const contactsOf = (desc) =>
+  Object.fromEntries(Object.entries(CONTACT_PATTERNS).map(([kind, re]) => [kind, desc.match(re) ?? []]));
+
+const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
+const cities = Object.values(seed.collections.city).map((c) => c.title);
+const groups = Object.values(seed.collections.group);
+const categories = groups.flatMap((g) => g.category);
+const posts = Object.values(seed.collections.post);
+const allTitles = new Set(posts.map((p) => p.title));
+
+/** What the listing of `catId` in `city` must hold: the city's profiles, then the top-up. */
+function expectedListing(city, catId) {
+  const local = posts.filter((p) => p.tags.includes(cityTag(city, catId)));
+  const topUp =
+    local.length >= TOP_UP_BELOW ? [] : posts.filter((p) => p.tags.includes(countryTag(catId)) && p.city !== city);
+  return { key: cityTag(city, catId), local, topUp };
+}
+
+const hasPlainTitles = ({ local, topUp }) => [...local, ...topUp].every((p) => p.title);
+
+/**
+ * Picks from the seed a city with one category of 10 or more profiles of its own (no top-up) and
+ * another that needs the country-wide top-up, so the tests follow the seed if it changes.
+ */
+function pickCases() {
+  for (const city of cities) {
+    const listings = categories.map((cat) => ({ cat, ...expectedListing(city, cat.id) })).filter(hasPlainTitles);
+    const full = listings.find((l) => l.local.length >= TOP_UP_BELOW);
+    const topped = listings
+      .filter((l) => l.local.length > 0 && l.topUp.length > 0)
+      .sort((a, b) => b.topUp.length - a.topUp.length)[0];
+    if (full && topped) return { city, full, topped };
+  }
+  throw new Error('seed/demo.json has no city with both a full listing and a topped-up one');
+}
+
+const { city: CITY, full: FULL, topped: TOPPED } = pickCases();
+const withContacts = FULL.local.find((p) => {
+  const found = contactsOf(p.desc);
+  return found.phone.length && found.link.length && found.email.length;
+});
+
+const sortedTitles = (list) => list.map((p) => p.title).sort();
+const listingLabels = async (page) => (await visibleButtonLabels(page)).filter((l) => allTitles.has(l));
+
+/** Waits until the listing shows `count` business buttons and returns their labels in order. */
+async function waitForListing(page, count) {
+  return eventually(async () => {
+    const labels = await listingLabels(page);
+    assert.equal(labels.length, count, `listing shows ${labels.length} of ${count}: ${labels.join(' | ')}`);
+    return labels;
+  });
+}
+
+/** Back one screen: the bar's back control when there is one, else the browser's history. */
+async function goBack(page) {
+  const back = button(page, 'Back');
+  if ((await back.count()) > 0) await back.first().click();
+  else await page.goBack();
+}
+
+async function openHome(browser, storage = { userCity: CITY }) {
+  const app = await openApp(baseUrlFromEnv(), { browser, storage });
+  await waitForText(app.page, 'Share with your friends');
+  return app;
+}
+
+describe('visitor', () => {
+  let browser;
+  let current;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterEach(async (t) => {
+    // A picture of the last screen helps when a flow fails; e2e/artifacts/ is not committed.
+    if (current) {
+      await screenshot(current.page, `visitor-${t?.name ?? 'last'}`).catch(() => undefined);
+      await current.context.close();
+      current = undefined;
+    }
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('first start: the city picker leads to the home page, which later starts straight away', async () => {
+    current = await openApp(baseUrlFromEnv(), { browser });
+    const { page } = current;
+    await waitForText(page, 'Select your City');
+    for (const city of cities) await waitForText(page, city);
+    const done = button(page, 'DONE');
+    assert.equal(await done.isDisabled(), true, 'DONE is disabled until a city is tapped');
+
+    await tapText(page, CITY);
+    await eventually(async () => assert.equal(await done.isDisabled(), false));
+    await done.click();
+
+    await waitForText(page, 'Share with your friends');
+    for (const group of groups) {
+      await waitForText(page, group.title);
+      for (const cat of group.category) await waitForText(page, cat.title);
+    }
+    await buttonWithText(page, CITY).first().waitFor();
+    assert.equal(await byText(page, 'Select your City').count(), 0);
+    assert.equal(await page.evaluate(() => localStorage.getItem('userCity')), CITY);
+
+    await page.reload();
+    await waitForText(page, 'Share with your friends');
+    await buttonWithText(page, CITY).first().waitFor();
+    assert.equal(await byText(page, 'Select your City').count(), 0);
+  });
+
+  test(`a listing with ${TOP_UP_BELOW}+ profiles of the city, a business page, and the cache after a reload`, async () => {
+    assert.ok(withContacts, 'the full listing has a profile with a phone number, a link and an e-mail address');
+    current = await openHome(browser);
+    const { page, consoleLog } = current;
+
+    const firstOpening = consoleLog.mark();
+    await tapText(page, FULL.cat.title);
+    const labels = await waitForListing(page, FULL.local.length);
+    assert.deepEqual([...labels].sort(), sortedTitles(FULL.local), 'only the city’s own profiles, no top-up');
+    await consoleLog.waitFor(`key : ${FULL.key}`, { since: firstOpening });
+    assert.ok(consoleLog.has('hit remote', firstOpening), 'a first opening reads the store');
+    assert.equal(consoleLog.has(`key : ${countryTag(FULL.cat.id)}`, firstOpening), false, 'no country-wide query');
+
+    await tapText(page, withContacts.title);
+    await waitForText(page, withContacts.desc.replace(/\s+/g, ' ').trim());
+    await waitForText(page, withContacts.title);
+    const contacts = contactsOf(withContacts.desc);
+    for (const entry of [...contacts.phone, ...contacts.link, ...contacts.email]) await waitForText(page, entry.trim());
+
+    await goBack(page);
+    await goBack(page);
+    await waitForText(page, 'Share with your friends');
+
+    await page.reload();
+    await waitForText(page, 'Share with your friends');
+    assert.equal(await byText(page, 'Select your City').count(), 0);
+    const mark = consoleLog.mark();
+    await tapText(page, FULL.cat.title);
+    await consoleLog.waitFor('hit cache', { since: mark });
+    assert.equal(consoleLog.has('hit remote', mark), false, 'a cached listing makes no remote read');
+    assert.deepEqual(await waitForListing(page, FULL.local.length), labels, 'the same list in the same order');
+  });
+
+  test('a thin listing is topped up with other cities’ profiles, after the city’s own, without repeats', async () => {
+    current = await openHome(browser);
+    const { page, consoleLog } = current;
+
+    await tapText(page, TOPPED.cat.title);
+    const labels = await waitForListing(page, TOPPED.local.length + TOPPED.topUp.length);
+    const own = labels.slice(0, TOPPED.local.length);
+    const others = labels.slice(TOPPED.local.length);
+    assert.deepEqual([...own].sort(), sortedTitles(TOPPED.local), 'the city’s profiles come first');
+    assert.deepEqual([...others].sort(), sortedTitles(TOPPED.topUp), 'then the other cities’ profiles');
+    assert.equal(new Set(labels).size, labels.length, 'no profile is listed twice');
+    await consoleLog.waitFor(`key : ${countryTag(TOPPED.cat.id)}`);
+  });
+
+  test('sharing the app on the web copies the recommendation and says so', async () => {
+    current = await openHome(browser);
+    const { page, context } = current;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrlFromEnv()).origin });
+
+    await tapText(page, 'Share with your friends');
+    await page
+      .getByText(/copied/i)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    const copied = await page.evaluate(() => navigator.clipboard.readText());
+    assert.match(copied, /^Hey, Check out QUENDRA\. I am using this to find People, Businesses and Services/);
+    assert.equal(copied.split('\n').length, 2, 'one line break, between the sentence and the link');
+  });
+
+  test('a damaged cache entry shows an error for that listing only; the app keeps working', async () => {
+    current = await openHome(browser, { userCity: CITY, [FULL.key]: 'not json' });
+    const { page, consoleLog } = current;
+
+    const mark = consoleLog.mark();
+    await tapText(page, FULL.cat.title);
+    await consoleLog.waitFor(`key : ${FULL.key}`, { since: mark });
+    await page
+      .getByText(/could not load/i)
+      .filter({ visible: true })
+      .first()
+      .waitFor();
+    assert.deepEqual(await listingLabels(page), [], 'no business of the damaged listing is shown');
+    assert.equal(consoleLog.has('hit remote', mark), false, 'no fall-back to the remote store');
+    assert.equal(await page.evaluate((key) => localStorage.getItem(key), FULL.key), 'not json');
+
+    await goBack(page);
+    await waitForText(page, 'Share with your friends');
+    await tapText(page, TOPPED.cat.title);
+    await waitForListing(page, TOPPED.local.length + TOPPED.topUp.length);
+  });
+});

@@ -1,0 +1,161 @@
+// Runs with node's test runner (`node --test scripts/__tests__/`); run-e2e.mjs includes it.
+import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
+import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
+import http from 'node:http';
+import os from 'node:os';
+import path from 'node:path';
+import { after, before, describe, test } from 'node:test';
+
+import { resolveRequestPath, startStaticServer } from '../serve-web.mjs';
+
+const INDEX = '<!doctype html><div id="root"></div>';
+
+/** A raw GET: unlike fetch, http.request sends the path exactly as given (no dot-segment cleanup). */
+function get(baseUrl, rawPath, method = 'GET') {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const req = http.request({ hostname, port, path: rawPath, method }, (res) => {
+      const chunks = [];
+      res.on('data', (c) => chunks.push(c));
+      res.on('end', () =>
+        resolve({ status: res.statusCode, headers: res.headers, body: Buffer.concat(chunks).toString() }),
+      );
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+describe('static server', () => {
+  let tmp;
+  let root;
+  let server;
+
+  before(async () => {
+    tmp = await mkdtemp(path.join(os.tmpdir(), 'serve-web-'));
+    root = path.join(tmp, 'site');
+    await mkdir(path.join(root, '_expo/static/js/web'), { recursive: true });
+    await mkdir(path.join(root, 'assets/fonts'), { recursive: true });
+    await writeFile(path.join(root, 'index.html'), INDEX);
+    await writeFile(path.join(root, '_expo/static/js/web/index-abc.js'), 'console.log("bundle");');
+    await writeFile(path.join(root, 'assets/fonts/Icons.ttf'), Buffer.from([0, 1, 0, 0]));
+    await writeFile(path.join(root, 'assets/photo.jpg'), Buffer.from([0xff, 0xd8, 0xff]));
+    await writeFile(path.join(root, 'assets/logo.svg'), '<svg/>');
+    await writeFile(path.join(root, 'metadata.json'), '{}');
+    await writeFile(path.join(root, 'blob.xyz'), 'x');
+    // Outside the root: must never be served.
+    await writeFile(path.join(tmp, 'secret.txt'), 'TOP SECRET');
+    await symlink(path.join(tmp, 'secret.txt'), path.join(root, 'leak.txt'));
+    server = await startStaticServer({ root, port: 0 });
+  });
+
+  after(async () => {
+    await server?.close();
+    await rm(tmp, { recursive: true, force: true });
+  });
+
+  test('listens on loopback and reports its URL', () => {
+    assert.match(server.url, /^http:\/\/127\.0\.0\.1:\d+\/$/);
+    assert.notEqual(new URL(server.url).port, '0');
+  });
+
+  test('serves a file with its bytes', async () => {
+    const res = await get(server.url, '/_expo/static/js/web/index-abc.js');
+    assert.equal(res.status, 200);
+    assert.equal(res.body, 'console.log("bundle");');
+    assert.equal(res.headers['content-length'], String(Buffer.byteLength(res.body)));
+    assert.equal(res.headers['cache-control'], undefined);
+  });
+
+  const contentTypes = [
+    ['/index.html', 'text/html; charset=utf-8'],
+    ['/_expo/static/js/web/index-abc.js', 'text/javascript; charset=utf-8'],
+    ['/metadata.json', 'application/json; charset=utf-8'],
+    ['/assets/fonts/Icons.ttf', 'font/ttf'],
+    ['/assets/photo.jpg', 'image/jpeg'],
+    ['/assets/logo.svg', 'image/svg+xml'],
+    ['/blob.xyz', 'application/octet-stream'],
+  ];
+  for (const [urlPath, type] of contentTypes) {
+    test(`content type of ${urlPath} is ${type}`, async () => {
+      const res = await get(server.url, urlPath);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-type'], type);
+    });
+  }
+
+  for (const urlPath of ['/', '/home-page', '/category-page/deep/link', '/missing.js', '/assets/', '/?q=1']) {
+    test(`${urlPath} falls back to index.html, never cached`, async () => {
+      const res = await get(server.url, urlPath);
+      assert.equal(res.status, 200);
+      assert.equal(res.body, INDEX);
+      assert.equal(res.headers['content-type'], 'text/html; charset=utf-8');
+      assert.equal(res.headers['cache-control'], 'no-cache');
+    });
+  }
+
+  for (const urlPath of [
+    '/../secret.txt',
+    '/assets/../../secret.txt',
+    '/%2e%2e/secret.txt',
+    '/%2E%2E%2Fsecret.txt',
+    '/assets/..%2f..%2fsecret.txt',
+    '/..%5csecret.txt',
+    '/index.html%00.js',
+    '/%E0%A4%A',
+  ]) {
+    test(`refuses ${urlPath}`, async () => {
+      const res = await get(server.url, urlPath);
+      assert.equal(res.status, 403);
+      assert.doesNotMatch(res.body, /TOP SECRET/);
+    });
+  }
+
+  test('does not follow a symlink that leads out of the root', async () => {
+    const res = await get(server.url, '/leak.txt');
+    assert.doesNotMatch(res.body, /TOP SECRET/);
+    assert.equal(res.body, INDEX);
+  });
+
+  test('HEAD gives the headers without a body; other methods are refused', async () => {
+    const head = await get(server.url, '/metadata.json', 'HEAD');
+    assert.equal(head.status, 200);
+    assert.equal(head.headers['content-length'], '2');
+    assert.equal(head.body, '');
+    const post = await get(server.url, '/index.html', 'POST');
+    assert.equal(post.status, 405);
+  });
+
+  test('resolveRequestPath keeps ordinary paths under the root', () => {
+    assert.equal(resolveRequestPath(root, '/a/b.js?v=1'), path.join(root, 'a/b.js'));
+    assert.equal(resolveRequestPath(root, '//a//b.js'), path.join(root, 'a/b.js'));
+    assert.equal(resolveRequestPath(root, '/with%20space.png'), path.join(root, 'with space.png'));
+    assert.equal(resolveRequestPath(root, '/a/./b.js'), path.join(root, 'a/b.js'));
+  });
+});
+
+describe('static server start-up', () => {
+  test('fails for a missing root', async () => {
+    await assert.rejects(startStaticServer({ root: path.join(os.tmpdir(), 'no-such-dir-for-serve-web'), port: 0 }), {
+      code: 'ENOENT',
+    });
+  });
+
+  test('close() stops listening even with a keep-alive connection open', async () => {
+    const tmp = await mkdtemp(path.join(os.tmpdir(), 'serve-web-'));
+    await writeFile(path.join(tmp, 'index.html'), INDEX);
+    const s = await startStaticServer({ root: tmp, port: 0 });
+    const agent = new http.Agent({ keepAlive: true });
+    const { port } = new URL(s.url);
+    await new Promise((resolve, reject) =>
+      http
+        .get({ hostname: '127.0.0.1', port, path: '/', agent }, (res) => res.resume().on('end', resolve))
+        .on('error', reject),
+    );
+    await s.close();
+    await assert.rejects(get(s.url, '/'), { code: 'ECONNREFUSED' });
+    agent.destroy();
+    await rm(tmp, { recursive: true, force: true });
+  });
+});

@@ -1,0 +1,65 @@
+#!/usr/bin/env node
+// Writes a seed for load measurements: a few cities, one group with one category, and <count>
+// business profiles that all sit in the same city and category, so that one listing holds them all.
+// Usage: node scripts/generate-bench-seed.mjs <count> <outFile>
+import { isMainModule, listingTags, seedPhotoUrl, writeSeed } from './seed-format.mjs';
+
+export const BENCH_CITY = 'Bench City';
+export const BENCH_GROUP_ID = 'bench-group';
+export const BENCH_GROUP_TITLE = 'Bench Group';
+export const BENCH_CATEGORY_ID = 'bench';
+export const BENCH_CATEGORY_TITLE = 'Bench Category';
+/** The key under which the app asks for, and caches, the bench listing. */
+export const BENCH_LISTING_TAG = listingTags(BENCH_CITY, BENCH_CATEGORY_ID)[0];
+/** The one photo that every profile shares, so that image loading costs the same for each. */
+export const BENCH_PHOTO = 'shop-1.jpg';
+
+const OTHER_CITIES = ['Bench Harbour', 'Bench Hills'];
+
+/** "Bench Business 0001" and so on; the number is padded to at least four digits. */
+export const benchTitle = (n) => `Bench Business ${String(n).padStart(4, '0')}`;
+
+/**
+ * A seed with `count` business profiles in BENCH_CITY and BENCH_CATEGORY_ID.
+ * `photo: false` leaves every profile without photos.
+ */
+export function benchSeed(count, { photo = true } = {}) {
+  if (!Number.isInteger(count) || count < 0) throw new Error(`count must be a whole number ≥ 0, got ${count}`);
+  const city = Object.fromEntries([BENCH_CITY, ...OTHER_CITIES].map((title, i) => [`bench-city-${i + 1}`, { title }]));
+  const group = {
+    [BENCH_GROUP_ID]: {
+      id: BENCH_GROUP_ID,
+      title: BENCH_GROUP_TITLE,
+      category: [{ id: BENCH_CATEGORY_ID, title: BENCH_CATEGORY_TITLE, icon: 'speedometer', iconUrl: null }],
+    },
+  };
+  const post = {};
+  for (let n = 1; n <= count; n += 1) {
+    const id = `bench-owner-${String(n).padStart(6, '0')}`;
+    // A distinct eight-digit local number per profile: 076-1nn nnnn.
+    const digits = String(n % 1000000).padStart(6, '0');
+    post[id] = {
+      id,
+      title: benchTitle(n),
+      desc: `Open every day. Call 076-1${digits.slice(0, 2)} ${digits.slice(2)} for an appointment.`,
+      catId: BENCH_CATEGORY_ID,
+      catTitle: BENCH_CATEGORY_TITLE,
+      city: BENCH_CITY,
+      tags: listingTags(BENCH_CITY, BENCH_CATEGORY_ID),
+      imageUrls: photo ? [{ url: seedPhotoUrl(BENCH_PHOTO), caption: '' }] : [],
+    };
+  }
+  const accounts = [{ uid: 'bench-visitor', displayName: 'Bench Visitor', email: 'visitor@bench.bv', photoURL: null }];
+  return { collections: { city, group, post }, accounts };
+}
+
+if (isMainModule(import.meta.url)) {
+  const [countArg, outFile] = process.argv.slice(2);
+  const count = Number(countArg);
+  if (countArg === undefined || outFile === undefined || !Number.isInteger(count) || count < 0) {
+    console.error('usage: node scripts/generate-bench-seed.mjs <count> <outFile>');
+    process.exit(2);
+  }
+  writeSeed(benchSeed(count), outFile);
+  console.log(`wrote ${count} business profiles to ${outFile}`);
+}

@@ -1,0 +1,95 @@
+import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { createNativeStackNavigator } from '@react-navigation/native-stack';
+import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
+import * as ExpoLinking from 'expo-linking';
+import { Provider as JotaiProvider } from 'jotai';
+import { useReducer, useState } from 'react';
+import { Platform, StyleSheet, View } from 'react-native';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { PaperProvider } from 'react-native-paper';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
+
+import { BusinessPage } from '../pages/businessPage';
+import { CategoryPage } from '../pages/categoryPage';
+import { HomePage } from '../pages/homePage';
+import { ProfilePage } from '../pages/profilePage';
+import { SelectCategory } from '../pages/selectCategory';
+import { SelectCity } from '../pages/selectCity';
+import { BannerStrip } from '../platform/ads/BannerStrip';
+import type { Access } from '../providers/cells';
+import { IsCitySelected } from './firstPage';
+import { ROUTE_PATHS, ROUTES, type RootStackParamList } from './routes';
+import { APP_TITLE } from './settings';
+import { SnackbarHost } from './SnackbarHost';
+import { appTheme, navigationTheme } from './theme';
+
+const Stack = createNativeStackNavigator<RootStackParamList>();
+
+const linking: LinkingOptions<RootStackParamList> = {
+  prefixes: [ExpoLinking.createURL('/')],
+  config: { screens: ROUTE_PATHS },
+};
+
+/**
+ * On the web the address bar would otherwise restore whatever page was open before a reload,
+ * with none of the choices that led there; a reload starts again at the first page.
+ */
+function startAtFirstPage(isCitySelected: boolean): void {
+  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
+  const path = isCitySelected ? '/' : `/${ROUTE_PATHS[ROUTES.selectCity]}`;
+  window.history.replaceState(null, '', path);
+}
+
+/** The app proper: theme, first page and route table. */
+function InnerShell() {
+  const [isCitySelected] = useState(() => {
+    const selected = IsCitySelected();
+    startAtFirstPage(selected);
+    return selected;
+  });
+  return (
+    <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+      <Stack.Navigator
+        initialRouteName={isCitySelected ? ROUTES.home : ROUTES.selectCity}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+      >
+        <Stack.Screen name={ROUTES.home} component={HomePage} />
+        <Stack.Screen name={ROUTES.selectCity} component={SelectCity} />
+        <Stack.Screen name={ROUTES.selectCategory} component={SelectCategory} />
+        <Stack.Screen name={ROUTES.category} component={CategoryPage} />
+        <Stack.Screen name={ROUTES.business} component={BusinessPage} />
+        <Stack.Screen name={ROUTES.profile} component={ProfilePage} />
+      </Stack.Navigator>
+    </NavigationContainer>
+  );
+}
+
+/** The root: the page area above the permanent banner strip. */
+export function MyApp({ access, queryClient }: { access: Access; queryClient: QueryClient }) {
+  // A loaded banner asks for one more layout pass, with no change of state.
+  const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  return (
+    <GestureHandlerRootView style={styles.fill}>
+      <SafeAreaProvider>
+        <JotaiProvider store={access}>
+          <QueryClientProvider client={queryClient}>
+            <PaperProvider theme={appTheme}>
+              <View style={styles.column}>
+                <View style={styles.fill}>
+                  <InnerShell />
+                  <SnackbarHost />
+                </View>
+                <BannerStrip onAdLoaded={rebuild} />
+              </View>
+            </PaperProvider>
+          </QueryClientProvider>
+        </JotaiProvider>
+      </SafeAreaProvider>
+    </GestureHandlerRootView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  column: { flex: 1, backgroundColor: '#FFFFFF' },
+});

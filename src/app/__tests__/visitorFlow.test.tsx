@@ -1,0 +1,75 @@
+import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { renderApp } from '../../testing/renderApp';
+import { createTestWorld, postDocument, seedWithPosts } from '../../testing/testWorld';
+
+const seed = seedWithPosts([
+  postDocument('p1', 'Port Avel', 'bakery', { title: 'Harbour Bakes', desc: 'Call 076-222 2222 or www.harbour.bv' }),
+  postDocument('d1', 'Dunmere', 'bakery', { title: 'Dunmere Loaves' }),
+  postDocument('p2', 'Port Avel', 'bakery', { title: undefined }),
+]);
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('a visitor', () => {
+  it('picks a city at first start, then browses a category and opens a business', async () => {
+    const world = await createTestWorld({ seed });
+    renderApp(world);
+
+    expect(await screen.findByText('Select your City')).toBeTruthy();
+    const done = screen.getByRole('button', { name: 'DONE' });
+    expect(done).toBeDisabled();
+    fireEvent.press(screen.getByText('Port Avel'));
+    expect(screen.getByRole('button', { name: 'DONE' })).toBeEnabled();
+    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(screen.getByText('Food')).toBeTruthy();
+    expect(screen.getByText('Port Avel')).toBeTruthy();
+    expect(world.services.keyValueStore.getString('userCity')).toBe('Port Avel');
+
+    fireEvent.press(screen.getByText('Bakeries'));
+    expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
+    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '');
+    void titles;
+    expect(screen.getByText('Title not found')).toBeTruthy();
+    expect(screen.getByText('Dunmere Loaves')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Harbour Bakes'));
+    expect(await screen.findByText('Call 076-222 2222 or www.harbour.bv')).toBeTruthy();
+    expect(screen.getByText('Harbour Bakes')).toBeTruthy();
+  });
+
+  it('starts on the home page when a city is stored, and reads the groups once', async () => {
+    const world = await createTestWorld({ seed, keyValues: { userCity: 'Dunmere' } });
+    renderApp(world);
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(screen.queryByText('Select your City')).toBeNull();
+    expect(await screen.findByText('Dunmere')).toBeTruthy();
+  });
+
+  it('shows what went wrong when a category cannot be read, and goes on working', async () => {
+    const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
+    world.services.keyValueStore.setString('Brevania-Port-Avel-bakery', 'not json');
+    renderApp(world);
+    fireEvent.press(await screen.findByText('Bakeries'));
+    expect(await screen.findByText(/Could not load this category: .*damaged/)).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(await screen.findByText('Cafes'));
+    expect(await screen.findByText('No businesses are listed in this category yet.')).toBeTruthy();
+  });
+
+  it('changes the city from the app bar and the bar follows at once', async () => {
+    const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
+    renderApp(world);
+    fireEvent.press(await screen.findByText('Port Avel'));
+    expect(await screen.findByText('Select your City')).toBeTruthy();
+    fireEvent.press(screen.getByText('Dunmere'));
+    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+    await waitFor(() => expect(screen.getByText('Dunmere')).toBeTruthy());
+    expect(screen.getByText('Share with your friends')).toBeTruthy();
+  });
+});

@@ -1,0 +1,118 @@
+import { linkUri, mailUri, openSafeLink, phoneUri, type ContactKind } from '../safeLink';
+
+describe('phoneUri', () => {
+  it.each<[string, string | null]>([
+    ['076-222 2222 ', 'tel:0762222222'],
+    ['(011) 2345678', 'tel:0112345678'],
+    ['+44 20 7946 0958', 'tel:+442079460958'],
+    ['(+44) 20 7946', 'tel:+44207946'],
+    ['0762+222', 'tel:0762222'],
+    ['--- ) (', null],
+    ['', null],
+  ])('%j gives %j', (entry, uri) => {
+    expect(phoneUri(entry)).toBe(uri);
+  });
+});
+
+describe('linkUri', () => {
+  it.each<[string, string]>([
+    ['www.shop.com', 'https://www.shop.com/'],
+    ['shop.com/menu?day=1#top', 'https://shop.com/menu?day=1#top'],
+    ['  www.shop.com  ', 'https://www.shop.com/'],
+    ['http://shop.com', 'http://shop.com/'],
+    ['https://shop.example.com/a?b=1', 'https://shop.example.com/a?b=1'],
+    ['HTTPS://Shop.COM/Menu', 'https://shop.com/Menu'],
+  ])('opens %j as %j', (entry, uri) => {
+    expect(linkUri(entry)).toBe(uri);
+  });
+
+  it.each([
+    ['javascript:', 'javascript:alert(document.cookie)'],
+    ['javascript: in mixed case', 'JavaScript:alert(1)'],
+    ['javascript: after spaces', '  javascript:alert(1)'],
+    ['data:', 'data:text/html,<script>alert(1)</script>'],
+    ['file:', 'file:///etc/passwd'],
+    ['intent:', 'intent://scan/#Intent;scheme=zxing;package=com.example;end'],
+    ['tel:', 'tel:0762222222'],
+    ['mailto:', 'mailto:a@b.com'],
+    ['sms:', 'sms:0762222222'],
+    ['ftp:', 'ftp://shop.com/file'],
+    ['an unusual scheme with a dot', 'shop.app:open'],
+    ['empty text', ''],
+    ['spaces only', '   '],
+    ['a scheme without a host', 'https://'],
+    ['a host with a space', 'https://shop com'],
+  ])('refuses %s', (_, entry) => {
+    expect(linkUri(entry)).toBeNull();
+  });
+});
+
+describe('mailUri', () => {
+  it.each<[string, string | null]>([
+    ['info@shop.com', 'mailto:info@shop.com'],
+    [' info@shop.com ', 'mailto:info@shop.com'],
+    ['a@b.com?subject=x', 'mailto:a@b.com%3Fsubject%3Dx'],
+    ['a@b.com&body=hi', 'mailto:a@b.com%26body%3Dhi'],
+    ['a?cc=x@b.com', 'mailto:a%3Fcc%3Dx@b.com'],
+    ['a#b@c.com', 'mailto:a%23b@c.com'],
+    ['info@shop.com now', 'mailto:info@shop.com%20now'],
+    ['john.doe+shop@mail.com', 'mailto:john.doe%2Bshop@mail.com'],
+    ['a@b@c.com', null],
+    ['@shop.com', null],
+    ['info@', null],
+    ['info.shop.com', null],
+    ['a\ud800@b.com', null],
+  ])('%j gives %j', (entry, uri) => {
+    expect(mailUri(entry)).toBe(uri);
+  });
+});
+
+describe('openSafeLink', () => {
+  function recordingLauncher(failure?: Error) {
+    const opened: string[] = [];
+    return {
+      opened,
+      openExternal: async (uri: string) => {
+        opened.push(uri);
+        if (failure) throw failure;
+      },
+    };
+  }
+
+  it.each<[ContactKind, string, string]>([
+    ['phone', '(011) 2345678', 'tel:0112345678'],
+    ['link', 'www.shop.com,', 'https://www.shop.com,/'],
+    ['email', 'a@b.com?subject=x', 'mailto:a@b.com%3Fsubject%3Dx'],
+  ])('hands a %s entry over as its checked URI', async (kind, entry, uri) => {
+    const launcher = recordingLauncher();
+    await expect(openSafeLink(kind, entry, launcher)).resolves.toBe(true);
+    expect(launcher.opened).toEqual([uri]);
+  });
+
+  it.each<[ContactKind, string]>([
+    ['link', 'tel:0762222222'],
+    ['link', 'javascript:alert(1)'],
+    ['link', 'intent://x#Intent;end'],
+    ['phone', 'no digits here'],
+    ['email', 'not an address'],
+  ])('never hands a refused %s entry %j to the launcher', async (kind, entry) => {
+    const launcher = recordingLauncher();
+    await expect(openSafeLink(kind, entry, launcher)).resolves.toBe(false);
+    expect(launcher.opened).toEqual([]);
+  });
+
+  it('resolves false when the launch fails', async () => {
+    const launcher = recordingLauncher(new Error('No app can open this'));
+    await expect(openSafeLink('phone', '0762222222', launcher)).resolves.toBe(false);
+    expect(launcher.opened).toEqual(['tel:0762222222']);
+  });
+
+  it('resolves false when the launcher throws before returning a promise', async () => {
+    const launcher = {
+      openExternal: (): Promise<void> => {
+        throw new Error('Launcher not ready');
+      },
+    };
+    await expect(openSafeLink('link', 'shop.com', launcher)).resolves.toBe(false);
+  });
+});

@@ -1,0 +1,19 @@
+import { RemoteStoreError } from '../platform/remoteStore';
+
+/** A short reason a user can act on, for a failed write or upload. */
+export function failureReason(error: unknown): string {
+  if (error instanceof RemoteStoreError) {
+    switch (error.code) {
+      case 'permission-denied':
+        return `not allowed (${error.message})`;
+      case 'unavailable':
+        return `no connection (${error.message})`;
+      case 'not-found':
+        return 'the business profile does not exist any more';
+      default:
+        return error.message;
+    }
+  }
+  if (error instanceof Error) return error.message;
+  return String(error);
+}

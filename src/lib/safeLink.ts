@@ -1,0 +1,77 @@
+import type { UrlLauncher } from '../platform/urlLauncher';
+
+/**
+ * The one way from a contact entry (text anyone may have written into a description) to the
+ * URL launcher. Each builder returns a URI of its one allowed scheme, or null, and only a
+ * non-null URI is ever handed over: a description cannot make the app open javascript:,
+ * intent:, file: or any other scheme, nor add headers to an e-mail.
+ */
+
+export type ContactKind = 'phone' | 'link' | 'email';
+
+const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
+const WEB_SCHEME = /^https?:$/i;
+
+/** `tel:` with the digits of the entry, and its "+" when one comes before the first digit. */
+export function phoneUri(entry: string): string | null {
+  const digits = entry.replace(/[^0-9]/g, '');
+  if (digits === '') return null;
+  const firstDigit = entry.search(/[0-9]/);
+  const isInternational = entry.slice(0, firstDigit).includes('+');
+  return `tel:${isInternational ? '+' : ''}${digits}`;
+}
+
+/** An http or https address; an entry without a scheme is taken as https. */
+export function linkUri(entry: string): string | null {
+  const text = entry.trim();
+  if (text === '') return null;
+  const scheme = SCHEME.exec(text);
+  if (scheme !== null && !WEB_SCHEME.test(scheme[0])) return null;
+  let url: URL;
+  try {
+    url = new URL(scheme === null ? `https://${text}` : text);
+  } catch {
+    return null;
+  }
+  if (!WEB_SCHEME.test(url.protocol) || url.hostname === '') return null;
+  return url.href;
+}
+
+/**
+ * `mailto:` for an entry with exactly one "@" between non-empty parts. Both parts are
+ * percent-encoded, so "?", "&" and "#" in the entry cannot start a query of headers.
+ */
+export function mailUri(entry: string): string | null {
+  const parts = entry.trim().split('@');
+  if (parts.length !== 2) return null;
+  const [local, domain] = parts;
+  if (local === '' || domain === '') return null;
+  try {
+    return `mailto:${encodeURIComponent(local)}@${encodeURIComponent(domain)}`;
+  } catch {
+    // encodeURIComponent refuses text with a lone surrogate.
+    return null;
+  }
+}
+
+const BUILDERS: Record<ContactKind, (entry: string) => string | null> = {
+  phone: phoneUri,
+  link: linkUri,
+  email: mailUri,
+};
+
+/**
+ * Opens a contact entry in an external application. Resolves true when a URI was handed to the
+ * launcher and it did not fail. A refused entry or a failed launch resolves false and is
+ * otherwise ignored, because a contact row shows nothing when a launch does not happen.
+ */
+export async function openSafeLink(kind: ContactKind, entry: string, launcher: UrlLauncher): Promise<boolean> {
+  const uri = BUILDERS[kind](entry);
+  if (uri === null) return false;
+  try {
+    await launcher.openExternal(uri);
+    return true;
+  } catch {
+    return false;
+  }
+}

@@ -1,0 +1,347 @@
+/**
+ * The directory records and their map encodings. A map is both the shape of a document in the
+ * remote store and of one element of a cached listing's JSON text, so decoders take `unknown`
+ * and check every value they read: a value of the wrong kind fails the whole conversion.
+ *
+ * Records are immutable and have no value equality: two records are the same only when they are
+ * the same object (deleting a photo finds it in its list by identity).
+ */
+
+/** A string-keyed map as read from a document or from parsed JSON. */
+export type DataMap = Record<string, unknown>;
+
+/** A map or list that does not have the shape of a record. */
+export class DecodeError extends TypeError {
+  constructor(message: string) {
+    super(message);
+    this.name = 'DecodeError';
+  }
+}
+
+export type CityMap = { title: string };
+export type CategoryMap = { id: string; title: string; icon: string; iconUrl: string | null };
+export type GroupMap = { id: string; title: string; category: CategoryMap[] };
+export type ImageMap = { url: string; caption: string | null };
+export type BusinessProfileMap = {
+  id: string;
+  title: string | null;
+  desc: string | null;
+  catId: string | null;
+  catTitle: string | null;
+  city: string | null;
+  tags: string[];
+};
+/** A listing element: the profile's map followed by its photos, when it has an image list. */
+export type BusinessProfileListMap = BusinessProfileMap & { imageUrls?: ImageMap[] };
+
+const CITY_TITLE_DEFAULT = 'Title not Found';
+const CAT_TITLE_DEFAULT = 'title not found on server';
+
+// --- decoding helpers ---
+
+/** Names the kind of a value for an error message. */
+function describe(value: unknown): string {
+  if (value === undefined) return 'nothing';
+  if (value === null) return 'null';
+  if (typeof value === 'string') return 'text';
+  if (typeof value === 'number') return 'a number';
+  if (typeof value === 'boolean') return 'a boolean';
+  if (Array.isArray(value)) return 'a list';
+  if (typeof value === 'object') return 'a map';
+  return `a value of type ${typeof value}`;
+}
+
+function isMap(value: unknown): value is DataMap {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function asMap(record: string, value: unknown): DataMap {
+  if (!isMap(value)) throw new DecodeError(`${record}: expected a map, found ${describe(value)}.`);
+  return value;
+}
+
+function requiredText(record: string, map: DataMap, key: string): string {
+  const value = map[key];
+  if (typeof value !== 'string') throw new DecodeError(`${record}: "${key}" must be text, found ${describe(value)}.`);
+  return value;
+}
+
+/** Text, or null when the key is missing or holds null. */
+function optionalText(record: string, map: DataMap, key: string): string | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (typeof value !== 'string') {
+    throw new DecodeError(`${record}: "${key}" must be text or null, found ${describe(value)}.`);
+  }
+  return value;
+}
+
+/** The list under `key`, or null when the key is missing or holds null. */
+function optionalList(record: string, map: DataMap, key: string): readonly unknown[] | null {
+  const value = map[key];
+  if (value === undefined || value === null) return null;
+  if (!Array.isArray(value)) throw new DecodeError(`${record}: "${key}" must be a list, found ${describe(value)}.`);
+  return value;
+}
+
+/**
+ * Decodes every element into a new list, in order. An element's failure is rethrown with its
+ * position, so a damaged listing names the element that broke it.
+ */
+function decodeElements<T>(context: string, list: readonly unknown[], decode: (element: unknown) => T): T[] {
+  return list.map((element, index) => {
+    try {
+      return decode(element);
+    } catch (error) {
+      if (error instanceof DecodeError) throw new DecodeError(`${context}, element ${index}: ${error.message}`);
+      throw error;
+    }
+  });
+}
+
+function asList(context: string, value: unknown): readonly unknown[] {
+  if (!Array.isArray(value)) throw new DecodeError(`${context}: expected a list, found ${describe(value)}.`);
+  return value;
+}
+
+// --- records ---
+
+/** A city the user can choose; its title is also its identity. */
+export class CityModel {
+  constructor(readonly title: string) {}
+
+  static toMapList(cities: readonly CityModel[]): CityMap[] {
+    return cities.map((city) => ({ title: city.title }));
+  }
+
+  static toObjectList(list: unknown): CityModel[] {
+    return decodeElements('City list', asList('City list', list), (element) => CityModel.fromDocument(element));
+  }
+
+  /** The city of one document or cached map: its "title", or a stand-in when it has none. */
+  static fromDocument(data: unknown): CityModel {
+    const map = asMap('City', data);
+    return new CityModel(optionalText('City', map, 'title') ?? CITY_TITLE_DEFAULT);
+  }
+}
+
+/** One business category. `icon` and `iconUrl` are carried and cached but not shown. */
+export class CategoryModel {
+  readonly id: string;
+  readonly title: string;
+  readonly icon: string;
+  readonly iconUrl: string | null;
+
+  constructor(fields: { id: string; title: string; icon: string; iconUrl?: string | null }) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.icon = fields.icon;
+    this.iconUrl = fields.iconUrl ?? null;
+  }
+
+  static toMap(category: CategoryModel): CategoryMap {
+    return { id: category.id, title: category.title, icon: category.icon, iconUrl: category.iconUrl };
+  }
+
+  static toObject(data: unknown): CategoryModel {
+    const map = asMap('Category', data);
+    return new CategoryModel({
+      id: requiredText('Category', map, 'id'),
+      title: requiredText('Category', map, 'title'),
+      icon: requiredText('Category', map, 'icon'),
+      iconUrl: optionalText('Category', map, 'iconUrl'),
+    });
+  }
+}
+
+/** A group of categories, as listed on the home page. */
+export class GroupModel {
+  readonly id: string;
+  readonly title: string;
+  readonly category: readonly CategoryModel[];
+
+  constructor(fields: { id: string; title: string; category: readonly CategoryModel[] }) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.category = fields.category;
+  }
+
+  static toMap(group: GroupModel): GroupMap {
+    return { id: group.id, title: group.title, category: group.category.map(CategoryModel.toMap) };
+  }
+
+  static toMapList(groups: readonly GroupModel[]): GroupMap[] {
+    return groups.map(GroupModel.toMap);
+  }
+
+  static toObject(data: unknown): GroupModel {
+    const map = asMap('Group', data);
+    // The category list is read first and, unlike the other lists, may not be missing.
+    const categories = map.category;
+    if (!Array.isArray(categories)) {
+      throw new DecodeError(`Group: "category" must be a list, found ${describe(categories)}.`);
+    }
+    const category = decodeElements('Group "category"', categories, CategoryModel.toObject);
+    return new GroupModel({
+      id: requiredText('Group', map, 'id'),
+      title: requiredText('Group', map, 'title'),
+      category,
+    });
+  }
+
+  static toObjectList(list: unknown): GroupModel[] {
+    return decodeElements('Group list', asList('Group list', list), GroupModel.toObject);
+  }
+}
+
+/** One photo of a business profile. */
+export class ImageModel {
+  readonly url: string;
+  readonly caption: string | null;
+
+  constructor(fields: { url: string; caption: string | null }) {
+    this.url = fields.url;
+    this.caption = fields.caption;
+  }
+
+  static toMap(image: ImageModel): ImageMap {
+    return { url: image.url, caption: image.caption };
+  }
+
+  static toObject(data: unknown): ImageModel {
+    const map = asMap('Image', data);
+    return new ImageModel({ url: requiredText('Image', map, 'url'), caption: optionalText('Image', map, 'caption') });
+  }
+}
+
+export type BusinessProfileFields = {
+  id: string;
+  title: string | null;
+  desc: string | null;
+  catId: string | null;
+  catTitle: string | null;
+  city: string | null;
+  tags: readonly string[];
+  /** Left out (or null) for a profile that has no image list yet. */
+  imageUrls?: readonly ImageModel[] | null;
+};
+
+/** Replacements for `copyWith`; a null or left-out value keeps the old one. */
+export type BusinessProfileChanges = {
+  title?: string | null;
+  desc?: string | null;
+  catId?: string | null;
+  catTitle?: string | null;
+  city?: string | null;
+  imageUrls?: readonly ImageModel[] | null;
+};
+
+/** One business profile (a document of the `post` collection). */
+export class BusinessProfileModel {
+  /** The owner's user id, read from the map's "id" entry. */
+  readonly id: string;
+  readonly title: string | null;
+  readonly desc: string | null;
+  readonly catId: string | null;
+  readonly catTitle: string | null;
+  readonly city: string | null;
+  readonly tags: readonly string[];
+  readonly imageUrls: readonly ImageModel[] | null;
+
+  /** Keeps the given lists as they are: copies made by `copyWith` share them on purpose. */
+  constructor(fields: BusinessProfileFields) {
+    this.id = fields.id;
+    this.title = fields.title;
+    this.desc = fields.desc;
+    this.catId = fields.catId;
+    this.catTitle = fields.catTitle;
+    this.city = fields.city;
+    this.tags = fields.tags;
+    this.imageUrls = fields.imageUrls ?? null;
+  }
+
+  /** The document written when a profile is created: photos are added only by array operations. */
+  static toMap(profile: BusinessProfileModel): BusinessProfileMap {
+    return {
+      id: profile.id,
+      title: profile.title,
+      desc: profile.desc,
+      catId: profile.catId,
+      catTitle: profile.catTitle,
+      city: profile.city,
+      tags: [...profile.tags],
+    };
+  }
+
+  /** The cached form of a listing, which keeps each profile's photos. */
+  static toMapList(profiles: readonly BusinessProfileModel[]): BusinessProfileListMap[] {
+    return profiles.map((profile) => {
+      const map: BusinessProfileListMap = BusinessProfileModel.toMap(profile);
+      if (profile.imageUrls !== null) map.imageUrls = profile.imageUrls.map(ImageModel.toMap);
+      return map;
+    });
+  }
+
+  static toObject(data: unknown): BusinessProfileModel {
+    const record = 'Business profile';
+    const map = asMap(record, data);
+    const images = optionalList(record, map, 'imageUrls');
+    const imageUrls = images === null ? [] : decodeElements(`${record} "imageUrls"`, images, ImageModel.toObject);
+    const id = requiredText(record, map, 'id');
+    const title = optionalText(record, map, 'title');
+    const desc = optionalText(record, map, 'desc');
+    const catId = optionalText(record, map, 'catId');
+    const catTitle = optionalText(record, map, 'catTitle') ?? CAT_TITLE_DEFAULT;
+    const city = optionalText(record, map, 'city');
+    const tagList = optionalList(record, map, 'tags');
+    const tags =
+      tagList === null
+        ? []
+        : tagList.map((tag, index) => {
+            if (typeof tag !== 'string') {
+              throw new DecodeError(`${record}: "tags" element ${index} must be text, found ${describe(tag)}.`);
+            }
+            return tag;
+          });
+    return new BusinessProfileModel({ id, title, desc, catId, catTitle, city, tags, imageUrls });
+  }
+
+  static toObjectList(list: unknown): BusinessProfileModel[] {
+    return decodeElements(
+      'Business profile list',
+      asList('Business profile list', list),
+      BusinessProfileModel.toObject,
+    );
+  }
+
+  /**
+   * A new profile with the given replacements. It cannot clear a field, and it keeps `id` and
+   * `tags`: tags are rebuilt only by the category and city updates, which write them remotely.
+   */
+  copyWith(changes: BusinessProfileChanges): BusinessProfileModel {
+    return new BusinessProfileModel({
+      id: this.id,
+      title: changes.title ?? this.title,
+      desc: changes.desc ?? this.desc,
+      catId: changes.catId ?? this.catId,
+      catTitle: changes.catTitle ?? this.catTitle,
+      city: changes.city ?? this.city,
+      tags: this.tags,
+      imageUrls: changes.imageUrls ?? this.imageUrls,
+    });
+  }
+
+  /** The same profile with new tags, so the held profile can follow a city or category change. */
+  withTags(tags: readonly string[]): BusinessProfileModel {
+    return new BusinessProfileModel({
+      id: this.id,
+      title: this.title,
+      desc: this.desc,
+      catId: this.catId,
+      catTitle: this.catTitle,
+      city: this.city,
+      tags: [...tags],
+      imageUrls: this.imageUrls,
+    });
+  }
+}

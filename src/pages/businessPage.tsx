@@ -1,0 +1,34 @@
+import { useAtomValue, useStore } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { businessProvider } from '../providers/cells';
+import { DataController } from '../providers/dataController';
+import { BusinessViewWidget } from '../widgets/businessViewWidget';
+import { HeadlessAppBar } from '../widgets/headlessAppBar';
+
+/** The share button, shown when the held profile has both a title and a description (empty counts). */
+function ShareButtonPart() {
+  const access = useStore();
+  const profile = useAtomValue(businessProvider);
+  if (profile === null || profile.title === null || profile.desc === null) return <View />;
+  return new DataController().fabShareBusiness(access);
+}
+
+/** One business profile, read-only, for any visitor. */
+export function BusinessPage() {
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <HeadlessAppBar />
+      <ScrollView contentContainerStyle={styles.body}>
+        <BusinessViewWidget isOwner={false} />
+      </ScrollView>
+      <ShareButtonPart />
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  body: { padding: 8, paddingBottom: 96 },
+});

@@ -1,0 +1,101 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useId, useState } from 'react';
+import { FlatList, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ROUTES } from '../app/routes';
+import { GREY, NEAR_BLACK } from '../app/theme';
+import type { BusinessProfileModel } from '../models/models';
+import { DataController } from '../providers/dataController';
+import { CustomAppBar } from '../widgets/customAppBar';
+
+export const NO_TITLE_TEXT = 'Title not found';
+export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';
+
+function ListingButton({ profile }: { profile: BusinessProfileModel }) {
+  const navigation = useNavigation();
+  const access = useStore();
+  return (
+    <Button
+      mode="outlined"
+      style={styles.button}
+      contentStyle={styles.buttonContent}
+      labelStyle={styles.buttonLabel}
+      textColor={NEAR_BLACK}
+      onPress={() => {
+        new DataController().setBusinessProfile(profile, access);
+        navigation.navigate(ROUTES.business);
+      }}
+    >
+      {profile.title ?? NO_TITLE_TEXT}
+    </Button>
+  );
+}
+
+/** The business profiles of the opened category in the user's city, topped up country-wide. */
+export function CategoryPage() {
+  // The category is fixed when the page is created; a later tap on the home page opens a new page.
+  const [categoryId] = useState(() => new DataController().CategoryId);
+  const instance = useId();
+  const listing = useQuery({
+    queryKey: ['categoryFuture', instance, categoryId],
+    queryFn: () => new DataController().getBusinessProfiles(categoryId),
+    gcTime: 0,
+    staleTime: Infinity,
+    retry: false,
+  });
+
+  let body;
+  if (listing.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading businesses" />
+      </View>
+    );
+  } else if (listing.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Text selectable style={styles.message}>
+          {`Could not load this category: ${listing.error.message}`}
+        </Text>
+      </View>
+    );
+  } else if (listing.data.length === 0) {
+    body = (
+      <View style={styles.centre}>
+        <Text style={styles.message}>{EMPTY_LISTING_TEXT}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <FlatList
+        data={listing.data}
+        keyExtractor={(profile, index) => `${profile.id}-${index}`}
+        renderItem={({ item }) => <ListingButton profile={item} />}
+        contentContainerStyle={styles.list}
+        initialNumToRender={15}
+        windowSize={7}
+      />
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <CustomAppBar />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
+  message: { color: GREY, textAlign: 'center', fontSize: 16 },
+  list: { padding: 8 },
+  button: { marginBottom: 8, borderRadius: 4 },
+  buttonContent: { justifyContent: 'flex-start', paddingVertical: 4 },
+  buttonLabel: { fontSize: 16, textAlign: 'left', color: NEAR_BLACK },
+});

@@ -1,0 +1,113 @@
+import { useNavigation } from '@react-navigation/native';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { ROUTES } from '../app/routes';
+import { STORE_LISTING_LINK } from '../app/settings';
+import { LIGHT_GREY, NEAR_BLACK } from '../app/theme';
+import { appRecommendationText } from '../lib/shareText';
+import type { GroupModel } from '../models/models';
+import { services } from '../platform/services';
+import { DataController } from '../providers/dataController';
+import { CustomAppBar } from '../widgets/customAppBar';
+import { failureText } from '../widgets/failureText';
+import { useShareText } from '../widgets/useShareText';
+
+/** Set once the user has shared the app; it unlocks creating a business profile. */
+export const IS_SHARED_DONE_KEY = 'isSharedDone';
+
+/** The category groups, read once per screen that watches them and released when none does. */
+export const groupListFutureProvider = queryOptions({
+  queryKey: ['groupList'],
+  queryFn: () => new DataController().getGroups(),
+  gcTime: 0,
+  staleTime: Infinity,
+  retry: false,
+});
+
+function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
+  const navigation = useNavigation();
+  return (
+    <>
+      {groups.map((group, groupIndex) => (
+        <View key={`${group.id}-${groupIndex}`} style={styles.group}>
+          <Text style={styles.groupTitle}>{group.title}</Text>
+          {group.category.map((category, categoryIndex) => (
+            <Button
+              key={`${category.id}-${categoryIndex}`}
+              mode="text"
+              style={styles.categoryButton}
+              contentStyle={styles.categoryContent}
+              textColor={NEAR_BLACK}
+              labelStyle={styles.categoryLabel}
+              icon={() => <View style={styles.dot} />}
+              onPress={() => {
+                new DataController().setCategoryId(category.id);
+                navigation.navigate(ROUTES.category);
+              }}
+            >
+              {category.title}
+            </Button>
+          ))}
+        </View>
+      ))}
+    </>
+  );
+}
+
+export function HomePage() {
+  const groups = useQuery(groupListFutureProvider);
+  const share = useShareText();
+
+  const onShareApp = async () => {
+    if (await share(appRecommendationText(STORE_LISTING_LINK))) {
+      services().keyValueStore.setString(IS_SHARED_DONE_KEY, 'true');
+    }
+  };
+
+  let body;
+  if (groups.isPending) {
+    body = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (groups.isError) {
+    body = (
+      <View style={styles.centre}>
+        <Text selectable>{failureText(groups.error, '')}</Text>
+      </View>
+    );
+  } else {
+    body = (
+      <ScrollView contentContainerStyle={styles.page}>
+        <Button mode="outlined" icon="share-variant" style={styles.share} onPress={onShareApp}>
+          Share with your friends
+        </Button>
+        <GroupsBuilder groups={groups.data} />
+      </ScrollView>
+    );
+  }
+
+  return (
+    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+      <CustomAppBar />
+      {body}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
+  page: { padding: 8 },
+  share: { alignSelf: 'flex-start', marginBottom: 8 },
+  group: { marginBottom: 16 },
+  groupTitle: { fontSize: 28, lineHeight: 36, color: LIGHT_GREY },
+  categoryButton: { alignItems: 'flex-start', borderRadius: 4 },
+  categoryContent: { justifyContent: 'flex-start' },
+  categoryLabel: { fontSize: 18, lineHeight: 24, color: NEAR_BLACK },
+  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIGHT_GREY, margin: 8 },
+});

@@ -1,0 +1,74 @@
+import type { ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { failureText } from '../widgets/failureText';
+
+type PickerState = { isPending: boolean; isError: boolean; error: unknown };
+
+/**
+ * The frame both pickers share: a heading, the list filling the free height, and "DONE" across
+ * the bottom; a progress indicator while the list loads and the failure's text if it fails.
+ */
+export function PickerFrame(props: {
+  state: PickerState;
+  heading: string;
+  headingGap?: number;
+  isDoneEnabled: boolean;
+  onDone: () => void;
+  children: ReactNode;
+}) {
+  const { state } = props;
+  let content;
+  if (state.isPending) {
+    content = (
+      <View style={styles.centre}>
+        <ActivityIndicator accessibilityLabel="Loading" />
+      </View>
+    );
+  } else if (state.isError) {
+    content = (
+      <View style={styles.centre}>
+        <Text selectable>{failureText(state.error, ' ')}</Text>
+      </View>
+    );
+  } else {
+    content = (
+      <>
+        <Text variant="headlineSmall" style={[styles.heading, { marginBottom: props.headingGap ?? 0 }]}>
+          {props.heading}
+        </Text>
+        <View style={styles.list}>{props.children}</View>
+        <Button mode="contained" disabled={!props.isDoneEnabled} onPress={props.onDone} style={styles.done}>
+          DONE
+        </Button>
+      </>
+    );
+  }
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.frame}>{content}</View>
+    </SafeAreaView>
+  );
+}
+
+/** Text size and weight of a picker line, selected or not. */
+export function pickerLineStyle(isSelected: boolean, selectedColour: string, otherColour: string) {
+  const fontSize = isSelected ? 25 : 22;
+  return {
+    fontSize,
+    lineHeight: fontSize * 1.9,
+    fontWeight: isSelected ? ('700' as const) : ('400' as const),
+    color: isSelected ? selectedColour : otherColour,
+  };
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  frame: { flex: 1, margin: 8 },
+  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  heading: { fontWeight: '700' },
+  list: { flex: 1 },
+  done: { alignSelf: 'stretch', borderRadius: 4 },
+});

@@ -1,0 +1,60 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { ScrollView, StyleSheet, View } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+import { SafeAreaView } from 'react-native-safe-area-context';
+
+import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
+import { DataController } from '../providers/dataController';
+import { BusinessViewWidget } from '../widgets/businessViewWidget';
+import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
+import { SignInPage } from './signInPage';
+
+/** The user's own corner: the sign-in box, or the own business profile with sign-out and sharing. */
+export function ProfilePage() {
+  const navigation = useNavigation();
+  const access = useStore();
+  const isLoggedIn = useAtomValue(isLoggedInProvider);
+  const setLoggedIn = useSetAtom(isLoggedInProvider);
+
+  const onSignOut = () => {
+    new AuthProvider().signOut();
+    setLoggedIn(false);
+    navigation.goBack();
+  };
+
+  return (
+    <SafeAreaView style={styles.screen}>
+      <View style={styles.bar}>
+        {navigation.canGoBack() ? (
+          <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        ) : (
+          <View />
+        )}
+        {isLoggedIn ? (
+          <Button mode="text" style={styles.signOut} onPress={onSignOut}>
+            Sign Out
+          </Button>
+        ) : null}
+      </View>
+      {isLoggedIn ? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <Text variant="titleMedium">Your Business</Text>
+          <BusinessViewWidget isOwner />
+        </ScrollView>
+      ) : (
+        <ScrollView>
+          <SignInPage />
+        </ScrollView>
+      )}
+      {isLoggedIn ? new DataController().fabShareBusiness(access) : null}
+    </SafeAreaView>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#FFFFFF' },
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
+  signOut: { margin: 8 },
+  body: { padding: 8, paddingBottom: 96 },
+});

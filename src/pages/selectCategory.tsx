@@ -1,0 +1,59 @@
+import { useNavigation } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useMemo, useState } from 'react';
+import { Pressable, SectionList, StyleSheet, Text } from 'react-native';
+
+import { GREY, LIGHT_GREY } from '../app/theme';
+import type { CategoryModel } from '../models/models';
+import { DataController } from '../providers/dataController';
+import { groupListFutureProvider } from './homePage';
+import { PickerFrame, pickerLineStyle } from './pickerFrame';
+
+/** Chooses the category of the own business profile. */
+export function SelectCategory() {
+  const navigation = useNavigation();
+  const access = useStore();
+  const groups = useQuery(groupListFutureProvider);
+  const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(null);
+  const sections = useMemo(
+    () => (groups.data ?? []).map((group, index) => ({ key: `${group.id}-${index}`, title: group.title, data: group.category })),
+    [groups.data],
+  );
+
+  const setCategory = () => {
+    if (selectedCategory === null) return;
+    void new DataController().updateBusinessCategory(selectedCategory, access);
+    navigation.goBack();
+  };
+
+  return (
+    <PickerFrame
+      state={groups}
+      heading="Select your Business Category"
+      headingGap={16}
+      isDoneEnabled={selectedCategory !== null}
+      onDone={setCategory}
+    >
+      <SectionList
+        sections={sections}
+        keyExtractor={(item, index) => `${item.id}-${index}`}
+        stickySectionHeadersEnabled={false}
+        renderSectionHeader={({ section }) => <Text style={styles.groupTitle}>{section.title}</Text>}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: item === selectedCategory }}
+            onPress={() => setSelectedCategory(item)}
+          >
+            <Text style={pickerLineStyle(item === selectedCategory, '#000000', LIGHT_GREY)}>{item.title}</Text>
+          </Pressable>
+        )}
+      />
+    </PickerFrame>
+  );
+}
+
+const styles = StyleSheet.create({
+  groupTitle: { color: GREY, fontSize: 18, marginTop: 32 },
+});

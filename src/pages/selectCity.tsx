@@ -1,0 +1,70 @@
+import { useNavigation, useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
+import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useState } from 'react';
+import { FlatList, Pressable, Text } from 'react-native';
+
+import { ROUTES, type RootStackParamList } from '../app/routes';
+import { GREY, NEAR_BLACK } from '../app/theme';
+import type { CityModel } from '../models/models';
+import { DataController } from '../providers/dataController';
+import { PickerFrame, pickerLineStyle } from './pickerFrame';
+
+/** The city list, read again on every opening of the picker (through the response cache). */
+export const cityFutureProvider = queryOptions({
+  queryKey: ['cityList'],
+  queryFn: () => new DataController().getCities(),
+  gcTime: 0,
+  staleTime: 0,
+  retry: false,
+});
+
+/**
+ * Chooses a city: the user's own (at first start, or changed from the app bar), or the own
+ * business profile's when opened with `isSetBusinessLocation`.
+ */
+export function SelectCity() {
+  const navigation = useNavigation();
+  const access = useStore();
+  const route = useRoute<RouteProp<RootStackParamList, '/select-city-page'>>();
+  // The shell shows the picker as the only screen exactly when no city is stored yet.
+  const isFirstStart = useNavigationState((state) => state.index === 0 && state.routes.length === 1);
+  const isSetBusinessLocation = route.params?.isSetBusinessLocation ?? false;
+  const cities = useQuery(cityFutureProvider);
+  const [selectedCity, setSelectedCity] = useState<CityModel | null>(null);
+
+  const setCity = () => {
+    if (selectedCity === null) return;
+    const controller = new DataController();
+    if (isSetBusinessLocation) {
+      void controller.updateBusinessCity(selectedCity, access);
+    } else {
+      controller.setUserCity(selectedCity.title, access);
+    }
+    if (isFirstStart) {
+      navigation.reset({ index: 0, routes: [{ name: ROUTES.home }] });
+    } else {
+      navigation.goBack();
+    }
+  };
+
+  return (
+    <PickerFrame state={cities} heading="Select your City" isDoneEnabled={selectedCity !== null} onDone={setCity}>
+      <FlatList
+        data={cities.data ?? []}
+        keyExtractor={(_, index) => String(index)}
+        renderItem={({ item }) => (
+          <Pressable
+            accessibilityRole="button"
+            accessibilityState={{ selected: item === selectedCity }}
+            onPress={() => setSelectedCity(item)}
+          >
+            <Text style={[{ textAlign: 'center' }, pickerLineStyle(item === selectedCity, NEAR_BLACK, GREY)]}>
+              {item.title}
+            </Text>
+          </Pressable>
+        )}
+      />
+    </PickerFrame>
+  );
+}

@@ -1,0 +1,59 @@
+/**
+ * Account services as the sign-in flow uses them: a Google Sign-In client (account chooser,
+ * tokens) and the authentication service (credential, sign-in, current user, sign-out).
+ * The Firebase adapter maps each step onto the SDKs; the local adapter signs in as one of the
+ * seed's accounts through an account chooser of our own.
+ */
+
+export type AuthUser = {
+  readonly uid: string;
+  readonly displayName: string | null;
+  readonly email: string | null;
+  readonly photoURL: string | null;
+};
+
+export type GoogleAccount = {
+  readonly id: string;
+  readonly email: string | null;
+  readonly displayName: string | null;
+  readonly photoURL: string | null;
+};
+
+export type GoogleTokens = { readonly accessToken: string | null; readonly idToken: string | null };
+
+export type GoogleSignInClient = {
+  /** Shows the account chooser; resolves null when the user dismisses it. */
+  signIn(): Promise<GoogleAccount | null>;
+  /** The chosen account's tokens; either may be absent. */
+  authentication(account: GoogleAccount): Promise<GoogleTokens>;
+  signOut(): Promise<void>;
+};
+
+export type AuthCredential = { readonly providerId: 'google.com'; readonly accessToken: string | null; readonly idToken: string | null };
+
+export type UserCredential = { readonly user: AuthUser };
+
+export type AuthService = {
+  /** A new Google Sign-In client with the standard sign-in option and no extra scopes. */
+  createGoogleClient(): GoogleSignInClient;
+  googleCredential(accessToken: string | null, idToken: string | null): AuthCredential;
+  signInWithCredential(credential: AuthCredential): Promise<UserCredential>;
+  /** The signed-in user, asked of the service each time; null when nobody is signed in. */
+  currentUser(): AuthUser | null;
+  signOut(): Promise<void>;
+};
+
+/** An auth service with nobody signed in and no way to sign in: the default until one is wired. */
+export const signedOutAuth: AuthService = {
+  createGoogleClient: () => ({
+    signIn: async () => null,
+    authentication: async () => ({ accessToken: null, idToken: null }),
+    signOut: async () => undefined,
+  }),
+  googleCredential: (accessToken, idToken) => ({ providerId: 'google.com', accessToken, idToken }),
+  signInWithCredential: async () => {
+    throw new Error('Sign-in is not available.');
+  },
+  currentUser: () => null,
+  signOut: async () => undefined,
+};

@@ -1,0 +1,1 @@
+export type ClipboardService = { setText(text: string): Promise<void> };

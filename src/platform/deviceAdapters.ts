@@ -1,0 +1,17 @@
+import * as ExpoClipboard from 'expo-clipboard';
+import { Linking } from 'react-native';
+
+import type { ClipboardService } from './clipboard';
+import type { UrlLauncher } from './urlLauncher';
+
+export const deviceClipboard: ClipboardService = {
+  async setText(text) {
+    await ExpoClipboard.setStringAsync(text);
+  },
+};
+
+export const deviceUrlLauncher: UrlLauncher = {
+  async openExternal(uri) {
+    await Linking.openURL(uri);
+  },
+};

@@ -1,0 +1,357 @@
+import type { Seed } from '../../../../seed/validateSeed';
+import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../../remoteStore';
+import { openLocalRemoteStore, type LocalRemoteStore } from '../localRemoteStore';
+import {
+  documentStorageKey,
+  MemoryDocumentPersistence,
+  seedFingerprint,
+  type DocumentPersistence,
+  type StoreSnapshot,
+} from '../storeSnapshot';
+
+const profile = (uid: string, fields: DocumentData = {}): DocumentData => ({
+  id: uid,
+  title: '',
+  desc: '',
+  catId: '',
+  catTitle: '',
+  city: 'Port Avel',
+  tags: [],
+  ...fields,
+});
+
+const photo = (url: string): DocumentData => ({ url, caption: '' });
+
+/** Ids listed out of id order, and integer-like ones that a plain object would sort ascending. */
+const seed: Seed = {
+  collections: {
+    city: { zeta: { title: 'Port Avel' }, alpha: { title: 'Lorne' }, mid: { title: 'Kell' } },
+    group: { g2: { id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakery', icon: 'bread' }] } },
+    post: { u9: profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }), u1: profile('u1', { title: 'One' }) },
+  },
+  accounts: [],
+};
+
+let uid: string | null;
+let persistence: MemoryDocumentPersistence;
+
+beforeEach(() => {
+  uid = null;
+  persistence = new MemoryDocumentPersistence();
+});
+
+function open(withSeed: Seed = seed, through: DocumentPersistence = persistence): Promise<LocalRemoteStore> {
+  return openLocalRemoteStore({ seed: withSeed, persistence: through, currentUserId: () => uid });
+}
+
+async function rejection(promise: Promise<unknown>): Promise<RemoteStoreError> {
+  const error: unknown = await promise.then(
+    () => 'resolved',
+    (reason: unknown) => reason,
+  );
+  expect(error).toBeInstanceOf(RemoteStoreError);
+  return error as RemoteStoreError;
+}
+
+const titles = async (store: RemoteStore, collection: string) =>
+  (await store.readCollection(collection)).map((doc) => doc.title);
+
+describe('opening', () => {
+  it('starts a fresh install from the seed, documents in the order they stand in it', async () => {
+    const store = await open();
+    await expect(titles(store, 'city')).resolves.toEqual(['Port Avel', 'Lorne', 'Kell']);
+    await expect(titles(store, 'post')).resolves.toEqual(['Nine', 'One']);
+    await expect(store.readCollection('group')).resolves.toEqual([seed.collections.group.g2]);
+  });
+
+  it('reopens on what the last run saved, with the same persistence', async () => {
+    uid = 'u1';
+    const first = await open();
+    await first.updateDocument('post', 'u1', { title: 'One, renamed' });
+    await first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/1'), photo('https://x/2')) });
+    await first.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('https://x/1')) });
+    uid = 'u5';
+    await first.createDocumentIfAbsent('post', 'u5', profile('u5', { title: 'Five' }));
+
+    const second = await open();
+    await expect(titles(second, 'post')).resolves.toEqual(['Nine', 'One, renamed', 'Five']);
+    await expect(second.readDocument('post', 'u1')).resolves.toEqual(
+      profile('u1', { title: 'One, renamed', imageUrls: [photo('https://x/2')] }),
+    );
+  });
+
+  it('keeps insertion order for integer-like ids, through writes and a reopen', async () => {
+    const store = await open({ collections: {}, accounts: [] });
+    for (const id of ['10', '9', '2']) {
+      uid = id;
+      await store.writeDocument('post', id, profile(id, { tags: ['t'] }));
+    }
+    uid = '9';
+    await store.writeDocument('post', '9', profile('9', { title: 'replaced', tags: ['t'] }));
+    uid = '1';
+    await store.mergeDocument('post', '1', { id: '1', tags: ['t'] });
+
+    const expected = ['10', '9', '2', '1'];
+    const ids = async (s: RemoteStore) => (await s.readCollection('post')).map((doc) => doc.id);
+    await expect(ids(store)).resolves.toEqual(expected);
+    expect((await store.queryArrayContains('post', 'tags', 't')).map((doc) => doc.id)).toEqual(expected);
+    await expect(ids(await open({ collections: {}, accounts: [] }))).resolves.toEqual(expected);
+  });
+
+  it('starts from a changed seed rather than the copy saved for the old one', async () => {
+    const otherSeed: Seed = { ...seed, collections: { ...seed.collections, city: { c: { title: 'Brask' } } } };
+    uid = 'u1';
+    await (await open()).updateDocument('post', 'u1', { title: 'Edited' });
+
+    const withOther = await open(otherSeed);
+    await expect(titles(withOther, 'city')).resolves.toEqual(['Brask']);
+    await expect(titles(withOther, 'post')).resolves.toEqual(['Nine', 'One']);
+
+    // The same seed text again (here: an equal copy) finds its own saved copy.
+    const backAgain = await open(JSON.parse(JSON.stringify(seed)) as Seed);
+    await expect(titles(backAgain, 'post')).resolves.toEqual(['Nine', 'Edited']);
+    expect([...persistence.saved.keys()]).toEqual([documentStorageKey(seedFingerprint(seed))]);
+    expect(seedFingerprint(otherSeed)).not.toBe(seedFingerprint(seed));
+  });
+
+  it('fails with unavailable when the saved documents cannot be read', async () => {
+    const broken: DocumentPersistence = {
+      load: () => Promise.reject(new Error('storage is locked')),
+      save: () => Promise.resolve(),
+    };
+    const error = await rejection(open(seed, broken));
+    expect(error.code).toBe('unavailable');
+    expect(error.message).toBe('Could not read the documents saved on this device: storage is locked');
+  });
+
+  it('refuses saved text that is not a snapshot', async () => {
+    persistence.saved.set(documentStorageKey(seedFingerprint(seed)), JSON.stringify({ collections: {} }));
+    await expect(open()).rejects.toThrow('The documents saved on this device are damaged: not a snapshot.');
+  });
+});
+
+describe('saving', () => {
+  /** A persistence whose saves wait until released, to see when a write resolves. */
+  class GatedPersistence extends MemoryDocumentPersistence {
+    private releases: (() => void)[] = [];
+    override async save(snapshot: StoreSnapshot): Promise<void> {
+      await new Promise<void>((resolve) => this.releases.push(resolve));
+      return super.save(snapshot);
+    }
+    releaseAll(): void {
+      for (const release of this.releases.splice(0)) release();
+    }
+  }
+
+  it('resolves a write only once its snapshot is saved', async () => {
+    const gated = new GatedPersistence();
+    uid = 'u1';
+    const store = await open(seed, gated);
+    let isDone = false;
+    const writing = store.updateDocument('post', 'u1', { title: 'Saved' }).then(() => {
+      isDone = true;
+    });
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(isDone).toBe(false);
+    expect(gated.saved.size).toBe(0);
+    gated.releaseAll();
+    await writing;
+    const saved = await gated.load(seedFingerprint(seed));
+    expect(saved?.collections.find(([name]) => name === 'post')?.[1]).toContainEqual([
+      'u1',
+      profile('u1', { title: 'Saved' }),
+    ]);
+  });
+
+  it.each<[string, string, (store: RemoteStore) => Promise<unknown>]>([
+    ['whole-document write', 'u1', (s) => s.writeDocument('post', 'u1', profile('u1', { title: 'Lost' }))],
+    ['field update', 'u1', (s) => s.updateDocument('post', 'u1', { title: 'Lost' })],
+    [
+      'write with merge',
+      'u1',
+      (s) => s.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/lost')) }),
+    ],
+    ['create if absent', 'u7', (s) => s.createDocumentIfAbsent('post', 'u7', profile('u7'))],
+  ])('fails a %s whose save fails, and keeps the documents as they were', async (_name, writer, write) => {
+    uid = 'u1';
+    const store = await open();
+    await store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/kept')) });
+    const before = await store.readCollection('post');
+    const savedBefore = new Map(persistence.saved);
+
+    uid = writer;
+    persistence.failSavesWith = new Error('disk full');
+    const error = await rejection(write(store));
+    expect([error.code, error.message]).toEqual(['unavailable', 'Could not save on this device: disk full']);
+    await expect(store.readCollection('post')).resolves.toEqual(before);
+    expect(persistence.saved).toEqual(savedBefore);
+
+    // Once saving works again, the next write starts from the documents as they were.
+    persistence.failSavesWith = null;
+    uid = 'u1';
+    await store.updateDocument('post', 'u1', { desc: 'After' });
+    await expect((await open()).readCollection('post')).resolves.toEqual([
+      profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
+      profile('u1', { title: 'One', desc: 'After', imageUrls: [photo('https://x/kept')] }),
+    ]);
+  });
+
+  it('saves nothing for a refused or failed write', async () => {
+    const store = await open();
+    uid = 'u1';
+    await rejection(store.updateDocument('post', 'u2', { title: 'x' }));
+    await rejection(store.updateDocument('post', 'u1', { title: undefined }));
+    await expect(store.createDocumentIfAbsent('post', 'u1', profile('u1'))).resolves.toBe(false);
+    expect(persistence.saveCount).toBe(0);
+  });
+});
+
+describe('copies', () => {
+  it('stores a copy of what it is given', async () => {
+    const store = await open({ collections: {}, accounts: [] });
+    uid = 'u1';
+    const data = profile('u1', { tags: ['a'], extra: { nested: [{ x: 1 }] } });
+    await store.writeDocument('post', 'u1', data);
+    const element = { url: 'https://x/1', caption: '', meta: { w: 1 } };
+    await store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(element) });
+
+    (data.tags as string[]).push('b');
+    ((data.extra as { nested: { x: number }[] }).nested[0] as { x: number }).x = 2;
+    element.meta.w = 99;
+
+    await expect(store.readDocument('post', 'u1')).resolves.toEqual(
+      profile('u1', {
+        tags: ['a'],
+        extra: { nested: [{ x: 1 }] },
+        imageUrls: [{ url: 'https://x/1', caption: '', meta: { w: 1 } }],
+      }),
+    );
+  });
+
+  it.each<[string, (store: RemoteStore) => Promise<DocumentData>]>([
+    ['a document read', async (s) => (await s.readDocument('group', 'g2')) as DocumentData],
+    ['a collection read', async (s) => (await s.readCollection('group'))[0]],
+  ])('hands out copies from %s', async (_name, read) => {
+    const store = await open();
+    const first = await read(store);
+    (first.category as { title: string }[])[0].title = 'Changed';
+    first.title = 'Changed';
+    await expect(read(store)).resolves.toEqual(seed.collections.group.g2);
+  });
+
+  it('hands out copies from a query, and never shares the seed', async () => {
+    const ownSeed = JSON.parse(JSON.stringify(seed)) as { collections: Record<string, Record<string, DocumentData>> };
+    const store = await open(ownSeed as unknown as Seed);
+    ownSeed.collections.post.u9.title = 'Changed in the seed';
+    const [found] = await store.queryArrayContains('post', 'tags', 'Brevania-Kell-bakery');
+    (found.tags as string[]).push('changed');
+    await expect(store.queryArrayContains('post', 'tags', 'Brevania-Kell-bakery')).resolves.toEqual([
+      profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
+    ]);
+  });
+});
+
+describe('order of operations', () => {
+  it('lets a read see a write started before it, even unawaited', async () => {
+    uid = 'u1';
+    const store = await open();
+    void store.updateDocument('post', 'u1', { title: 'Quick' });
+    const refused = store.updateDocument('post', 'u9', { title: 'Not mine' });
+    await expect(store.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'Quick' }));
+    await expect(refused).rejects.toBeInstanceOf(RemoteStoreError);
+    await expect(store.readDocument('post', 'u9')).resolves.toEqual(seed.collections.post.u9);
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, string | null, (s: RemoteStore) => Promise<unknown>, string]>([
+    [
+      'a city write',
+      'u1',
+      (s) => s.writeDocument('city', 'zeta', { title: 'x' }),
+      'Not allowed: the city list cannot be changed from the app.',
+    ],
+    [
+      'a group merge',
+      'u1',
+      (s) => s.mergeDocument('group', 'g2', { title: 'x' }),
+      'Not allowed: the category groups cannot be changed from the app.',
+    ],
+    [
+      'a profile write signed out',
+      null,
+      (s) => s.writeDocument('post', 'u1', profile('u1')),
+      'Not allowed: you must be signed in to change a business profile.',
+    ],
+    [
+      "another user's profile",
+      'u9',
+      (s) => s.updateDocument('post', 'u1', { title: 'x' }),
+      'Not allowed: a business profile can only be changed by its owner.',
+    ],
+    [
+      'a wrong "id"',
+      'u1',
+      (s) => s.mergeDocument('post', 'u1', { id: 'u9' }),
+      'Not allowed: a business profile\'s "id" must be its owner\'s user id ("u1").',
+    ],
+    [
+      'a read of another collection',
+      null,
+      (s) => s.readCollection('users'),
+      'Not allowed: the collection "users" is not open to the app.',
+    ],
+    [
+      'a write to another collection',
+      'u1',
+      (s) => s.writeDocument('users', 'u1', {}),
+      'Not allowed: the collection "users" is not open to the app.',
+    ],
+  ])('words the refusal of %s', async (_name, signedIn, operation, message) => {
+    uid = signedIn;
+    const error = await rejection(operation(await open()));
+    expect([error.code, error.message]).toEqual(['permission-denied', message]);
+  });
+
+  it('names the missing document of a failed update', async () => {
+    uid = 'u3';
+    const error = await rejection((await open()).updateDocument('post', 'u3', { title: 'x' }));
+    expect([error.code, error.message]).toEqual(['not-found', 'No document to update: "post/u3" does not exist.']);
+  });
+
+  it.each<[string, DocumentData | Record<string, unknown>, string]>([
+    [
+      'undefined',
+      { title: undefined },
+      'Cannot store the value of "title": a value of type undefined cannot be stored.',
+    ],
+    ['a number that is not finite', { n: Number.NaN }, 'Cannot store the value of "n": NaN is not a finite number.'],
+    ['a date', { when: new Date(0) }, 'Cannot store the value of "when": only plain maps can be stored.'],
+    [
+      'a list in a list',
+      { grid: [[1]] },
+      'Cannot store the value of "grid[0]": a list cannot directly hold another list.',
+    ],
+    [
+      'an array operation inside a map',
+      { m: { a: arrayUnion(photo('x')) } },
+      'Cannot store the value of "m.a": an array union or remove can only be the whole value of a field.',
+    ],
+  ])('refuses %s as invalid-argument and stores nothing', async (_name, fields, message) => {
+    uid = 'u1';
+    const store = await open();
+    const error = await rejection(store.mergeDocument('post', 'u1', fields));
+    expect([error.code, error.message]).toEqual(['invalid-argument', message]);
+    await expect(store.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'One' }));
+  });
+
+  it.each([
+    ['', 'u1'],
+    ['post', ''],
+    ['post', 'u1/photos'],
+  ])('refuses the path "%s/%s" as invalid-argument', async (collection, id) => {
+    uid = 'u1';
+    const error = await rejection((await open()).readDocument(collection, id));
+    expect(error.code).toBe('invalid-argument');
+  });
+});

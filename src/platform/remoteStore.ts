@@ -1,0 +1,61 @@
+/**
+ * The remote document store as the app needs it. The Firebase adapter maps each
+ * operation onto one Firestore call; the local adapter implements the same
+ * semantics in the device's own storage. One contract suite pins both.
+ */
+
+/** A document's data: string keys, JSON-like values (text, numbers, booleans, null, lists, maps). */
+export type DocumentData = Record<string, unknown>;
+
+/** Sentinel for a merge write: append each map that is not yet an element (key-by-key equality). */
+export type ArrayUnionValue = { readonly kind: 'arrayUnion'; readonly elements: readonly DocumentData[] };
+/** Sentinel for a merge write: delete every element equal (key by key) to one of the given maps. */
+export type ArrayRemoveValue = { readonly kind: 'arrayRemove'; readonly elements: readonly DocumentData[] };
+
+export type ArrayOperation = ArrayUnionValue | ArrayRemoveValue;
+
+export function arrayUnion(...elements: DocumentData[]): ArrayUnionValue {
+  return { kind: 'arrayUnion', elements };
+}
+
+export function arrayRemove(...elements: DocumentData[]): ArrayRemoveValue {
+  return { kind: 'arrayRemove', elements };
+}
+
+export function isArrayOperation(value: unknown): value is ArrayOperation {
+  if (typeof value !== 'object' || value === null) return false;
+  const kind = (value as { kind?: unknown }).kind;
+  return (kind === 'arrayUnion' || kind === 'arrayRemove') && Array.isArray((value as { elements?: unknown }).elements);
+}
+
+export type RemoteStoreErrorCode = 'not-found' | 'permission-denied' | 'unavailable' | 'invalid-argument' | 'unknown';
+
+/** The one error type that adapters fail with, so screens can word a message without knowing the backend. */
+export class RemoteStoreError extends Error {
+  readonly code: RemoteStoreErrorCode;
+  constructor(code: RemoteStoreErrorCode, message: string) {
+    super(message);
+    this.name = 'RemoteStoreError';
+    this.code = code;
+  }
+}
+
+export type RemoteStore = {
+  /** Every document of a collection, in the store's delivery order (the local store: insertion order). */
+  readCollection(collection: string): Promise<DocumentData[]>;
+  /** Documents whose array field `field` contains `value`, in delivery order. */
+  queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]>;
+  /** One document's data, or null when it does not exist (a missing document is not an error). */
+  readDocument(collection: string, id: string): Promise<DocumentData | null>;
+  /** Whole-document write without merge: replaces any existing document. */
+  writeDocument(collection: string, id: string, data: DocumentData): Promise<void>;
+  /** Changes only the named keys; fails with 'not-found' when the document is missing. */
+  updateDocument(collection: string, id: string, fields: DocumentData): Promise<void>;
+  /**
+   * Write with merge: changes only the given keys and creates a missing document. A value may be
+   * an `arrayUnion` or `arrayRemove` sentinel.
+   */
+  mergeDocument(collection: string, id: string, fields: Record<string, unknown>): Promise<void>;
+  /** Writes `data` as a new document only when none exists; resolves true when it wrote. */
+  createDocumentIfAbsent(collection: string, id: string, data: DocumentData): Promise<boolean>;
+};

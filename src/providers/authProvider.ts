@@ -1,0 +1,34 @@
+import { atomWithLazy } from 'jotai/utils';
+
+import type { UserCredential } from '../platform/auth';
+import { services } from '../platform/services';
+
+/** Google sign-in and sign-out. Holds nothing between calls: create a fresh one for each. */
+export class AuthProvider {
+  async signUpWithGoogle(): Promise<UserCredential> {
+    const auth = services().auth;
+    const client = auth.createGoogleClient();
+    const account = await client.signIn();
+    const tokens = account ? await client.authentication(account) : { accessToken: null, idToken: null };
+    const credential = auth.googleCredential(tokens.accessToken, tokens.idToken);
+    return auth.signInWithCredential(credential);
+  }
+
+  /** Signs out of both services without waiting; neither failure reaches the caller. */
+  signOut(): void {
+    const auth = services().auth;
+    // Sign-out failures are not the user's to handle: the next start asks the service again.
+    auth
+      .createGoogleClient()
+      .signOut()
+      .catch(() => undefined);
+    auth.signOut().catch(() => undefined);
+  }
+
+  isLoggedIn(): boolean {
+    return services().auth.currentUser() !== null;
+  }
+}
+
+/** Whether a user is signed in: computed on first read, then changed only by the sign-in and sign-out screens. */
+export const isLoggedInProvider = atomWithLazy<boolean>(() => new AuthProvider().isLoggedIn());

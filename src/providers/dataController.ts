@@ -1,0 +1,389 @@
+import { createElement, type ReactElement } from 'react';
+
+import { STORE_LISTING_LINK } from '../app/settings';
+import { BusinessProfileModel, CityModel, GroupModel, ImageModel, type CategoryModel } from '../models/models';
+import { formatObjectTimestamp } from '../lib/localIsoTime';
+import { businessShareText } from '../lib/shareText';
+import { businessTags, cityTag, countryTag, toUrlSafe } from '../lib/tags';
+import type { PickedFile } from '../platform/objectStore';
+import { arrayRemove, arrayUnion } from '../platform/remoteStore';
+import { services } from '../platform/services';
+import { CacheBox } from './cacheBox';
+import { businessProvider, type Access } from './cells';
+import { userCityStateNotifierProvider } from './userCity';
+import { ShareFab } from '../widgets/shareFab';
+
+/** Key-value store key of the user's chosen city. */
+export const USER_CITY_KEY = 'userCity';
+export const CITIES_CACHE_KEY = 'cities';
+export const GROUPS_CACHE_KEY = 'groups';
+/** What stands for the city in the listing key when no city is chosen. */
+export const NO_CITY_TEXT = 'City Not Found';
+/** Below this many profiles in the city, a listing is topped up country-wide. */
+export const LISTING_TOP_UP_THRESHOLD = 10;
+
+const POST_COLLECTION = 'post';
+
+/** Which text field of a business profile an edit touches. */
+export enum TitleOrDesc {
+  TITLE = 'title',
+  DESC = 'desc',
+}
+
+/** An upload that stopped part-way: the photos before the failure were recorded, these were not. */
+export class PhotoUploadError extends Error {
+  readonly notUploaded: number;
+  readonly cause: unknown;
+  constructor(notUploaded: number, cause: unknown) {
+    super(
+      `${notUploaded} photo${notUploaded === 1 ? ' was' : 's were'} not uploaded: ${(cause as Error)?.message ?? String(cause)}`,
+    );
+    this.name = 'PhotoUploadError';
+    this.notUploaded = notUploaded;
+    this.cause = cause;
+  }
+}
+
+/** Replaces fields of a profile, including with null, which `copyWith` cannot do. */
+function withFields(
+  profile: BusinessProfileModel,
+  fields: Partial<Pick<BusinessProfileModel, 'title' | 'desc' | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls'>>,
+): BusinessProfileModel {
+  return new BusinessProfileModel({
+    id: profile.id,
+    title: 'title' in fields ? (fields.title ?? null) : profile.title,
+    desc: 'desc' in fields ? (fields.desc ?? null) : profile.desc,
+    catId: 'catId' in fields ? (fields.catId ?? null) : profile.catId,
+    catTitle: 'catTitle' in fields ? (fields.catTitle ?? null) : profile.catTitle,
+    city: 'city' in fields ? (fields.city ?? null) : profile.city,
+    tags: fields.tags ?? profile.tags,
+    imageUrls: 'imageUrls' in fields ? (fields.imageUrls ?? null) : profile.imageUrls,
+  });
+}
+
+function sameTags(a: readonly string[], b: readonly string[]): boolean {
+  return a.length === b.length && a.every((tag, index) => tag === b[index]);
+}
+
+/** Parses a cached list: the text must be JSON of a list. */
+function parseCachedList(key: string, text: string): unknown[] {
+  let parsed: unknown;
+  try {
+    parsed = JSON.parse(text);
+  } catch {
+    throw new SyntaxError(`The cached entry "${key}" is damaged: its data is not valid JSON.`);
+  }
+  if (!Array.isArray(parsed)) throw new TypeError(`The cached entry "${key}" is damaged: its data is not a list.`);
+  return parsed;
+}
+
+/**
+ * The single data-access object: screens call it, hand it their access to the state cells, and
+ * it reads through the response cache and the remote store.
+ */
+export class DataController {
+  private static instance: DataController | null = null;
+
+  private categoryId = '';
+  currentBusinessProfile: BusinessProfileModel | null = null;
+
+  constructor() {
+    if (DataController.instance !== null) return DataController.instance;
+    DataController.instance = this;
+  }
+
+  /** Forgets the single instance, so a test starts from a new one. */
+  static resetInstance(): void {
+    DataController.instance = null;
+  }
+
+  get CategoryId(): string {
+    return this.categoryId;
+  }
+
+  setCategoryId(id: string): void {
+    this.categoryId = id;
+  }
+
+  // --- the user's city ---
+
+  async getUserCity(): Promise<string | null> {
+    return services().keyValueStore.getString(USER_CITY_KEY);
+  }
+
+  setUserCity(city: string, access: Access): void {
+    services().keyValueStore.setString(USER_CITY_KEY, city);
+    userCityStateNotifierProvider.read(access).setCity(city);
+  }
+
+  get hasCity(): boolean {
+    return services().keyValueStore.has(USER_CITY_KEY);
+  }
+
+  // --- city and group lists ---
+
+  async getCities(): Promise<CityModel[]> {
+    const cache = new CacheBox();
+    if (cache.isCacheValid(CITIES_CACHE_KEY)) {
+      console.log('hit cache');
+      return CityModel.toObjectList(parseCachedList(CITIES_CACHE_KEY, cache.readCachedData(CITIES_CACHE_KEY)));
+    }
+    console.log('hit remote');
+    const documents = await services().remoteStore.readCollection('city');
+    const cities = documents.map((data) => CityModel.fromDocument(data));
+    if (cities.length > 0) cache.cacheData(CITIES_CACHE_KEY, JSON.stringify(CityModel.toMapList(cities)));
+    return cities;
+  }
+
+  async getGroups(): Promise<GroupModel[]> {
+    const cache = new CacheBox();
+    if (cache.isCacheValid(GROUPS_CACHE_KEY)) {
+      console.log('hit cache');
+      return GroupModel.toObjectList(parseCachedList(GROUPS_CACHE_KEY, cache.readCachedData(GROUPS_CACHE_KEY)));
+    }
+    console.log('hit remote');
+    const documents = await services().remoteStore.readCollection('group');
+    const groups = documents.map((data) => GroupModel.toObject(data));
+    if (groups.length > 0) cache.cacheData(GROUPS_CACHE_KEY, JSON.stringify(GroupModel.toMapList(groups)));
+    return groups;
+  }
+
+  // --- business listing ---
+
+  async getBusinessProfiles(catId: string): Promise<BusinessProfileModel[]> {
+    const city = await this.getUserCity();
+    const key = cityTag(city ?? NO_CITY_TEXT, catId);
+    console.log('key : ' + key);
+    const cache = new CacheBox();
+    if (cache.isCacheValid(key)) {
+      console.log('hit cache');
+      return BusinessProfileModel.toObjectList(parseCachedList(key, cache.readCachedData(key)));
+    }
+    console.log('hit remote');
+    const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
+    const profiles = documents.map((data) => BusinessProfileModel.toObject(data));
+    if (documents.length < LISTING_TOP_UP_THRESHOLD) {
+      const countrywide = await this._getBusinessProfilesCountrywide(catId);
+      for (const profile of countrywide) {
+        if (profile.city !== city) profiles.push(profile);
+      }
+    }
+    if (profiles.length > 0) cache.cacheData(key, JSON.stringify(BusinessProfileModel.toMapList(profiles)));
+    return profiles;
+  }
+
+  private async _getBusinessProfilesCountrywide(catId: string): Promise<BusinessProfileModel[]> {
+    const key = countryTag(catId);
+    console.log('key : ' + key);
+    const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
+    return documents.map((data) => BusinessProfileModel.toObject(data));
+  }
+
+  setBusinessProfile(model: BusinessProfileModel, access: Access): void {
+    this.currentBusinessProfile = model;
+    access.set(businessProvider, model);
+  }
+
+  // --- the own business profile ---
+
+  private currentUserId(): string {
+    const user = services().auth.currentUser();
+    if (user === null) throw new Error('You are not signed in.');
+    return user.uid;
+  }
+
+  async getUserBusiness(): Promise<BusinessProfileModel | null> {
+    const uid = this.currentUserId();
+    const data = await services().remoteStore.readDocument(POST_COLLECTION, uid);
+    if (data === null) return null;
+    return BusinessProfileModel.toObject(data);
+  }
+
+  /** Creates the empty profile; an existing one is left as it is, photos included. */
+  async createEmptyBusiness(): Promise<void> {
+    const uid = this.currentUserId();
+    const city = await this.getUserCity();
+    if (city === null) throw new Error('Choose your city first.');
+    const profile = new BusinessProfileModel({ id: uid, title: '', desc: '', catId: '', catTitle: '', city, tags: [] });
+    await services().remoteStore.createDocumentIfAbsent(POST_COLLECTION, uid, BusinessProfileModel.toMap(profile));
+  }
+
+  // --- profile updates ---
+
+  async updateBusinessTitleOrDesc(text: string, which: TitleOrDesc, access: Access): Promise<void> {
+    // The caller writes the edited text into the cell right after this call starts; what the
+    // cell holds now is what a failed write puts back.
+    const before = access.get(businessProvider);
+    const previousText = before === null ? null : before[which];
+    const uid = this.currentUserId();
+    try {
+      await services().remoteStore.updateDocument(POST_COLLECTION, uid, { [which]: text });
+    } catch (error) {
+      const now = access.get(businessProvider);
+      if (before !== null && now !== null && now.id === before.id && now[which] === text) {
+        access.set(businessProvider, withFields(now, { [which]: previousText }));
+      }
+      throw error;
+    }
+    this.clearSingleTag(access.get(businessProvider));
+  }
+
+  async updateBusinessCategory(category: CategoryModel, access: Access): Promise<void> {
+    await this.updateTaggedFields(access, { catTitle: category.title, catId: category.id }, (profile) => ({
+      catTitle: category.title,
+      catId: category.id,
+      tags: this._updateBusinessTag(profile),
+    }));
+  }
+
+  async updateBusinessCity(city: CityModel, access: Access): Promise<void> {
+    await this.updateTaggedFields(access, { city: city.title }, (profile) => ({
+      city: city.title,
+      tags: this._updateBusinessTag(profile),
+    }));
+  }
+
+  /**
+   * A city or category change: the cell shows it at once, with the new tags; the document is
+   * updated; then the listing the profile left and the one it joined are both dropped from the
+   * cache. A failed write puts back what this change wrote, unless a later edit changed it since.
+   */
+  private async updateTaggedFields(
+    access: Access,
+    changes: { city?: string; catId?: string; catTitle?: string },
+    documentFields: (edited: BusinessProfileModel) => Record<string, unknown>,
+  ): Promise<void> {
+    const previous = access.get(businessProvider);
+    if (previous === null) throw new Error('There is no business profile to change.');
+    const changed = previous.copyWith(changes);
+    const fields = documentFields(changed);
+    const tags = fields.tags as string[];
+    const edited = changed.withTags(tags);
+    access.set(businessProvider, edited);
+    try {
+      await services().remoteStore.updateDocument(POST_COLLECTION, this.currentUserId(), fields);
+    } catch (error) {
+      const now = access.get(businessProvider);
+      if (now !== null && now.id === previous.id) {
+        const restore: Partial<BusinessProfileModel> = {};
+        const keys = Object.keys(changes) as (keyof typeof changes)[];
+        const isUntouched = keys.every((key) => now[key] === edited[key]);
+        if (isUntouched) {
+          for (const key of keys) (restore as Record<string, unknown>)[key] = previous[key];
+          if (sameTags(now.tags, edited.tags)) (restore as { tags?: readonly string[] }).tags = previous.tags;
+          access.set(businessProvider, withFields(now, restore));
+        }
+      }
+      throw error;
+    }
+    this.clearSingleTag(previous);
+    this.clearSingleTag(edited);
+  }
+
+  /** The city tag and the country tag of a profile's city and category. */
+  _updateBusinessTag(profile: BusinessProfileModel): [string, string] {
+    if (profile.city === null || profile.catId === null) {
+      throw new Error('The business profile has no city or category to list it under.');
+    }
+    return businessTags(profile.city, profile.catId);
+  }
+
+  toUrlSafe(text: string): string {
+    return toUrlSafe(text);
+  }
+
+  /** Drops the cached listing named by the profile's first tag. */
+  clearSingleTag(profile: BusinessProfileModel | null | undefined): void {
+    if (profile && profile.tags.length > 0) new CacheBox().clearCache(profile.tags[0]);
+  }
+
+  // --- photos ---
+
+  /**
+   * Uploads the picked files one after the other and records them. When an upload fails, the
+   * photos uploaded before it are still recorded, and the operation fails with how many were not.
+   */
+  async uploadImageTask(files: readonly PickedFile[], access: Access): Promise<void> {
+    const uploaded: ImageModel[] = [];
+    let failure: unknown = null;
+    for (const file of files) {
+      try {
+        uploaded.push(new ImageModel({ url: await this._uploadImage(file), caption: '' }));
+      } catch (error) {
+        failure = error;
+        break;
+      }
+    }
+    if (uploaded.length > 0 || failure === null) {
+      const previous = access.get(businessProvider);
+      if (previous === null) throw new Error('There is no business profile to add photos to.');
+      const combined = previous.imageUrls === null ? uploaded : [...previous.imageUrls, ...uploaded];
+      access.set(businessProvider, previous.copyWith({ imageUrls: combined }));
+      try {
+        await this._updateImageUrls(uploaded);
+      } catch (error) {
+        const now = access.get(businessProvider);
+        if (now !== null && now.imageUrls !== null) {
+          access.set(
+            businessProvider,
+            withFields(now, { imageUrls: now.imageUrls.filter((image) => !uploaded.includes(image)) }),
+          );
+        }
+        throw new PhotoUploadError(files.length, error);
+      }
+      this.clearSingleTag(previous);
+    }
+    if (failure !== null) throw new PhotoUploadError(files.length - uploaded.length, failure);
+  }
+
+  private async _uploadImage(file: PickedFile): Promise<string> {
+    const uid = this.currentUserId();
+    const objectName = `images/${uid}/${formatObjectTimestamp(services().now())}${file.fileName}`;
+    return services().objectStore.upload(objectName, file);
+  }
+
+  private async _updateImageUrls(images: readonly ImageModel[]): Promise<void> {
+    const uid = this.currentUserId();
+    await services().remoteStore.mergeDocument(POST_COLLECTION, uid, {
+      imageUrls: arrayUnion(...images.map(ImageModel.toMap)),
+    });
+  }
+
+  /** Removes one photo: from the cell at once, then from the document, then its object. */
+  async deleteImageFromBusiness(access: Access, image: ImageModel): Promise<void> {
+    const previous = access.get(businessProvider);
+    if (previous === null || previous.imageUrls === null) throw new Error('There is no photo to delete.');
+    const index = previous.imageUrls.indexOf(image);
+    if (index < 0) throw new Error('This photo is not part of the business profile.');
+    const remaining = previous.imageUrls.filter((_, i) => i !== index);
+    access.set(businessProvider, withFields(previous, { imageUrls: remaining }));
+    try {
+      const uid = this.currentUserId();
+      await services().remoteStore.mergeDocument(POST_COLLECTION, uid, {
+        imageUrls: arrayRemove(ImageModel.toMap(image)),
+      });
+    } catch (error) {
+      // The photo comes back where it was, unless it has been put back already.
+      const now = access.get(businessProvider);
+      if (now !== null && now.id === previous.id && !(now.imageUrls ?? []).includes(image)) {
+        const images = [...(now.imageUrls ?? [])];
+        images.splice(Math.min(index, images.length), 0, image);
+        access.set(businessProvider, withFields(now, { imageUrls: images }));
+      }
+      throw error;
+    }
+    // A leftover object is not the owner's problem: the profile no longer refers to it.
+    services()
+      .objectStore.deleteByUrl(image.url)
+      .catch(() => undefined);
+    this.clearSingleTag(previous);
+  }
+
+  // --- sharing ---
+
+  /** The floating share button for the profile held by `businessProvider` now (read once, not watched). */
+  fabShareBusiness(access: Access): ReactElement {
+    const text = businessShareText(access.get(businessProvider), STORE_LISTING_LINK);
+    return createElement(ShareFab, { text });
+  }
+}

@@ -1,0 +1,183 @@
+import type { Seed } from '../../seed/validateSeed';
+import { resetIsCitySelected } from '../app/firstPage';
+import type { GoogleAccount } from '../platform/auth';
+import { KeyValueStore, MemoryKeyValueBackend } from '../platform/keyValueStore';
+import type { AccountChooser } from '../platform/local/accountChooser';
+import { LocalAuthService } from '../platform/local/localAuth';
+import { LocalObjectStore } from '../platform/local/localObjectStore';
+import { openLocalRemoteStore, type LocalRemoteStore } from '../platform/local/localRemoteStore';
+import { MemoryObjectBlobStore } from '../platform/local/objectBlobStore';
+import { MemoryDocumentPersistence } from '../platform/local/storeSnapshot';
+import type { ShareOutcome } from '../platform/share';
+import { setServices, type Services } from '../platform/services';
+import { CacheBox } from '../providers/cacheBox';
+import { createAccess, type Access } from '../providers/cells';
+import { DataController } from '../providers/dataController';
+
+/** A chooser that answers with whatever the test set up next. */
+export class ScriptedChooser implements AccountChooser {
+  nextUid: string | null = null;
+  async choose(accounts: readonly GoogleAccount[]): Promise<GoogleAccount | null> {
+    return accounts.find((account) => account.id === this.nextUid) ?? null;
+  }
+}
+
+export type TestWorld = {
+  services: Services;
+  access: Access;
+  remote: LocalRemoteStore;
+  objects: LocalObjectStore;
+  auth: LocalAuthService;
+  chooser: ScriptedChooser;
+  keyValues: MemoryKeyValueBackend;
+  /** Every URI handed to the launcher, text put on the clipboard, and text shared. */
+  launched: string[];
+  copied: string[];
+  shared: string[];
+  /** The device clock, which tests move by hand. */
+  clock: { now: Date; advance(ms: number): void };
+  signInAs(uid: string | null): Promise<void>;
+};
+
+export const TEST_SEED: Seed = {
+  collections: {
+    city: { c1: { title: 'Port Avel' }, c2: { title: 'Dunmere' } },
+    group: {
+      g1: {
+        id: 'food',
+        title: 'Food',
+        category: [
+          { id: 'bakery', title: 'Bakeries', icon: 'bread' },
+          { id: 'cafe', title: 'Cafes', icon: 'coffee' },
+        ],
+      },
+    },
+    post: {},
+  },
+  accounts: [
+    { uid: 'owner-1', displayName: 'Ama Owner', email: 'ama@example.bv', photoURL: null },
+    { uid: 'owner-2', displayName: 'Bo Other', email: 'bo@example.bv', photoURL: null },
+  ],
+};
+
+/**
+ * The whole app's services on the embedded backend, in memory: a fresh world per test, with the
+ * single instances forgotten so nothing leaks between tests.
+ */
+export async function createTestWorld(options: { seed?: Seed; keyValues?: Record<string, string> } = {}): Promise<TestWorld> {
+  DataController.resetInstance();
+  CacheBox.resetInstance();
+  resetIsCitySelected();
+  const chooser = new ScriptedChooser();
+  let signedIn: string | null = null;
+  const auth = await LocalAuthService.open((options.seed ?? TEST_SEED).accounts, chooser, {
+    load: async () => signedIn,
+    save: async (uid) => {
+      signedIn = uid;
+    },
+  });
+  const currentUserId = () => auth.currentUser()?.uid ?? null;
+  const remote = await openLocalRemoteStore({
+    seed: options.seed ?? TEST_SEED,
+    persistence: new MemoryDocumentPersistence(),
+    currentUserId,
+  });
+  const objects = await LocalObjectStore.open({
+    blobs: new MemoryObjectBlobStore(),
+    currentUserId,
+    readFile: async (file) => new Blob([file.uri], { type: file.mimeType }),
+    createDisplayUrl: () => 'blob:test',
+  });
+  const keyValues = new MemoryKeyValueBackend(options.keyValues);
+  const keyValueStore = await KeyValueStore.load(keyValues);
+  const launched: string[] = [];
+  const copied: string[] = [];
+  const shared: string[] = [];
+  const clock = {
+    now: new Date(2026, 2, 5, 8, 7, 6, 250),
+    advance(ms: number) {
+      clock.now = new Date(clock.now.getTime() + ms);
+    },
+  };
+  const services: Services = {
+    remoteStore: remote,
+    objectStore: objects,
+    auth,
+    keyValueStore,
+    clipboard: {
+      setText: async (text) => {
+        copied.push(text);
+      },
+    },
+    share: {
+      shareText: async (text): Promise<ShareOutcome> => {
+        shared.push(text);
+        return 'shared';
+      },
+    },
+    urlLauncher: {
+      openExternal: async (uri) => {
+        launched.push(uri);
+      },
+    },
+    now: () => clock.now,
+  };
+  setServices(services);
+  return {
+    services,
+    access: createAccess(),
+    remote,
+    objects,
+    auth,
+    chooser,
+    keyValues,
+    launched,
+    copied,
+    shared,
+    clock,
+    async signInAs(uid) {
+      if (uid === null) {
+        await auth.signOut();
+        return;
+      }
+      const client = auth.createGoogleClient();
+      chooser.nextUid = uid;
+      const account = await client.signIn();
+      if (account === null) throw new Error(`No test account ${uid}`);
+      const tokens = await client.authentication(account);
+      await auth.signInWithCredential(auth.googleCredential(tokens.accessToken, tokens.idToken));
+    },
+  };
+}
+
+/** A business profile document as the app stores it. */
+export function postDocument(
+  uid: string,
+  city: string,
+  catId: string,
+  fields: Record<string, unknown> = {},
+): Record<string, unknown> {
+  const tag = (text: string) => text.replace(/ /g, '-');
+  return {
+    id: uid,
+    title: `Business ${uid}`,
+    desc: '',
+    catId,
+    catTitle: catId,
+    city,
+    tags: [tag(`Brevania-${city}-${catId}`), tag(`Brevania-${catId}`)],
+    imageUrls: [],
+    ...fields,
+  };
+}
+
+/** A seed with the test cities and groups and the given posts, in order. */
+export function seedWithPosts(posts: Record<string, unknown>[]): Seed {
+  return {
+    ...TEST_SEED,
+    collections: {
+      ...TEST_SEED.collections,
+      post: Object.fromEntries(posts.map((post) => [String(post.id), post])),
+    },
+  };
+}

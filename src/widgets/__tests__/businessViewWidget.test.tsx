@@ -1,0 +1,250 @@
+import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { Provider, createStore } from 'jotai';
+import { PaperProvider } from 'react-native-paper';
+
+import { appTheme } from '../../app/theme';
+import { BusinessProfileModel, ImageModel } from '../../models/models';
+import { KeyValueStore, MemoryKeyValueBackend } from '../../platform/keyValueStore';
+import { setServices, type Services } from '../../platform/services';
+import { businessProvider, type Access } from '../../providers/cells';
+import { DataController } from '../../providers/dataController';
+import {
+  BUSINESS_DESC_PLACEHOLDER,
+  BUSINESS_NOT_FOUND_TEXT,
+  BUSINESS_TITLE_PLACEHOLDER,
+  BusinessViewWidget,
+} from '../businessViewWidget';
+
+// The worklets runtime and the gesture handler's native module exist only in the app; their
+// packages ship these stand-ins for jest (the gallery's viewer is built on both).
+jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
+jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
+  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
+);
+
+/** A service the business view must never reach: any call fails the test loudly. */
+function unusedService<T extends object>(name: string): T {
+  return new Proxy({} as T, {
+    get: (_target, property) => () => {
+      throw new Error(`${name}.${String(property)} is not used by the business view`);
+    },
+  });
+}
+
+type Recorded = { opened: string[]; copied: string[] };
+
+async function setUpServices(): Promise<Recorded> {
+  const recorded: Recorded = { opened: [], copied: [] };
+  const services: Services = {
+    remoteStore: unusedService('remoteStore'),
+    objectStore: unusedService('objectStore'),
+    auth: unusedService('auth'),
+    share: unusedService('share'),
+    keyValueStore: await KeyValueStore.load(new MemoryKeyValueBackend()),
+    clipboard: {
+      setText: async (text) => {
+        recorded.copied.push(text);
+      },
+    },
+    urlLauncher: {
+      openExternal: async (uri) => {
+        recorded.opened.push(uri);
+      },
+    },
+    now: () => new Date('2024-05-01T10:00:00Z'),
+  };
+  setServices(services);
+  return recorded;
+}
+
+function profile(fields: { title?: string; desc?: string; photos?: number | null }): BusinessProfileModel {
+  const { title = 'Galaxy Cake Shop', desc = 'Cakes for every day.', photos = 0 } = fields;
+  return new BusinessProfileModel({
+    id: 'owner-1',
+    title,
+    desc,
+    catId: 'bakery',
+    catTitle: 'Bakery',
+    city: 'Kelvaro',
+    tags: ['Brevania-Kelvaro-bakery', 'Brevania-bakery'],
+    imageUrls:
+      photos === null
+        ? null
+        : Array.from(
+            { length: photos },
+            (_, index) => new ImageModel({ url: `https://photos.test/${index}.jpg`, caption: '' }),
+          ),
+  });
+}
+
+/** Hands the profile over the way the category page does, then shows the business view. */
+async function showBusiness(model: BusinessProfileModel | null): Promise<Access> {
+  DataController.resetInstance();
+  const access = createStore();
+  if (model !== null) new DataController().setBusinessProfile(model, access);
+  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
+  render(
+    <Provider store={access}>
+      <QueryClientProvider client={client}>
+        <PaperProvider theme={appTheme}>
+          <BusinessViewWidget isOwner={false} />
+        </PaperProvider>
+      </QueryClientProvider>
+    </Provider>,
+  );
+  // The icon font loads asynchronously; let it settle so later updates belong to the test's own steps.
+  await act(async () => undefined);
+  return access;
+}
+
+const CONTACT_DESC = [
+  'Order on 076-222 2222 or (011) 2345678.',
+  'Menu at www.galaxy.bv and https://cakes.bv/order',
+  'Write to orders@galaxybake.bv',
+].join('\n');
+
+let recorded: Recorded;
+beforeEach(async () => {
+  recorded = await setUpServices();
+});
+
+describe('title and description', () => {
+  it.each([
+    ['both empty', '', '', BUSINESS_TITLE_PLACEHOLDER, BUSINESS_DESC_PLACEHOLDER],
+    ['both written', 'Galaxy Cake Shop', 'We bake.', 'Galaxy Cake Shop', 'We bake.'],
+  ])('%s', async (_case, title, desc, shownTitle, shownDesc) => {
+    await showBusiness(profile({ title, desc }));
+    expect(screen.getByText(shownTitle)).toBeTruthy();
+    expect(screen.getByText(shownDesc)).toBeTruthy();
+  });
+
+  it('keeps the placeholder text exactly, trailing spaces and empty lines included', () => {
+    expect(BUSINESS_DESC_PLACEHOLDER.split('\n')).toEqual([
+      'About your Business or Service... ',
+      'Provide Details about you Business. such as Contact No, WhatsApp No ',
+      '',
+      'Eg: We bake excellent cakes for birthday and wedding and other celebration.',
+      '',
+      '\u{1F4DE} 076-222 2222',
+      '\u{1F4ED} West bay, Kelvaro-15',
+    ]);
+  });
+
+  it('cuts the title after four lines', async () => {
+    await showBusiness(profile({ title: 'A very long title '.repeat(20) }));
+    expect(screen.getByRole('header').props.numberOfLines).toBe(4);
+  });
+
+  it('builds no contact row from the placeholder of an empty description', async () => {
+    await showBusiness(profile({ desc: '' }));
+    expect(screen.getByText(BUSINESS_DESC_PLACEHOLDER)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Copy /)).toBeNull();
+    expect(screen.queryByLabelText('Call 076-222 2222')).toBeNull();
+  });
+});
+
+describe('contact rows', () => {
+  it('lists phones, then links, then e-mail addresses found in the stored description', async () => {
+    await showBusiness(profile({ desc: CONTACT_DESC }));
+    const copyLabels = screen.getAllByLabelText(/^Copy /).map((button) => button.props.accessibilityLabel);
+    expect(copyLabels).toEqual([
+      'Copy 076-222 2222',
+      'Copy (011) 2345678',
+      'Copy www.galaxy.bv',
+      'Copy https://cakes.bv/order',
+      // The domain of an address whose local part has no dot is a link of its own.
+      'Copy galaxybake.bv',
+      'Copy orders@galaxybake.bv',
+    ]);
+  });
+
+  it.each([
+    ['Call 076-222 2222', 'tel:0762222222'],
+    ['Call (011) 2345678', 'tel:0112345678'],
+    ['Open www.galaxy.bv', 'https://www.galaxy.bv/'],
+    ['Open https://cakes.bv/order', 'https://cakes.bv/order'],
+    ['Send e-mail to orders@galaxybake.bv', 'mailto:orders@galaxybake.bv'],
+  ])('%s opens %s', async (label, uri) => {
+    await showBusiness(profile({ desc: CONTACT_DESC }));
+    fireEvent.press(screen.getByLabelText(label));
+    await waitFor(() => expect(recorded.opened).toEqual([uri]));
+    expect(recorded.copied).toEqual([]);
+  });
+
+  it('copies the entry exactly as matched, trailing space included', async () => {
+    await showBusiness(profile({ desc: 'Ring 076-222 2222 today' }));
+    fireEvent.press(screen.getByLabelText('Copy 076-222 2222'));
+    await waitFor(() => expect(recorded.copied).toEqual(['076-222 2222 ']));
+    expect(recorded.opened).toEqual([]);
+  });
+
+  it('never launches a link entry that carries a scheme other than http(s)', async () => {
+    await showBusiness(profile({ desc: 'javascript.x:alert(document.cookie) or file.x:/etc/passwd' }));
+    fireEvent.press(screen.getByLabelText('Open javascript.x:alert'));
+    fireEvent.press(screen.getByLabelText('Open file.x:/etc/passwd'));
+    // Both presses went through the same asynchronous path as an allowed one.
+    await act(async () => undefined);
+    expect(recorded.opened).toEqual([]);
+  });
+});
+
+describe('contacts and photos in display mode', () => {
+  it('shows neither contacts nor photos for a profile without an image list', async () => {
+    await showBusiness(profile({ desc: CONTACT_DESC, photos: null }));
+    expect(screen.getByText(CONTACT_DESC)).toBeTruthy();
+    expect(screen.queryByLabelText(/^Copy /)).toBeNull();
+    expect(screen.queryByTestId('photo-grid')).toBeNull();
+  });
+
+  it('shows the contacts and an empty grid for an empty image list', async () => {
+    await showBusiness(profile({ desc: CONTACT_DESC, photos: 0 }));
+    expect(screen.getByLabelText('Call 076-222 2222')).toBeTruthy();
+    expect(screen.getByTestId('photo-grid')).toBeTruthy();
+    expect(screen.queryByLabelText(/^Photo /)).toBeNull();
+  });
+
+  it('shows one tile per photo, in order', async () => {
+    await showBusiness(profile({ photos: 5 }));
+    expect(screen.getAllByLabelText(/^Photo /).map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Photo 1 of 5',
+      'Photo 2 of 5',
+      'Photo 3 of 5',
+      'Photo 4 of 5',
+      'Photo 5 of 5',
+    ]);
+  });
+});
+
+describe('the business profile cell', () => {
+  it('redraws at once when the cell changes, without a new read', async () => {
+    const access = await showBusiness(profile({ title: 'Galaxy Cake Shop', photos: 1 }));
+    act(() => access.set(businessProvider, profile({ title: 'Nebula Bakes', photos: 3 })));
+    expect(screen.getByText('Nebula Bakes')).toBeTruthy();
+    expect(screen.queryByText('Galaxy Cake Shop')).toBeNull();
+    expect(screen.getAllByLabelText(/^Photo /)).toHaveLength(3);
+  });
+
+  it('says so when no business profile was handed over', async () => {
+    await showBusiness(null);
+    expect(screen.getByText(BUSINESS_NOT_FOUND_TEXT)).toBeTruthy();
+    expect(screen.queryByText(BUSINESS_TITLE_PLACEHOLDER)).toBeNull();
+  });
+});
+
+describe('gallery', () => {
+  it('opens at the tapped photo and closes again', async () => {
+    await showBusiness(profile({ photos: 5 }));
+    expect(screen.queryByLabelText('Close gallery')).toBeNull();
+    fireEvent.press(screen.getByLabelText('Photo 2 of 5'));
+    expect(await screen.findByText('2 / 5')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Close gallery'));
+    await waitFor(() => expect(screen.queryByLabelText('Close gallery')).toBeNull());
+  });
+
+  it('opens at the last photo', async () => {
+    await showBusiness(profile({ photos: 3 }));
+    fireEvent.press(screen.getByLabelText('Photo 3 of 3'));
+    expect(await screen.findByText('3 / 3')).toBeTruthy();
+  });
+});

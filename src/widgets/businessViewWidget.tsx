@@ -1,0 +1,200 @@
+import { useQuery, type UseQueryResult } from '@tanstack/react-query';
+import { useAtomValue, useStore } from 'jotai';
+import { useState, type ReactNode } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { ActivityIndicator, Text } from 'react-native-paper';
+
+import { GREY, NEAR_BLACK } from '../app/theme';
+import type { BusinessProfileModel, ImageModel } from '../models/models';
+import { businessProvider, type Access } from '../providers/cells';
+import { DataController } from '../providers/dataController';
+import { loadOwnBusiness } from './businessViewState';
+import { buildActions } from './contactLists';
+import { failureText } from './failureText';
+import { PhotoGallery } from './photoGallery';
+import { PhotoGrid } from './photoGrid';
+
+export const BUSINESS_TITLE_PLACEHOLDER = 'Title Eg: Galaxy Cake Shop';
+export const BUSINESS_DESC_PLACEHOLDER = [
+  'About your Business or Service... ',
+  'Provide Details about you Business. such as Contact No, WhatsApp No ',
+  '',
+  'Eg: We bake excellent cakes for birthday and wedding and other celebration.',
+  '',
+  '\u{1F4DE} 076-222 2222',
+  '\u{1F4ED} West bay, Kelvaro-15',
+].join('\n');
+/** Shown in display mode when no business profile was handed over (a reload on the business page's URL). */
+export const BUSINESS_NOT_FOUND_TEXT = 'This business could not be found.';
+
+const TITLE_MAX_LINES = 4;
+const SECTION_GAP = 16;
+
+// --- the view's pending result ---
+
+const BUSINESS_FUTURE_KEY = 'businessFutureProvider';
+let nextInstanceId = 0;
+
+/**
+ * The query behind `businessFutureProvider` for one view instance. Owner mode reads the own
+ * business profile (which also fills `businessProvider`); display mode yields the controller's
+ * current business profile at once, as initial data, so it never shows a loading state.
+ */
+export function businessFutureProvider(instanceId: number, isOwner: boolean, access: Access) {
+  const current = () => new DataController().currentBusinessProfile;
+  return {
+    queryKey: [BUSINESS_FUTURE_KEY, instanceId] as const,
+    queryFn: isOwner ? () => loadOwnBusiness(access) : async () => current(),
+    initialData: isOwner ? undefined : current,
+    // One computation per view instance, released as soon as the instance stops watching it.
+    gcTime: 0,
+    staleTime: Infinity,
+    retry: false,
+    refetchOnMount: false,
+    refetchOnWindowFocus: false,
+    refetchOnReconnect: false,
+  };
+}
+
+function useBusinessFuture(isOwner: boolean): UseQueryResult<BusinessProfileModel | null, Error> {
+  const access = useStore();
+  // A number of its own per instance: a new view (the profile page opened again) reads again.
+  const [instanceId] = useState(() => ++nextInstanceId);
+  return useQuery<BusinessProfileModel | null, Error>(businessFutureProvider(instanceId, isOwner, access));
+}
+
+// --- the profile layout ---
+
+export type ProfileLayoutProps = {
+  profile: BusinessProfileModel;
+  isOwner: boolean;
+  /** While set, the photo grid gives way to a progress indicator. */
+  isUploading: boolean;
+  onOpenPhoto(index: number): void;
+  galleryId: string;
+  /** Owner mode: the location and category row, above the title. */
+  ownerRow?: ReactNode;
+  /** Owner mode: the edit button at the right end of the title row. */
+  titleAction?: ReactNode;
+  /** Owner mode: the edit button at the right end of the description row. */
+  descAction?: ReactNode;
+  /** Owner mode: the add-photo tiles that come before the photos. */
+  leadingTiles?: readonly ReactNode[];
+  /** Owner mode: a long press on a photo (the delete dialog). */
+  onLongPressPhoto?(image: ImageModel): void;
+};
+
+export function ProfileLayout({
+  profile,
+  isOwner,
+  isUploading,
+  onOpenPhoto,
+  galleryId,
+  ownerRow,
+  titleAction,
+  descAction,
+  leadingTiles,
+  onLongPressPhoto,
+}: ProfileLayoutProps) {
+  const title = profile.title ?? '';
+  const desc = profile.desc ?? '';
+  // A profile read from the remote store always has an image list; one created in this session
+  // has none until photos are added, and a visitor then sees neither contacts nor photos.
+  const hasDetails = isOwner || profile.imageUrls !== null;
+
+  return (
+    <View style={styles.column}>
+      {ownerRow}
+      <View style={styles.row}>
+        <Text style={styles.title} numberOfLines={TITLE_MAX_LINES} accessibilityRole="header">
+          {title === '' ? BUSINESS_TITLE_PLACEHOLDER : title}
+        </Text>
+        {titleAction}
+      </View>
+      <View style={styles.gap} />
+      <View style={styles.row}>
+        <Text style={styles.desc}>{desc === '' ? BUSINESS_DESC_PLACEHOLDER : desc}</Text>
+        {descAction}
+      </View>
+      <View style={styles.gap} />
+      {hasDetails ? (
+        <>
+          {buildActions(desc)}
+          <View style={styles.gap} />
+          {isUploading ? (
+            <ActivityIndicator style={styles.centred} accessibilityLabel="Uploading photos" />
+          ) : (
+            <PhotoGrid
+              images={profile.imageUrls ?? []}
+              leadingTiles={leadingTiles}
+              onOpen={onOpenPhoto}
+              onLongPress={onLongPressPhoto}
+              galleryId={galleryId}
+            />
+          )}
+        </>
+      ) : null}
+    </View>
+  );
+}
+
+// --- the view ---
+
+export type BusinessViewWidgetProps = {
+  isOwner: boolean;
+  /** Shown when the pending result is done without a business profile (owner mode: the start prompt). */
+  noProfilePrompt?: ReactNode;
+};
+
+/**
+ * Shows one business profile: title, description, the contacts found in it, and the photos with
+ * their full-screen gallery. It does not scroll by itself; its pages place it in a scrolling column.
+ */
+export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWidgetProps) {
+  const future = useBusinessFuture(isOwner);
+  // The layout always draws from the cell, so every later write to it shows at once.
+  const profile = useAtomValue(businessProvider);
+  const [isUploading] = useState(false);
+  const [galleryIndex, setGalleryIndex] = useState<number | null>(null);
+  const [galleryId] = useState(() => `business-gallery-${++nextInstanceId}`);
+
+  if (future.isPending) {
+    return <ActivityIndicator style={styles.centred} accessibilityLabel="Loading" />;
+  }
+  if (future.isError) {
+    return <Text>{failureText(future.error, ' | ')}</Text>;
+  }
+  if (future.data === null || profile === null) {
+    return noProfilePrompt ?? <Text style={styles.notFound}>{BUSINESS_NOT_FOUND_TEXT}</Text>;
+  }
+
+  // Owner mode: the location and category row, the edit buttons, the add-photo tiles, the delete
+  // dialog on a long press and the upload flag's setter are wired here.
+  return (
+    <View>
+      <ProfileLayout
+        profile={profile}
+        isOwner={isOwner}
+        isUploading={isUploading}
+        onOpenPhoto={setGalleryIndex}
+        galleryId={galleryId}
+      />
+      <PhotoGallery
+        images={profile.imageUrls ?? []}
+        startIndex={galleryIndex}
+        onClose={() => setGalleryIndex(null)}
+        galleryId={galleryId}
+      />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  column: { alignItems: 'stretch' },
+  row: { flexDirection: 'row', alignItems: 'flex-start' },
+  title: { flex: 1, fontSize: 40, color: NEAR_BLACK },
+  desc: { flex: 1, fontSize: 20, color: GREY },
+  gap: { height: SECTION_GAP },
+  centred: { alignSelf: 'center', margin: 16 },
+  notFound: { fontSize: 20, color: GREY },
+});

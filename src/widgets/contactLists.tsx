@@ -1,0 +1,99 @@
+import type { ReactElement } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { IconButton, Text } from 'react-native-paper';
+
+import { FAINT_GREY, NEAR_BLACK } from '../app/theme';
+import { extractContacts } from '../lib/contacts';
+import { openSafeLink, type ContactKind } from '../lib/safeLink';
+import { services } from '../platform/services';
+
+type RowKind = {
+  readonly kind: ContactKind;
+  readonly icon: string;
+  /** Words for the action button's accessibility label, before the entry. */
+  readonly actionLabel: string;
+  readonly spaceBelow: number;
+};
+
+const PHONE: RowKind = { kind: 'phone', icon: 'phone', actionLabel: 'Call', spaceBelow: 3 };
+const LINK: RowKind = { kind: 'link', icon: 'open-in-new', actionLabel: 'Open', spaceBelow: 3 };
+const EMAIL: RowKind = { kind: 'email', icon: 'email', actionLabel: 'Send e-mail to', spaceBelow: 0 };
+
+function copyEntry(entry: string): void {
+  // A copy shows no confirmation, so a refused clipboard write has nowhere to be shown.
+  services()
+    .clipboard.setText(entry)
+    .catch(() => undefined);
+}
+
+function openEntry(kind: ContactKind, entry: string): void {
+  // The outcome is ignored: a refused entry or a failed launch shows nothing.
+  void openSafeLink(kind, entry, services().urlLauncher);
+}
+
+function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
+  // Phone entries may end in the spaces that followed the number; a label does not need them.
+  const label = entry.trim();
+  return (
+    <View style={[styles.row, { marginBottom: rowKind.spaceBelow }]}>
+      <Text style={styles.entry}>{entry}</Text>
+      <IconButton
+        icon="content-copy"
+        iconColor={NEAR_BLACK}
+        style={styles.button}
+        accessibilityLabel={`Copy ${label}`}
+        onPress={() => copyEntry(entry)}
+      />
+      <IconButton
+        icon={rowKind.icon}
+        iconColor={NEAR_BLACK}
+        style={styles.button}
+        accessibilityLabel={`${rowKind.actionLabel} ${label}`}
+        onPress={() => openEntry(rowKind.kind, entry)}
+      />
+    </View>
+  );
+}
+
+function ContactList({ entries, rowKind }: { entries: readonly string[]; rowKind: RowKind }) {
+  return (
+    <View>
+      {entries.map((entry, index) => (
+        // Duplicates are listed as often as they occur, so only the position identifies a row.
+        <ContactRow key={index} entry={entry} rowKind={rowKind} />
+      ))}
+    </View>
+  );
+}
+
+/**
+ * The phone numbers, links and e-mail addresses found in a stored description, as one column of
+ * three lists in that order. Each row copies its entry or opens it in another application.
+ */
+export function ContactLists({ description }: { description: string }) {
+  const { phones, links, emails } = extractContacts(description);
+  return (
+    <View>
+      <ContactList entries={phones} rowKind={PHONE} />
+      <ContactList entries={links} rowKind={LINK} />
+      <ContactList entries={emails} rowKind={EMAIL} />
+    </View>
+  );
+}
+
+/** The contact lists for a description: always the stored text, never a placeholder. */
+export function buildActions(description: string): ReactElement {
+  return <ContactLists description={description} />;
+}
+
+const styles = StyleSheet.create({
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: FAINT_GREY,
+    borderRadius: 4,
+    padding: 4,
+  },
+  entry: { flex: 1, fontSize: 20, color: NEAR_BLACK },
+  button: { margin: 0 },
+});

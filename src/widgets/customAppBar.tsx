@@ -1,0 +1,90 @@
+import { useNavigation } from '@react-navigation/native';
+import { useAtomValue, useStore } from 'jotai';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Icon, IconButton } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { ROUTES } from '../app/routes';
+import { NEAR_BLACK } from '../app/theme';
+import { services } from '../platform/services';
+import { isLoggedInProvider } from '../providers/authProvider';
+import { NO_CITY_TEXT } from '../providers/dataController';
+import { userCityStateNotifierProvider } from '../providers/userCity';
+import { NetworkImage } from './NetworkImage';
+
+export const APP_BAR_HEIGHT = 50;
+const AVATAR_SIZE = 36;
+
+function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
+  const photoURL = isLoggedIn ? (services().auth.currentUser()?.photoURL ?? null) : null;
+  return (
+    <View style={styles.avatar}>
+      {photoURL !== null ? (
+        <NetworkImage url={photoURL} contentFit="cover" style={styles.avatarImage} />
+      ) : (
+        <Icon source={isLoggedIn ? 'account' : 'account-outline'} size={24} color="#FFFFFF" />
+      )}
+    </View>
+  );
+}
+
+/** The browsing bar: the user's city as a button to the city picker, and the avatar to the profile page. */
+export function CustomAppBar() {
+  const navigation = useNavigation();
+  const access = useStore();
+  const insets = useSafeAreaInsets();
+  const city = useAtomValue(userCityStateNotifierProvider.read(access).state);
+  const isLoggedIn = useAtomValue(isLoggedInProvider);
+
+  return (
+    <View style={[styles.frame, { paddingTop: insets.top }]}>
+      <View style={styles.bar}>
+        {navigation.canGoBack() ? (
+          <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        ) : null}
+        <View style={styles.title}>
+          <Button
+            mode="outlined"
+            icon="city-variant-outline"
+            textColor={NEAR_BLACK}
+            labelStyle={styles.cityLabel}
+            contentStyle={styles.cityContent}
+            style={styles.cityButton}
+            accessibilityLabel={`City: ${city ?? NO_CITY_TEXT}. Change city`}
+            onPress={() => navigation.navigate(ROUTES.selectCity)}
+          >
+            {city ?? NO_CITY_TEXT}
+          </Button>
+        </View>
+        <Pressable
+          accessibilityRole="button"
+          accessibilityLabel={isLoggedIn ? 'Your business profile' : 'Sign in'}
+          style={styles.action}
+          onPress={() => navigation.navigate(ROUTES.profile)}
+        >
+          <Avatar isLoggedIn={isLoggedIn} />
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  frame: { backgroundColor: '#FFFFFF' },
+  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  title: { flex: 1, flexDirection: 'row', minWidth: 0 },
+  cityButton: { maxWidth: '100%', borderColor: '#9E9E9E' },
+  cityContent: { height: 40 },
+  cityLabel: { fontSize: 20, lineHeight: 24, color: NEAR_BLACK },
+  action: { marginHorizontal: 8 },
+  avatar: {
+    width: AVATAR_SIZE,
+    height: AVATAR_SIZE,
+    borderRadius: AVATAR_SIZE / 2,
+    backgroundColor: NEAR_BLACK,
+    alignItems: 'center',
+    justifyContent: 'center',
+    overflow: 'hidden',
+  },
+  avatarImage: { width: AVATAR_SIZE, height: AVATAR_SIZE },
+});

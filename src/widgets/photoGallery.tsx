@@ -1,0 +1,162 @@
+import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
+import { GestureViewer, useGestureViewerController, useGestureViewerState } from 'react-native-gesture-image-viewer';
+import { IconButton, Text } from 'react-native-paper';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import type { ImageModel } from '../models/models';
+import { NetworkImage } from './NetworkImage';
+
+/** How long the gallery takes to grow out of the tapped tile (and to shrink back into it). */
+export const GALLERY_OPEN_MS = 400;
+/** How far a photo must be dragged vertically before the gallery closes. */
+export const GALLERY_DISMISS_DISTANCE = 160;
+
+export type PhotoGalleryProps = {
+  images: readonly ImageModel[];
+  /** The photo shown first, as an index into `images`; null keeps the gallery closed. */
+  startIndex: number | null;
+  onClose(): void;
+  /** Shared with the photo grid's tiles, which the opening and closing animations start from and end in. */
+  galleryId: string;
+};
+
+function GalleryPage({ image }: { image: ImageModel }) {
+  return <NetworkImage url={image.url} style={styles.fill} />;
+}
+
+/**
+ * In a browser a mouse cannot swipe the viewer's pages, so the arrow keys and two side buttons
+ * page through the photos there.
+ */
+function WebPaging({
+  galleryId,
+  currentIndex,
+  totalCount,
+}: {
+  galleryId: string;
+  currentIndex: number;
+  totalCount: number;
+}) {
+  const { goToNext, goToPrevious } = useGestureViewerController(galleryId);
+  useEffect(() => {
+    if (typeof document === 'undefined') return;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key === 'ArrowRight') goToNext();
+      else if (event.key === 'ArrowLeft') goToPrevious();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [goToNext, goToPrevious]);
+  return (
+    <>
+      {currentIndex > 0 ? (
+        <IconButton
+          icon="chevron-left"
+          iconColor="#FFFFFF"
+          size={36}
+          style={[styles.side, styles.left]}
+          accessibilityLabel="Previous photo"
+          onPress={goToPrevious}
+        />
+      ) : null}
+      {currentIndex < totalCount - 1 ? (
+        <IconButton
+          icon="chevron-right"
+          iconColor="#FFFFFF"
+          size={36}
+          style={[styles.side, styles.right]}
+          accessibilityLabel="Next photo"
+          onPress={goToNext}
+        />
+      ) : null}
+    </>
+  );
+}
+
+function GalleryChrome({ galleryId, onClose }: { galleryId: string; onClose(): void }) {
+  const insets = useSafeAreaInsets();
+  const { currentIndex, totalCount } = useGestureViewerState(galleryId);
+  return (
+    <>
+      <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>
+        <Text style={styles.counter} accessibilityLiveRegion="polite">
+          {totalCount > 0 ? `${currentIndex + 1} / ${totalCount}` : ''}
+        </Text>
+        <IconButton icon="close" iconColor="#FFFFFF" size={28} accessibilityLabel="Close gallery" onPress={onClose} />
+      </View>
+      {Platform.OS === 'web' ? (
+        <WebPaging galleryId={galleryId} currentIndex={currentIndex} totalCount={totalCount} />
+      ) : null}
+    </>
+  );
+}
+
+function OpenGallery({ images, startIndex, onClose, galleryId }: PhotoGalleryProps & { startIndex: number }) {
+  // The viewer wants a mutable array; the copy is kept while the photos stay the same.
+  const data = useMemo(() => [...images], [images]);
+  const renderItem = useCallback((image: ImageModel) => <GalleryPage image={image} />, []);
+  const renderContainer = useCallback(
+    (viewer: ReactElement) => (
+      <View style={styles.fill}>
+        {viewer}
+        <GalleryChrome galleryId={galleryId} onClose={onClose} />
+      </View>
+    ),
+    [galleryId, onClose],
+  );
+
+  return (
+    <Modal
+      visible
+      transparent
+      animationType="none"
+      statusBarTranslucent
+      navigationBarTranslucent
+      // Android's back button, and Escape in a browser. These and the close button close at once;
+      // only a drag shrinks the photo back into its tile, through the viewer's own dismiss.
+      onRequestClose={onClose}
+    >
+      <StatusBar hidden />
+      <GestureViewer
+        id={galleryId}
+        data={data}
+        initialIndex={startIndex}
+        renderItem={renderItem}
+        renderContainer={renderContainer}
+        onDismiss={onClose}
+        backdropStyle={styles.backdrop}
+        dismiss={{ enabled: true, threshold: GALLERY_DISMISS_DISTANCE }}
+        triggerAnimation={{ duration: GALLERY_OPEN_MS }}
+      />
+    </Modal>
+  );
+}
+
+/**
+ * The full-screen swipe gallery over the current page: black, without the status bar, one page
+ * per photo shown whole, with a counter and a close button (a browser has no back gesture).
+ */
+export function PhotoGallery(props: PhotoGalleryProps) {
+  const { startIndex, images } = props;
+  if (startIndex === null || images.length === 0) return null;
+  return <OpenGallery {...props} startIndex={Math.min(Math.max(startIndex, 0), images.length - 1)} />;
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1, width: '100%', height: '100%' },
+  backdrop: { backgroundColor: '#000000' },
+  topBar: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    flexDirection: 'row',
+    alignItems: 'center',
+    justifyContent: 'space-between',
+    paddingLeft: 16,
+  },
+  counter: { color: '#FFFFFF', fontSize: 16 },
+  side: { position: 'absolute', top: '50%', marginTop: -30, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  left: { left: 4 },
+  right: { right: 4 },
+});

@@ -1,0 +1,22 @@
+import { StyleSheet } from 'react-native';
+import { FAB } from 'react-native-paper';
+
+import { useShareText } from './useShareText';
+
+/** The floating button that shares a business profile's text; its only content is the WhatsApp icon. */
+export function ShareFab({ text }: { text: string }) {
+  const share = useShareText();
+  return (
+    <FAB
+      icon="whatsapp"
+      accessibilityLabel="Share this business"
+      color="#FFFFFF"
+      style={styles.fab}
+      onPress={() => void share(text)}
+    />
+  );
+}
+
+const styles = StyleSheet.create({
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+});

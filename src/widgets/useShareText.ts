@@ -1,0 +1,28 @@
+import { useStore } from 'jotai';
+import { useCallback } from 'react';
+
+import { showSnackbar } from '../app/snackbar';
+import { services } from '../platform/services';
+
+export const COPIED_TO_CLIPBOARD_TEXT = 'Copied to the clipboard. Paste it to share it with your friends.';
+
+/**
+ * Hands a text to the share sheet. Where the text went to the clipboard instead (the web),
+ * the user is told so; a share that could not be made at all is reported too.
+ */
+export function useShareText(): (text: string) => Promise<boolean> {
+  const access = useStore();
+  return useCallback(
+    async (text: string) => {
+      try {
+        const outcome = await services().share.shareText(text);
+        if (outcome === 'copied') showSnackbar(access, COPIED_TO_CLIPBOARD_TEXT);
+        return true;
+      } catch (error) {
+        showSnackbar(access, `Could not share: ${(error as Error).message}`);
+        return false;
+      }
+    },
+    [access],
+  );
+}
