@@ -1,7 +1,6 @@
 import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import * as ExpoLinking from 'expo-linking';
 import { Provider as JotaiProvider } from 'jotai';
 import { useReducer, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
@@ -26,7 +25,8 @@ import { appTheme, navigationTheme } from './theme';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
-  prefixes: [ExpoLinking.createURL('/')],
+  // The app's own scheme (app.json); the web build reads its paths from the address bar.
+  prefixes: ['quendra://'],
   config: { screens: ROUTE_PATHS },
 };
 

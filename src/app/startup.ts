@@ -1,6 +1,7 @@
 import { startAdService } from '../platform/ads/adService';
 import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
+import { deviceImagePicker } from '../platform/imagePickerAdapter';
 import { KeyValueStore } from '../platform/keyValueStore';
 import { openLocalBackend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
@@ -20,6 +21,7 @@ export async function startServices(): Promise<void> {
     clipboard: deviceClipboard,
     share: createShareService(deviceClipboard),
     urlLauncher: deviceUrlLauncher,
+    imagePicker: deviceImagePicker,
     now: () => new Date(),
   });
 }

@@ -27,7 +27,12 @@ export function ProfilePage() {
     <SafeAreaView style={styles.screen}>
       <View style={styles.bar}>
         {navigation.canGoBack() ? (
-          <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+          <IconButton
+            icon="arrow-left"
+            iconColor="#000000"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
         ) : (
           <View />
         )}

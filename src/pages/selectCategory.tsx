@@ -17,7 +17,12 @@ export function SelectCategory() {
   const groups = useQuery(groupListFutureProvider);
   const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(null);
   const sections = useMemo(
-    () => (groups.data ?? []).map((group, index) => ({ key: `${group.id}-${index}`, title: group.title, data: group.category })),
+    () =>
+      (groups.data ?? []).map((group, index) => ({
+        key: `${group.id}-${index}`,
+        title: group.title,
+        data: group.category,
+      })),
     [groups.data],
   );
 

@@ -29,7 +29,11 @@ export type GoogleSignInClient = {
   signOut(): Promise<void>;
 };
 
-export type AuthCredential = { readonly providerId: 'google.com'; readonly accessToken: string | null; readonly idToken: string | null };
+export type AuthCredential = {
+  readonly providerId: 'google.com';
+  readonly accessToken: string | null;
+  readonly idToken: string | null;
+};
 
 export type UserCredential = { readonly user: AuthUser };
 

@@ -1,5 +1,6 @@
 import type { AuthService } from './auth';
 import type { ClipboardService } from './clipboard';
+import type { ImagePickerService } from './imagePicker';
 import type { KeyValueStore } from './keyValueStore';
 import type { ObjectStore } from './objectStore';
 import type { RemoteStore } from './remoteStore';
@@ -15,6 +16,7 @@ export type Services = {
   share: ShareService;
   clipboard: ClipboardService;
   urlLauncher: UrlLauncher;
+  imagePicker: ImagePickerService;
   /** The device clock; tests replace it to move time. */
   now: () => Date;
 };

@@ -86,6 +86,7 @@ export class DataController {
 
   private categoryId = '';
   currentBusinessProfile: BusinessProfileModel | null = null;
+  private lastUploadTime = 0;
 
   constructor() {
     if (DataController.instance !== null) return DataController.instance;
@@ -338,7 +339,11 @@ export class DataController {
 
   private async _uploadImage(file: PickedFile): Promise<string> {
     const uid = this.currentUserId();
-    const objectName = `images/${uid}/${formatObjectTimestamp(services().now())}${file.fileName}`;
+    // Object names carry the upload time; two uploads within one millisecond would share a name
+    // and the second would overwrite the first, so each upload takes a time after the last one.
+    const at = Math.max(services().now().getTime(), this.lastUploadTime + 1);
+    this.lastUploadTime = at;
+    const objectName = `images/${uid}/${formatObjectTimestamp(new Date(at))}${file.fileName}`;
     return services().objectStore.upload(objectName, file);
   }
 

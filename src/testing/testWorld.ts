@@ -8,6 +8,7 @@ import { LocalObjectStore } from '../platform/local/localObjectStore';
 import { openLocalRemoteStore, type LocalRemoteStore } from '../platform/local/localRemoteStore';
 import { MemoryObjectBlobStore } from '../platform/local/objectBlobStore';
 import { MemoryDocumentPersistence } from '../platform/local/storeSnapshot';
+import type { PickedFile } from '../platform/objectStore';
 import type { ShareOutcome } from '../platform/share';
 import { setServices, type Services } from '../platform/services';
 import { CacheBox } from '../providers/cacheBox';
@@ -37,6 +38,8 @@ export type TestWorld = {
   /** The device clock, which tests move by hand. */
   clock: { now: Date; advance(ms: number): void };
   signInAs(uid: string | null): Promise<void>;
+  /** What the next camera or gallery request hands back (an Error to make it fail). */
+  picker: { next: PickedFile[] | Error; requests: ('camera' | 'gallery')[] };
 };
 
 export const TEST_SEED: Seed = {
@@ -64,7 +67,9 @@ export const TEST_SEED: Seed = {
  * The whole app's services on the embedded backend, in memory: a fresh world per test, with the
  * single instances forgotten so nothing leaks between tests.
  */
-export async function createTestWorld(options: { seed?: Seed; keyValues?: Record<string, string> } = {}): Promise<TestWorld> {
+export async function createTestWorld(
+  options: { seed?: Seed; keyValues?: Record<string, string> } = {},
+): Promise<TestWorld> {
   DataController.resetInstance();
   CacheBox.resetInstance();
   resetIsCitySelected();
@@ -99,7 +104,14 @@ export async function createTestWorld(options: { seed?: Seed; keyValues?: Record
       clock.now = new Date(clock.now.getTime() + ms);
     },
   };
+  const picker: TestWorld['picker'] = { next: [], requests: [] };
+  const answer = async (kind: 'camera' | 'gallery') => {
+    picker.requests.push(kind);
+    if (picker.next instanceof Error) throw picker.next;
+    return picker.next;
+  };
   const services: Services = {
+    imagePicker: { takePhoto: () => answer('camera'), pickPhotos: () => answer('gallery') },
     remoteStore: remote,
     objectStore: objects,
     auth,
@@ -135,6 +147,7 @@ export async function createTestWorld(options: { seed?: Seed; keyValues?: Record
     copied,
     shared,
     clock,
+    picker,
     async signInAs(uid) {
       if (uid === null) {
         await auth.signOut();

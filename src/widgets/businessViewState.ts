@@ -1,5 +1,6 @@
 import type { BusinessProfileModel } from '../models/models';
-import type { Access } from '../providers/cells';
+import { businessProvider, type Access } from '../providers/cells';
+import { DataController } from '../providers/dataController';
 
 /**
  * The owner-mode read behind the business view's pending result: reads the signed-in user's
@@ -7,6 +8,7 @@ import type { Access } from '../providers/cells';
  * so the first profile layout finds the cell filled.
  */
 export async function loadOwnBusiness(access: Access): Promise<BusinessProfileModel | null> {
-  void access;
-  throw new Error('Not available yet');
+  const profile = await new DataController().getUserBusiness();
+  access.set(businessProvider, profile);
+  return profile;
 }

@@ -40,7 +40,12 @@ export function CustomAppBar() {
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
         {navigation.canGoBack() ? (
-          <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+          <IconButton
+            icon="arrow-left"
+            iconColor="#000000"
+            accessibilityLabel="Back"
+            onPress={() => navigation.goBack()}
+          />
         ) : null}
         <View style={styles.title}>
           <Button

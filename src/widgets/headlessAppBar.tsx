@@ -12,7 +12,12 @@ export function HeadlessAppBar() {
   return (
     <View style={[styles.bar, { marginTop: insets.top }]}>
       {navigation.canGoBack() ? (
-        <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+        <IconButton
+          icon="arrow-left"
+          iconColor="#000000"
+          accessibilityLabel="Back"
+          onPress={() => navigation.goBack()}
+        />
       ) : null}
     </View>
   );

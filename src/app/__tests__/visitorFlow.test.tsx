@@ -33,8 +33,6 @@ describe('a visitor', () => {
 
     fireEvent.press(screen.getByText('Bakeries'));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    const titles = screen.getAllByRole('button').map((b) => b.props.accessibilityLabel ?? '');
-    void titles;
     expect(screen.getByText('Title not found')).toBeTruthy();
     expect(screen.getByText('Dunmere Loaves')).toBeTruthy();
 

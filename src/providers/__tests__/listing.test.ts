@@ -6,7 +6,9 @@ import { DataController } from '../dataController';
 function posts(count: number, city: string | null, catId: string, prefix: string) {
   return Array.from({ length: count }, (_, i) => {
     const doc = postDocument(`${prefix}${i}`, city ?? 'x', catId);
-    return city === null ? { ...doc, city: null, tags: ['Brevania-City-Not-Found-' + catId, 'Brevania-' + catId] } : doc;
+    return city === null
+      ? { ...doc, city: null, tags: ['Brevania-City-Not-Found-' + catId, 'Brevania-' + catId] }
+      : doc;
   });
 }
 
@@ -32,7 +34,10 @@ describe('business listing', () => {
     ['exactly 10: no top-up', 10, 3, 10, 1],
     ['3 in the city: topped up with the others', 3, 4, 7, 2],
   ])('%s', async (_label, local, elsewhere, expected, queryCount) => {
-    const controller = await worldWith([...posts(local, 'Port Avel', 'bakery', 'p'), ...posts(elsewhere, 'Dunmere', 'bakery', 'd')]);
+    const controller = await worldWith([
+      ...posts(local, 'Port Avel', 'bakery', 'p'),
+      ...posts(elsewhere, 'Dunmere', 'bakery', 'd'),
+    ]);
     const list = await controller.getBusinessProfiles('bakery');
     expect(list).toHaveLength(expected);
     expect(ids(list).slice(0, local)).toEqual(posts(local, 'Port Avel', 'bakery', 'p').map((p) => p.id));
@@ -90,7 +95,11 @@ describe('business listing', () => {
   });
 
   it.each([
-    ['a damaged cache entry', (w: TestWorld) => w.services.keyValueStore.setString('Brevania-Port-Avel-bakery', 'not json'), /damaged/],
+    [
+      'a damaged cache entry',
+      (w: TestWorld) => w.services.keyValueStore.setString('Brevania-Port-Avel-bakery', 'not json'),
+      /damaged/,
+    ],
     [
       'a cached list that does not decode',
       (w: TestWorld) =>
@@ -107,7 +116,10 @@ describe('business listing', () => {
   });
 
   it('fails as a whole when one document does not decode, caching nothing', async () => {
-    const controller = await worldWith([postDocument('p1', 'Port Avel', 'bakery'), postDocument('p2', 'Port Avel', 'bakery', { title: 7 })]);
+    const controller = await worldWith([
+      postDocument('p1', 'Port Avel', 'bakery'),
+      postDocument('p2', 'Port Avel', 'bakery', { title: 7 }),
+    ]);
     await expect(controller.getBusinessProfiles('bakery')).rejects.toThrow(/"title"/);
     expect(world.services.keyValueStore.has('Brevania-Port-Avel-bakery')).toBe(false);
   });

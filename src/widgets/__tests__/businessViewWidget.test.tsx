@@ -18,10 +18,6 @@ import {
 
 // The worklets runtime and the gesture handler's native module exist only in the app; their
 // packages ship these stand-ins for jest (the gallery's viewer is built on both).
-jest.mock('react-native-worklets', () => jest.requireActual('react-native-worklets/lib/module/mock'));
-jest.mock('react-native-gesture-handler/lib/commonjs/RNGestureHandlerModule', () =>
-  jest.requireActual('react-native-gesture-handler/lib/commonjs/mocks/mocks'),
-);
 
 /** A service the business view must never reach: any call fails the test loudly. */
 function unusedService<T extends object>(name: string): T {
@@ -41,6 +37,7 @@ async function setUpServices(): Promise<Recorded> {
     objectStore: unusedService('objectStore'),
     auth: unusedService('auth'),
     share: unusedService('share'),
+    imagePicker: unusedService('imagePicker'),
     keyValueStore: await KeyValueStore.load(new MemoryKeyValueBackend()),
     clipboard: {
       setText: async (text) => {

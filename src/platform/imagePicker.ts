@@ -1,0 +1,33 @@
+import type { PickedFile } from './objectStore';
+
+/** Longest side a photo may keep before upload, and its re-encoding quality (0–100). */
+export const PHOTO_MAX_SIDE = 1024;
+export const PHOTO_QUALITY = 50;
+
+/**
+ * The device's image picker. Both requests hand back photos already scaled to fit within
+ * 1024 by 1024 and re-encoded as JPEG at quality 50; a cancelled request gives no photos.
+ */
+export type ImagePickerService = {
+  /** One photo taken with the camera (on the web: the browser's file chooser). */
+  takePhoto(): Promise<PickedFile[]>;
+  /** Any number of photos from the gallery. */
+  pickPhotos(): Promise<PickedFile[]>;
+};
+
+/** The resize that makes a width × height image fit within the bound, or null when it fits already. */
+export function fitWithin(
+  width: number,
+  height: number,
+  bound = PHOTO_MAX_SIDE,
+): { width: number } | { height: number } | null {
+  if (width <= bound && height <= bound) return null;
+  return width >= height ? { width: bound } : { height: bound };
+}
+
+/** The picked file's name with a .jpg extension, since every photo is re-encoded as JPEG. */
+export function jpegFileName(name: string | null | undefined, fallbackIndex: number): string {
+  const base = (name ?? '').split(/[\\/]/).pop() ?? '';
+  const stem = base.replace(/\.[^.]*$/, '');
+  return `${stem || `photo-${fallbackIndex + 1}`}.jpg`;
+}

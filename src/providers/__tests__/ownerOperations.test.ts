@@ -1,0 +1,261 @@
+import { CategoryModel, CityModel, ImageModel, type BusinessProfileModel } from '../../models/models';
+import { RemoteStoreError } from '../../platform/remoteStore';
+import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
+import { businessProvider } from '../cells';
+import { DataController, PhotoUploadError, TitleOrDesc } from '../dataController';
+
+const OWNER = 'owner-1';
+const photo = (name: string) => ({ url: `seed-photo://${name}`, caption: '' });
+const file = (name: string) => ({ uri: `file:///picked/${name}`, fileName: name, mimeType: 'image/jpeg' });
+const offline = () => new RemoteStoreError('unavailable', 'The device is offline.');
+
+describe("the owner's business profile", () => {
+  let world: TestWorld;
+  let controller: DataController;
+
+  async function ownerWorld(post: Record<string, unknown> | null, city: string | null = 'Port Avel') {
+    world = await createTestWorld({
+      seed: seedWithPosts(post === null ? [] : [post]),
+      keyValues: city === null ? {} : { userCity: city },
+    });
+    await world.signInAs(OWNER);
+    controller = new DataController();
+    const profile = await controller.getUserBusiness();
+    world.access.set(businessProvider, profile);
+    return profile;
+  }
+  const held = () => world.access.get(businessProvider) as BusinessProfileModel;
+  const stored = () => world.remote.readDocument('post', OWNER);
+  const cache = () => world.services.keyValueStore;
+
+  beforeEach(() => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => jest.restoreAllMocks());
+
+  describe('reading and creating', () => {
+    it('reads none for a user without a profile, and fails when nobody is signed in', async () => {
+      expect(await ownerWorld(null)).toBeNull();
+      await world.signInAs(null);
+      await expect(controller.getUserBusiness()).rejects.toThrow('You are not signed in.');
+    });
+
+    it('creates the empty profile in the chosen city, spaces kept, with no tags and no photo list', async () => {
+      await ownerWorld(null, 'West Kelvaro');
+      await controller.createEmptyBusiness();
+      expect(await stored()).toEqual({
+        id: OWNER,
+        title: '',
+        desc: '',
+        catId: '',
+        catTitle: '',
+        city: 'West Kelvaro',
+        tags: [],
+      });
+      const profile = (await controller.getUserBusiness()) as BusinessProfileModel;
+      expect([profile.title, profile.imageUrls, profile.tags]).toEqual(['', [], []]);
+    });
+
+    it('never replaces an existing profile', async () => {
+      await ownerWorld(postDocument(OWNER, 'Dunmere', 'bakery', { imageUrls: [photo('a.jpg')] }));
+      await controller.createEmptyBusiness();
+      expect(await stored()).toMatchObject({ city: 'Dunmere', catId: 'bakery', imageUrls: [photo('a.jpg')] });
+    });
+
+    it.each([
+      ['no city is chosen', null, false, 'Choose your city first.'],
+      ['nobody is signed in', 'Port Avel', true, 'You are not signed in.'],
+    ])('fails to create when %s, writing nothing', async (_label, city, signOut, message) => {
+      await ownerWorld(null, city);
+      if (signOut) await world.signInAs(null);
+      await expect(controller.createEmptyBusiness()).rejects.toThrow(message);
+      expect(await stored()).toBeNull();
+    });
+  });
+
+  describe('category and city', () => {
+    const cases = [
+      {
+        label: 'category',
+        change: () =>
+          controller.updateBusinessCategory(
+            new CategoryModel({ id: 'cafe', title: 'Cafes', icon: 'coffee' }),
+            world.access,
+          ),
+        fields: { catId: 'cafe', catTitle: 'Cafes', city: 'Port Avel' },
+        tags: ['Brevania-Port-Avel-cafe', 'Brevania-cafe'],
+        joined: 'Brevania-Port-Avel-cafe',
+      },
+      {
+        label: 'city',
+        change: () => controller.updateBusinessCity(new CityModel('West Kelvaro'), world.access),
+        fields: { catId: 'bakery', catTitle: 'bakery', city: 'West Kelvaro' },
+        tags: ['Brevania-West-Kelvaro-bakery', 'Brevania-bakery'],
+        joined: 'Brevania-West-Kelvaro-bakery',
+      },
+    ];
+
+    it.each(cases)(
+      'a $label change shows at once with the new tags, is stored, and drops the listings left and joined',
+      async ({ change, fields, tags, joined }) => {
+        await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+        cache().setString('Brevania-Port-Avel-bakery', '{}');
+        cache().setString(joined, '{}');
+        cache().setString('Brevania-Dunmere-bakery', '{}');
+        const pending = change();
+        expect(held()).toMatchObject({ ...fields, tags });
+        await pending;
+        expect(await stored()).toMatchObject({ ...fields, tags });
+        expect(cache().has('Brevania-Port-Avel-bakery')).toBe(false);
+        expect(cache().has(joined)).toBe(false);
+        expect(cache().has('Brevania-Dunmere-bakery')).toBe(true);
+      },
+    );
+
+    it.each(cases)('a failed $label change puts the old values back and fails', async ({ change }) => {
+      const before = await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+      jest.spyOn(world.remote, 'updateDocument').mockRejectedValueOnce(offline());
+      await expect(change()).rejects.toThrow('offline');
+      expect(held()).toMatchObject({
+        catId: before?.catId,
+        catTitle: before?.catTitle,
+        city: before?.city,
+        tags: before?.tags,
+      });
+      expect(await stored()).toMatchObject({ city: 'Port Avel', catId: 'bakery' });
+    });
+
+    it('a failed change keeps a later edit of the same field', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+      jest.spyOn(world.remote, 'updateDocument').mockRejectedValueOnce(offline());
+      const first = controller.updateBusinessCity(new CityModel('Dunmere'), world.access);
+      const second = controller.updateBusinessCity(new CityModel('Tarrow'), world.access);
+      await expect(first).rejects.toThrow();
+      await second;
+      expect(held().city).toBe('Tarrow');
+    });
+
+    it('tags a profile without a category by its city alone', async () => {
+      await ownerWorld(null, 'Port Avel');
+      await controller.createEmptyBusiness();
+      world.access.set(businessProvider, await controller.getUserBusiness());
+      await controller.updateBusinessCity(new CityModel('Lowen Bridge'), world.access);
+      expect((await stored())?.tags).toEqual(['Brevania-Lowen-Bridge-', 'Brevania-']);
+    });
+
+    it('fails and changes nothing when no profile is held', async () => {
+      await ownerWorld(null);
+      await expect(controller.updateBusinessCity(new CityModel('Tarrow'), world.access)).rejects.toThrow();
+      expect(held()).toBeNull();
+    });
+  });
+
+  describe('title and description', () => {
+    it.each([
+      [TitleOrDesc.TITLE, 'title', '  Harbour Bakes  '],
+      [TitleOrDesc.DESC, 'desc', 'Line one\n  line two '],
+    ])('stores the %s exactly as typed and drops the cached listing', async (which, key, text) => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+      cache().setString('Brevania-Port-Avel-bakery', '{}');
+      const pending = controller.updateBusinessTitleOrDesc(text, which, world.access);
+      world.access.set(businessProvider, held().copyWith({ [key]: text }));
+      await pending;
+      expect((await stored())?.[key]).toBe(text);
+      expect(cache().has('Brevania-Port-Avel-bakery')).toBe(false);
+    });
+
+    it('puts the old text back when the write fails, unless it was edited again', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old' }));
+      jest.spyOn(world.remote, 'updateDocument').mockRejectedValue(offline());
+      const pending = controller.updateBusinessTitleOrDesc('New', TitleOrDesc.TITLE, world.access);
+      world.access.set(businessProvider, held().copyWith({ title: 'New' }));
+      await expect(pending).rejects.toThrow();
+      expect(held().title).toBe('Old');
+
+      const again = controller.updateBusinessTitleOrDesc('Newer', TitleOrDesc.TITLE, world.access);
+      world.access.set(businessProvider, held().copyWith({ title: 'Newer' }));
+      world.access.set(businessProvider, held().copyWith({ title: 'Newest' }));
+      await expect(again).rejects.toThrow();
+      expect(held().title).toBe('Newest');
+    });
+
+    it('is refused for a document that does not exist', async () => {
+      await ownerWorld(null);
+      await expect(controller.updateBusinessTitleOrDesc('x', TitleOrDesc.TITLE, world.access)).rejects.toMatchObject({
+        code: 'not-found',
+      });
+    });
+  });
+
+  describe('photos', () => {
+    it('uploads in order, appends after the existing photos, and names each object by owner, time and file', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [photo('a.jpg'), photo('b.jpg')] }));
+      const uploads = jest.spyOn(world.objects, 'upload');
+      cache().setString('Brevania-Port-Avel-bakery', '{}');
+      await controller.uploadImageTask([file('one.jpg'), file('my shop.jpg'), file('one.jpg')], world.access);
+      expect(uploads.mock.calls.map((call) => call[0])).toEqual([
+        `images/${OWNER}/2026-03-05 08:07:06.250one.jpg`,
+        `images/${OWNER}/2026-03-05 08:07:06.251my shop.jpg`,
+        `images/${OWNER}/2026-03-05 08:07:06.252one.jpg`,
+      ]);
+      expect(held().imageUrls?.map((image) => image.caption)).toEqual(['', '', '', '', '']);
+      expect(
+        held()
+          .imageUrls?.slice(0, 2)
+          .map((image) => image.url),
+      ).toEqual(['seed-photo://a.jpg', 'seed-photo://b.jpg']);
+      const document = (await stored()) as { imageUrls: { url: string }[] };
+      expect(document.imageUrls.map((image) => image.url)).toEqual(held().imageUrls?.map((image) => image.url));
+      expect(cache().has('Brevania-Port-Avel-bakery')).toBe(false);
+    });
+
+    it('records the photos uploaded before a failure and says how many were not', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+      jest
+        .spyOn(world.objects, 'upload')
+        .mockResolvedValueOnce('https://photos.example/1.jpg')
+        .mockRejectedValueOnce(offline());
+      const failure = controller.uploadImageTask([file('1.jpg'), file('2.jpg'), file('3.jpg')], world.access);
+      await expect(failure).rejects.toBeInstanceOf(PhotoUploadError);
+      await expect(failure).rejects.toMatchObject({ notUploaded: 2 });
+      expect(held().imageUrls?.map((image) => image.url)).toEqual(['https://photos.example/1.jpg']);
+      expect((await stored())?.imageUrls).toEqual([{ url: 'https://photos.example/1.jpg', caption: '' }]);
+    });
+
+    it('refuses a file that is not an image', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+      await expect(
+        controller.uploadImageTask([{ uri: 'file:///x.txt', fileName: 'x.txt', mimeType: 'text/plain' }], world.access),
+      ).rejects.toMatchObject({ notUploaded: 1 });
+    });
+
+    it('deletes one photo at once, then from the document and the object store', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+      await controller.uploadImageTask([file('1.jpg'), file('2.jpg')], world.access);
+      const [first, second] = held().imageUrls as ImageModel[];
+      const deletions = jest.spyOn(world.objects, 'deleteByUrl');
+      const pending = controller.deleteImageFromBusiness(world.access, first);
+      expect(held().imageUrls).toEqual([second]);
+      await pending;
+      expect((await stored())?.imageUrls).toEqual([ImageModel.toMap(second)]);
+      expect(deletions).toHaveBeenCalledWith(first.url);
+    });
+
+    it('puts a photo back in its place when the deletion cannot be stored', async () => {
+      await ownerWorld(
+        postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [photo('a.jpg'), photo('b.jpg'), photo('c.jpg')] }),
+      );
+      const images = held().imageUrls as ImageModel[];
+      jest.spyOn(world.remote, 'mergeDocument').mockRejectedValueOnce(offline());
+      await expect(controller.deleteImageFromBusiness(world.access, images[1])).rejects.toThrow('offline');
+      expect(held().imageUrls).toEqual(images);
+    });
+
+    it('fails for a photo that is not in the profile, changing nothing', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [photo('a.jpg')] }));
+      const before = held();
+      await expect(controller.deleteImageFromBusiness(world.access, new ImageModel(photo('a.jpg')))).rejects.toThrow();
+      expect(held()).toBe(before);
+    });
+  });
+});
