@@ -15,6 +15,7 @@ import { ProfilePage } from '../pages/profilePage';
 import { SelectCategory } from '../pages/selectCategory';
 import { SelectCity } from '../pages/selectCity';
 import { BannerStrip } from '../platform/ads/BannerStrip';
+import { AccountChooserHost } from '../platform/local/AccountChooserHost';
 import type { Access } from '../providers/cells';
 import { IsCitySelected } from './firstPage';
 import { ROUTE_PATHS, ROUTES, type RootStackParamList } from './routes';
@@ -81,6 +82,7 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
                 </View>
                 <BannerStrip onAdLoaded={rebuild} />
               </View>
+              <AccountChooserHost />
             </PaperProvider>
           </QueryClientProvider>
         </JotaiProvider>

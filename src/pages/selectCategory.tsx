@@ -4,9 +4,11 @@ import { useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text } from 'react-native';
 
+import { showSnackbar } from '../app/snackbar';
 import { GREY, LIGHT_GREY } from '../app/theme';
 import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { notSavedMessage } from '../widgets/ownerMessages';
 import { groupListFutureProvider } from './homePage';
 import { PickerFrame, pickerLineStyle } from './pickerFrame';
 
@@ -28,7 +30,9 @@ export function SelectCategory() {
 
   const setCategory = () => {
     if (selectedCategory === null) return;
-    void new DataController().updateBusinessCategory(selectedCategory, access);
+    new DataController()
+      .updateBusinessCategory(selectedCategory, access)
+      .catch((error: unknown) => showSnackbar(access, notSavedMessage('The category of your business', error)));
     navigation.goBack();
   };
 

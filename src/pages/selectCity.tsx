@@ -5,9 +5,11 @@ import { useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
 import { ROUTES, type RootStackParamList } from '../app/routes';
+import { showSnackbar } from '../app/snackbar';
 import { GREY, NEAR_BLACK } from '../app/theme';
 import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { notSavedMessage } from '../widgets/ownerMessages';
 import { PickerFrame, pickerLineStyle } from './pickerFrame';
 
 /** The city list, read again on every opening of the picker (through the response cache). */
@@ -37,7 +39,9 @@ export function SelectCity() {
     if (selectedCity === null) return;
     const controller = new DataController();
     if (isSetBusinessLocation) {
-      void controller.updateBusinessCity(selectedCity, access);
+      controller
+        .updateBusinessCity(selectedCity, access)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage('The city of your business', error)));
     } else {
       controller.setUserCity(selectedCity.title, access);
     }

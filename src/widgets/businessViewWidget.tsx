@@ -7,9 +7,12 @@ import { ActivityIndicator, Text } from 'react-native-paper';
 import { GREY, NEAR_BLACK } from '../app/theme';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
-import { DataController } from '../providers/dataController';
+import { DataController, TitleOrDesc } from '../providers/dataController';
 import { loadOwnBusiness } from './businessViewState';
 import { buildActions } from './contactLists';
+import { EditorSheet } from './editorSheet';
+import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './ownerControls';
+import { useOwnerActions } from './useOwnerActions';
 import { failureText } from './failureText';
 import { PhotoGallery } from './photoGallery';
 import { PhotoGrid } from './photoGrid';
@@ -154,7 +157,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
   const future = useBusinessFuture(isOwner);
   // The layout always draws from the cell, so every later write to it shows at once.
   const profile = useAtomValue(businessProvider);
-  const [isUploading] = useState(false);
+  const owner = useOwnerActions();
   const [galleryIndex, setGalleryIndex] = useState<number | null>(null);
   const [galleryId] = useState(() => `business-gallery-${++nextInstanceId}`);
 
@@ -165,19 +168,54 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
     return <Text>{failureText(future.error, ' | ')}</Text>;
   }
   if (future.data === null || profile === null) {
+    if (isOwner) {
+      return (
+        <NoProfilePrompt
+          isSharedDone={owner.isSharedDone}
+          isCreating={owner.isCreating}
+          onStart={() => void owner.startBusiness(() => future.refetch())}
+        />
+      );
+    }
     return noProfilePrompt ?? <Text style={styles.notFound}>{BUSINESS_NOT_FOUND_TEXT}</Text>;
   }
 
-  // Owner mode: the location and category row, the edit buttons, the add-photo tiles, the delete
-  // dialog on a long press and the upload flag's setter are wired here.
+  const ownerParts = isOwner
+    ? {
+        ownerRow: <OwnerRow profile={profile} />,
+        titleAction: (
+          <EditButton label="Edit title" onPress={() => owner.changeText(profile.title ?? '', TitleOrDesc.TITLE)} />
+        ),
+        descAction: (
+          <EditButton label="Edit description" onPress={() => owner.changeText(profile.desc ?? '', TitleOrDesc.DESC)} />
+        ),
+        leadingTiles: [
+          <AddPhotoTile
+            key="camera"
+            icon="camera"
+            label="Take a photo"
+            onPress={() => void owner.imageUploadFunction(true)}
+          />,
+          <AddPhotoTile
+            key="gallery"
+            icon="image-multiple"
+            label="Add photos from the gallery"
+            onPress={() => void owner.imageUploadFunction(false)}
+          />,
+        ],
+        onLongPressPhoto: owner.askToDelete,
+      }
+    : {};
+
   return (
     <View>
       <ProfileLayout
         profile={profile}
         isOwner={isOwner}
-        isUploading={isUploading}
+        isUploading={owner.isUploading}
         onOpenPhoto={setGalleryIndex}
         galleryId={galleryId}
+        {...ownerParts}
       />
       <PhotoGallery
         images={profile.imageUrls ?? []}
@@ -185,6 +223,12 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
         onClose={() => setGalleryIndex(null)}
         galleryId={galleryId}
       />
+      {isOwner ? (
+        <>
+          <EditorSheet request={owner.editor} onSave={owner.saveText} onClose={owner.closeEditor} />
+          <DeleteImageDialog image={owner.imageToDelete} onCancel={owner.cancelDelete} onDelete={owner.deleteImage} />
+        </>
+      ) : null}
     </View>
   );
 }

@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
+import { Button, HelperText, TextInput } from 'react-native-paper';
+
+import { TitleOrDesc } from '../providers/dataController';
+
+export const TITLE_MAX_LENGTH = 40;
+const DESC_MAX_LINES = 10;
+const LINE_HEIGHT = 24;
+
+export type EditorRequest = { readonly text: string; readonly which: TitleOrDesc };
+
+/**
+ * The sheet that edits a title or a description. "Save" hands the text back exactly as typed;
+ * "Cancel", a tap outside and the back button close it without saving.
+ */
+export function EditorSheet({
+  request,
+  onSave,
+  onClose,
+}: {
+  request: EditorRequest | null;
+  onSave(text: string, which: TitleOrDesc): void;
+  onClose(): void;
+}) {
+  return (
+    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={onClose}>
+      {request !== null ? (
+        <EditorContent key={request.which} request={request} onSave={onSave} onClose={onClose} />
+      ) : null}
+    </Modal>
+  );
+}
+
+function EditorContent({
+  request,
+  onSave,
+  onClose,
+}: {
+  request: EditorRequest;
+  onSave(text: string, which: TitleOrDesc): void;
+  onClose(): void;
+}) {
+  // The field's content is made from the initial text when the sheet is first shown.
+  const [text, setText] = useState(request.text);
+  const isTitle = request.which === TitleOrDesc.TITLE;
+  return (
+    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+      <Pressable style={styles.fill} accessibilityLabel="Close the editor" onPress={onClose} />
+      <View style={styles.sheet}>
+        <TextInput
+          mode="outlined"
+          autoFocus
+          label={isTitle ? 'Title' : 'Description'}
+          value={text}
+          onChangeText={setText}
+          maxLength={isTitle ? TITLE_MAX_LENGTH : undefined}
+          multiline={!isTitle}
+          style={isTitle ? undefined : styles.desc}
+          contentStyle={isTitle ? undefined : styles.descContent}
+          accessibilityLabel={isTitle ? 'Title' : 'Description'}
+        />
+        {isTitle ? (
+          <HelperText type="info" style={styles.counter}>
+            {`${text.length}/${TITLE_MAX_LENGTH}`}
+          </HelperText>
+        ) : null}
+        <View style={styles.actions}>
+          <Button mode="text" onPress={() => onSave(text, request.which)}>
+            Save
+          </Button>
+          <Button mode="text" onPress={onClose}>
+            Cancel
+          </Button>
+        </View>
+      </View>
+    </KeyboardAvoidingView>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  sheet: {
+    backgroundColor: '#FFFFFF',
+    borderTopLeftRadius: 16,
+    borderTopRightRadius: 16,
+    paddingLeft: 24,
+    paddingTop: 24,
+    paddingRight: 24,
+    paddingBottom: 8,
+    elevation: 8,
+    shadowColor: '#000000',
+    shadowOpacity: 0.2,
+    shadowRadius: 8,
+  },
+  desc: { maxHeight: DESC_MAX_LINES * LINE_HEIGHT + 24 },
+  descContent: { lineHeight: LINE_HEIGHT },
+  counter: { textAlign: 'right' },
+  actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
+});

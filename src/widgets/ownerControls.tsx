@@ -1,0 +1,126 @@
+import { useNavigation } from '@react-navigation/native';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
+
+import { ROUTES } from '../app/routes';
+import { NEAR_BLACK } from '../app/theme';
+import type { BusinessProfileModel, ImageModel } from '../models/models';
+import { NO_PROFILE_PROMPT_TEXT, SHARE_TO_UNLOCK_TEXT } from './ownerMessages';
+
+export const SET_LOCATION_TEXT = 'Set Location';
+export const SET_CATEGORY_TEXT = 'Set Category';
+
+/** The location and category buttons above the owner's title. */
+export function OwnerRow({ profile }: { profile: BusinessProfileModel }) {
+  const navigation = useNavigation();
+  return (
+    <View style={styles.ownerRow}>
+      <Button
+        mode="outlined"
+        icon="city-variant-outline"
+        textColor={NEAR_BLACK}
+        onPress={() => navigation.navigate(ROUTES.selectCity, { isSetBusinessLocation: true })}
+      >
+        {profile.city ?? SET_LOCATION_TEXT}
+      </Button>
+      <Button
+        mode="outlined"
+        icon="shape-outline"
+        textColor={NEAR_BLACK}
+        onPress={() => navigation.navigate(ROUTES.selectCategory)}
+      >
+        {profile.catTitle === null || profile.catTitle === '' ? SET_CATEGORY_TEXT : profile.catTitle}
+      </Button>
+    </View>
+  );
+}
+
+export function EditButton({ label, onPress }: { label: string; onPress(): void }) {
+  return <IconButton icon="pencil" iconColor={NEAR_BLACK} accessibilityLabel={label} onPress={onPress} />;
+}
+
+/** One of the two tiles that start the owner's photo grid. */
+export function AddPhotoTile({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+  return (
+    <Pressable style={styles.addTile} accessibilityLabel={label} accessibilityRole="button" onPress={onPress}>
+      <Icon source={icon} size={40} color="#FFFFFF" />
+    </Pressable>
+  );
+}
+
+export function DeleteImageDialog({
+  image,
+  onCancel,
+  onDelete,
+}: {
+  image: ImageModel | null;
+  onCancel(): void;
+  onDelete(image: ImageModel): void;
+}) {
+  return (
+    <Portal>
+      <Dialog visible={image !== null} onDismiss={onCancel}>
+        <Dialog.Title style={styles.centredText}>DELETE IMAGE</Dialog.Title>
+        <Dialog.Content style={styles.dialogContent}>
+          <View style={styles.bin}>
+            <Icon source="delete-outline" size={40} color={NEAR_BLACK} />
+          </View>
+          <Text style={styles.centredText}>Do you really want to delete this Image?</Text>
+        </Dialog.Content>
+        <Dialog.Actions>
+          <Button onPress={onCancel}>{"Don't Delete"}</Button>
+          <Button onPress={() => image !== null && onDelete(image)}>Delete</Button>
+        </Dialog.Actions>
+      </Dialog>
+    </Portal>
+  );
+}
+
+/** Shown to a signed-in user who has no business profile yet. */
+export function NoProfilePrompt({
+  isSharedDone,
+  isCreating,
+  onStart,
+}: {
+  isSharedDone: boolean;
+  isCreating: boolean;
+  onStart(): void;
+}) {
+  return (
+    <View style={styles.prompt}>
+      <Text variant="titleMedium">{NO_PROFILE_PROMPT_TEXT}</Text>
+      <Button
+        mode="contained"
+        buttonColor={NEAR_BLACK}
+        textColor="#FFFFFF"
+        disabled={!isSharedDone || isCreating}
+        loading={isCreating}
+        onPress={onStart}
+        style={styles.start}
+      >
+        Get Start
+      </Button>
+      {isSharedDone ? null : <Text style={styles.hint}>{SHARE_TO_UNLOCK_TEXT}</Text>}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  ownerRow: { flexDirection: 'row', flexWrap: 'wrap', gap: 8, marginBottom: 8 },
+  addTile: {
+    flex: 1,
+    alignSelf: 'stretch',
+    backgroundColor: '#121212',
+    borderWidth: 1,
+    borderColor: 'rgba(255, 255, 255, 0.24)',
+    alignItems: 'center',
+    justifyContent: 'center',
+    padding: 32,
+  },
+  centredText: { textAlign: 'center' },
+  dialogContent: { padding: 32, alignItems: 'center' },
+  bin: { padding: 16 },
+  prompt: { alignSelf: 'stretch', gap: 12, paddingVertical: 16 },
+  start: { alignSelf: 'stretch' },
+  hint: { color: '#616161' },
+});

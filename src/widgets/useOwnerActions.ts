@@ -1,0 +1,118 @@
+import { useStore } from 'jotai';
+import { useCallback, useState } from 'react';
+
+import { showSnackbar } from '../app/snackbar';
+import { failureReason } from '../lib/failureReason';
+import type { ImageModel } from '../models/models';
+import { IS_SHARED_DONE_KEY } from '../pages/homePage';
+import { services } from '../platform/services';
+import { businessProvider } from '../providers/cells';
+import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
+import type { EditorRequest } from './editorSheet';
+import { notSavedMessage, PHOTO_LIMIT, PHOTO_LIMIT_TEXT } from './ownerMessages';
+
+/** What the owner's business view does: edits, photos, deletions and creating the profile. */
+export function useOwnerActions() {
+  const access = useStore();
+  // Read once per view: a key stored later takes effect in the next view.
+  const [isSharedDone] = useState(() => services().keyValueStore.has(IS_SHARED_DONE_KEY));
+  const [isUploading, setUploading] = useState(false);
+  const [isCreating, setCreating] = useState(false);
+  const [editor, setEditor] = useState<EditorRequest | null>(null);
+  const [imageToDelete, setImageToDelete] = useState<ImageModel | null>(null);
+
+  const changeText = useCallback((text: string, which: TitleOrDesc) => setEditor({ text, which }), []);
+  const closeEditor = useCallback(() => setEditor(null), []);
+
+  const saveText = useCallback(
+    (text: string, which: TitleOrDesc) => {
+      const what = which === TitleOrDesc.TITLE ? 'The title' : 'The description';
+      new DataController()
+        .updateBusinessTitleOrDesc(text, which, access)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage(what, error)));
+      // The profile held now, not the one shown when the sheet opened: photos that finished
+      // uploading meanwhile stay.
+      const profile = access.get(businessProvider);
+      if (profile !== null) {
+        access.set(businessProvider, profile.copyWith(which === TitleOrDesc.TITLE ? { title: text } : { desc: text }));
+      }
+      setEditor(null);
+    },
+    [access],
+  );
+
+  const imageUploadFunction = useCallback(
+    async (single: boolean) => {
+      let selection;
+      try {
+        selection = single ? await services().imagePicker.takePhoto() : await services().imagePicker.pickPhotos();
+      } catch (error) {
+        showSnackbar(access, `Could not get the photos: ${failureReason(error)}.`);
+        return;
+      }
+      const existing = access.get(businessProvider)?.imageUrls?.length ?? 0;
+      if (existing + selection.length > PHOTO_LIMIT) {
+        showSnackbar(access, PHOTO_LIMIT_TEXT);
+        return;
+      }
+      setUploading(true);
+      try {
+        await new DataController().uploadImageTask(selection, access);
+      } catch (error) {
+        showSnackbar(
+          access,
+          error instanceof PhotoUploadError
+            ? `${error.message}.`
+            : `The photos were not uploaded: ${failureReason(error)}.`,
+        );
+      } finally {
+        setUploading(false);
+      }
+    },
+    [access],
+  );
+
+  const askToDelete = useCallback((image: ImageModel) => setImageToDelete(image), []);
+  const cancelDelete = useCallback(() => setImageToDelete(null), []);
+  const deleteImage = useCallback(
+    (image: ImageModel) => {
+      new DataController()
+        .deleteImageFromBusiness(access, image)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage('The deletion of the photo', error)));
+      setImageToDelete(null);
+    },
+    [access],
+  );
+
+  /** Creates the profile, then reads it again so the editor appears at once. */
+  const startBusiness = useCallback(
+    async (reload: () => Promise<unknown>) => {
+      setCreating(true);
+      try {
+        await new DataController().createEmptyBusiness();
+        await reload();
+      } catch (error) {
+        showSnackbar(access, `Your business profile was not created: ${failureReason(error)}.`);
+      } finally {
+        setCreating(false);
+      }
+    },
+    [access],
+  );
+
+  return {
+    isSharedDone,
+    isUploading,
+    isCreating,
+    editor,
+    imageToDelete,
+    changeText,
+    closeEditor,
+    saveText,
+    imageUploadFunction,
+    askToDelete,
+    cancelDelete,
+    deleteImage,
+    startBusiness,
+  };
+}
