@@ -22,6 +22,7 @@ import { ROUTE_PATHS, ROUTES, type RootStackParamList } from './routes';
 import { APP_TITLE } from './settings';
 import { SnackbarHost } from './SnackbarHost';
 import { appTheme, navigationTheme } from './theme';
+import { UpdateDialogHost } from './UpdateDialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
@@ -82,6 +83,7 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
                 </View>
                 <BannerStrip onAdLoaded={rebuild} />
               </View>
+              <UpdateDialogHost />
               <AccountChooserHost />
             </PaperProvider>
           </QueryClientProvider>

@@ -6,6 +6,8 @@ import { KeyValueStore } from '../platform/keyValueStore';
 import { openLocalBackend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
+import { createVersionChecker } from '../platform/versionCheckerAdapter';
+import { STORE_IDENTIFIER } from './settings';
 
 /**
  * Brings the outside services up in a fixed order: the ad service (not waited for), the
@@ -22,6 +24,7 @@ export async function startServices(): Promise<void> {
     share: createShareService(deviceClipboard),
     urlLauncher: deviceUrlLauncher,
     imagePicker: deviceImagePicker,
+    versionChecker: createVersionChecker(STORE_IDENTIFIER),
     now: () => new Date(),
   });
 }

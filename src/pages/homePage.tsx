@@ -1,5 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useStore } from 'jotai';
+import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
@@ -7,9 +9,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 import { ROUTES } from '../app/routes';
 import { STORE_LISTING_LINK } from '../app/settings';
 import { LIGHT_GREY, NEAR_BLACK } from '../app/theme';
+import { showUpdateDialog, whatsNewText } from '../app/updateDialog';
 import { appRecommendationText } from '../lib/shareText';
 import type { GroupModel } from '../models/models';
 import { services } from '../platform/services';
+import { isNewerVersion } from '../platform/versionChecker';
+import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { failureText } from '../widgets/failureText';
@@ -26,6 +31,26 @@ export const groupListFutureProvider = queryOptions({
   staleTime: Infinity,
   retry: false,
 });
+
+/**
+ * Asks the store listing whether a newer version exists and, if so, offers the update. Every
+ * failure shows nothing. `isPageGone` tells whether the home page has gone in the meantime,
+ * in which case the answer is dropped.
+ */
+async function _checkVersion(access: Access, isPageGone: () => boolean): Promise<void> {
+  let status;
+  try {
+    status = await services().versionChecker.getVersionStatus();
+  } catch {
+    // The check is a courtesy: whatever went wrong, the page carries on as it is.
+    return;
+  }
+  if (status === null || isPageGone()) return;
+  // Only a later listed version is offered; an older listing (a staged rollout, a lookup
+  // served from a stale cache) would otherwise offer a downgrade.
+  if (!isNewerVersion(status.storeVersion, status.localVersion)) return;
+  showUpdateDialog(access, status, whatsNewText(status.releaseNotes));
+}
 
 function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
   const navigation = useNavigation();
@@ -60,6 +85,17 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
 export function HomePage() {
   const groups = useQuery(groupListFutureProvider);
   const share = useShareText();
+  const access = useStore();
+
+  // Once per home page, when it is created (the app's one store never changes); returning to
+  // the page from another one does not repeat it.
+  useEffect(() => {
+    let isGone = false;
+    void _checkVersion(access, () => isGone);
+    return () => {
+      isGone = true;
+    };
+  }, [access]);
 
   const onShareApp = async () => {
     if (await share(appRecommendationText(STORE_LISTING_LINK))) {

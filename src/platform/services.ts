@@ -6,6 +6,7 @@ import type { ObjectStore } from './objectStore';
 import type { RemoteStore } from './remoteStore';
 import type { ShareService } from './share';
 import type { UrlLauncher } from './urlLauncher';
+import type { VersionChecker } from './versionChecker';
 
 /** Every outside service the app uses, wired once at start-up (or by a test). */
 export type Services = {
@@ -17,6 +18,7 @@ export type Services = {
   clipboard: ClipboardService;
   urlLauncher: UrlLauncher;
   imagePicker: ImagePickerService;
+  versionChecker: VersionChecker;
   /** The device clock; tests replace it to move time. */
   now: () => Date;
 };

@@ -11,6 +11,7 @@ import { MemoryDocumentPersistence } from '../platform/local/storeSnapshot';
 import type { PickedFile } from '../platform/objectStore';
 import type { ShareOutcome } from '../platform/share';
 import { setServices, type Services } from '../platform/services';
+import type { VersionStatus } from '../platform/versionChecker';
 import { CacheBox } from '../providers/cacheBox';
 import { createAccess, type Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
@@ -40,6 +41,11 @@ export type TestWorld = {
   signInAs(uid: string | null): Promise<void>;
   /** What the next camera or gallery request hands back (an Error to make it fail). */
   picker: { next: PickedFile[] | Error; requests: ('camera' | 'gallery')[] };
+  /**
+   * What the store listing answers (none by default; an Error makes the check fail, a promise
+   * lets the test decide when it answers) and how many times it was asked.
+   */
+  versionCheck: { status: VersionStatus | null | Error | Promise<VersionStatus | null>; requests: number };
 };
 
 export const TEST_SEED: Seed = {
@@ -110,6 +116,7 @@ export async function createTestWorld(
     if (picker.next instanceof Error) throw picker.next;
     return picker.next;
   };
+  const versionCheck: TestWorld['versionCheck'] = { status: null, requests: 0 };
   const services: Services = {
     imagePicker: { takePhoto: () => answer('camera'), pickPhotos: () => answer('gallery') },
     remoteStore: remote,
@@ -132,6 +139,13 @@ export async function createTestWorld(
         launched.push(uri);
       },
     },
+    versionChecker: {
+      getVersionStatus: async () => {
+        versionCheck.requests += 1;
+        if (versionCheck.status instanceof Error) throw versionCheck.status;
+        return versionCheck.status;
+      },
+    },
     now: () => clock.now,
   };
   setServices(services);
@@ -148,6 +162,7 @@ export async function createTestWorld(
     shared,
     clock,
     picker,
+    versionCheck,
     async signInAs(uid) {
       if (uid === null) {
         await auth.signOut();

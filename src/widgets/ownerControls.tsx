@@ -57,9 +57,11 @@ export function DeleteImageDialog({
   onCancel(): void;
   onDelete(image: ImageModel): void;
 }) {
+  // Mounted only while it asks, so a closing dialog can never act on a photo it no longer shows.
+  if (image === null) return null;
   return (
     <Portal>
-      <Dialog visible={image !== null} onDismiss={onCancel}>
+      <Dialog visible onDismiss={onCancel}>
         <Dialog.Title style={styles.centredText}>DELETE IMAGE</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>
           <View style={styles.bin}>
@@ -69,7 +71,7 @@ export function DeleteImageDialog({
         </Dialog.Content>
         <Dialog.Actions>
           <Button onPress={onCancel}>{"Don't Delete"}</Button>
-          <Button onPress={() => image !== null && onDelete(image)}>Delete</Button>
+          <Button onPress={() => onDelete(image)}>Delete</Button>
         </Dialog.Actions>
       </Dialog>
     </Portal>

@@ -1,0 +1,167 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+
+import { RemoteStoreError } from '../../platform/remoteStore';
+import { renderApp } from '../../testing/renderApp';
+import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
+
+const OWNER = 'owner-1';
+const photos = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({ url: `https://photos.example/${i}.jpg`, caption: '' }));
+const files = (count: number) =>
+  Array.from({ length: count }, (_, i) => ({
+    uri: `file:///p${i}.jpg`,
+    fileName: `p${i}.jpg`,
+    mimeType: 'image/jpeg',
+  }));
+const offline = () => new RemoteStoreError('unavailable', 'The device is offline.');
+
+async function openProfile(world: TestWorld) {
+  renderApp(world);
+  fireEvent.press(await screen.findByLabelText(/Your business profile|Sign in/));
+}
+
+async function ownerWith(post: Record<string, unknown> | null, keyValues: Record<string, string> = {}) {
+  const world = await createTestWorld({
+    seed: seedWithPosts(post === null ? [] : [post]),
+    keyValues: { userCity: 'Port Avel', ...keyValues },
+  });
+  await world.signInAs(OWNER);
+  await openProfile(world);
+  return world;
+}
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('signing in and out', () => {
+  it('shows only the sign-in box when signed out; a dismissed chooser changes nothing', async () => {
+    const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
+    await openProfile(world);
+    fireEvent.press(await screen.findByText('Sign In with Google'));
+    await act(async () => undefined);
+    expect(screen.getByText('Sign In with Google')).toBeTruthy();
+    expect(screen.queryByText('Sign Out')).toBeNull();
+    expect(screen.queryByLabelText('Share this business')).toBeNull();
+  });
+
+  it('switches the open page to the owner view on sign-in, and closes it on sign-out', async () => {
+    const world = await createTestWorld({
+      seed: seedWithPosts([postDocument(OWNER, 'Port Avel', 'bakery')]),
+      keyValues: { userCity: 'Port Avel' },
+    });
+    await openProfile(world);
+    world.chooser.nextUid = OWNER;
+    fireEvent.press(await screen.findByText('Sign In with Google'));
+    expect(await screen.findByText('Your Business')).toBeTruthy();
+    expect(await screen.findByText(`Business ${OWNER}`)).toBeTruthy();
+    expect(screen.getByLabelText('Share this business')).toBeTruthy();
+    fireEvent.press(screen.getByText('Sign Out'));
+    expect(await screen.findByLabelText('Sign in')).toBeTruthy();
+    expect(world.auth.currentUser()).toBeNull();
+  });
+});
+
+describe('creating the profile', () => {
+  it('keeps "Get Start" locked until the app was shared, with a line saying how to unlock it', async () => {
+    await ownerWith(null);
+    expect(await screen.findByText('🔥 Let people find your business easily')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Get Start' })).toBeDisabled();
+    expect(screen.getByText(/Share Quendra with your friends from the home page/)).toBeTruthy();
+  });
+
+  it('creates the profile and shows the editor at once', async () => {
+    const world = await ownerWith(null, { isSharedDone: 'true' });
+    fireEvent.press(await screen.findByRole('button', { name: 'Get Start' }));
+    expect(await screen.findByText('Set Category')).toBeTruthy();
+    expect(screen.getByText('Port Avel')).toBeTruthy();
+    expect(await world.remote.readDocument('post', OWNER)).toMatchObject({ city: 'Port Avel', tags: [] });
+  });
+
+  it('says so when the profile cannot be created', async () => {
+    const world = await ownerWith(null, { isSharedDone: 'true' });
+    jest.spyOn(world.remote, 'createDocumentIfAbsent').mockRejectedValueOnce(offline());
+    fireEvent.press(await screen.findByRole('button', { name: 'Get Start' }));
+    expect(await screen.findByText(/Your business profile was not created: no connection/)).toBeTruthy();
+    expect(screen.getByText('🔥 Let people find your business easily')).toBeTruthy();
+  });
+});
+
+describe('editing in place', () => {
+  it('saves the title as typed, and "Cancel" keeps the old one', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title' }));
+    fireEvent.press(await screen.findByLabelText('Edit title'));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'New title ');
+    fireEvent.press(screen.getByText('Cancel'));
+    expect(screen.getByText('Old title')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Edit title'));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'New title ');
+    expect(screen.getByText('10/40')).toBeTruthy();
+    fireEvent.press(screen.getByText('Save'));
+    expect(screen.getByText('New title ')).toBeTruthy();
+    await waitFor(async () => expect((await world.remote.readDocument('post', OWNER))?.title).toBe('New title '));
+  });
+
+  it('puts the old description back and says why when it cannot be saved', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { desc: 'Old words' }));
+    jest.spyOn(world.remote, 'updateDocument').mockRejectedValueOnce(offline());
+    fireEvent.press(await screen.findByLabelText('Edit description'));
+    fireEvent.changeText(screen.getByLabelText('Description'), 'New words');
+    fireEvent.press(screen.getByText('Save'));
+    expect(await screen.findByText(/The description was not saved: no connection/)).toBeTruthy();
+    expect(screen.getByText('Old words')).toBeTruthy();
+  });
+});
+
+describe('photos', () => {
+  it.each([
+    ['20 stored and 6 picked are refused', 20, 6, true, 20],
+    ['20 stored and 5 picked are uploaded', 20, 5, false, 25],
+    ['25 stored and a cancelled pick takes the upload path with nothing', 25, 0, false, 25],
+  ])('%s', async (_label, stored, picked, isRefused, expected) => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(stored) }));
+    world.picker.next = files(picked);
+    const uploads = jest.spyOn(world.objects, 'upload');
+    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    if (isRefused) expect(await screen.findByText('You can upload no more than 25 images')).toBeTruthy();
+    await waitFor(() =>
+      expect(screen.getAllByLabelText(new RegExp(`^Photo \\d+ of ${expected}$`))).toHaveLength(expected),
+    );
+    expect(uploads).toHaveBeenCalledTimes(isRefused ? 0 : picked);
+  });
+
+  it('keeps the photos uploaded before a failure and says how many were not', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+    world.picker.next = files(3);
+    jest
+      .spyOn(world.objects, 'upload')
+      .mockResolvedValueOnce('https://photos.example/new.jpg')
+      .mockRejectedValueOnce(offline());
+    fireEvent.press(await screen.findByLabelText('Take a photo'));
+    expect(await screen.findByText(/2 photos were not uploaded/)).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Photo \d+ of 1$/)).toHaveLength(1);
+    expect(screen.queryByLabelText('Uploading photos')).toBeNull();
+  });
+
+  it('deletes a photo after the dialog, and puts it back when the deletion cannot be saved', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(3) }));
+    fireEvent(await screen.findByLabelText('Photo 2 of 3'), 'longPress');
+    expect(await screen.findByText('Do you really want to delete this Image?')).toBeTruthy();
+    fireEvent.press(screen.getByText("Don't Delete"));
+    await waitFor(() => expect(screen.queryByText("Don't Delete")).toBeNull());
+    expect(screen.getAllByLabelText(/^Photo \d+ of 3$/)).toHaveLength(3);
+
+    jest.spyOn(world.remote, 'mergeDocument').mockRejectedValueOnce(offline());
+    fireEvent(screen.getByLabelText('Photo 2 of 3'), 'longPress');
+    fireEvent.press(await screen.findByText('Delete'));
+    expect(await screen.findByText(/The deletion of the photo was not saved/)).toBeTruthy();
+    expect(screen.getAllByLabelText(/^Photo \d+ of 3$/)).toHaveLength(3);
+    await waitFor(() => expect(screen.queryByText("Don't Delete")).toBeNull());
+
+    fireEvent(screen.getByLabelText('Photo 2 of 3'), 'longPress');
+    fireEvent.press(await screen.findByText('Delete'));
+    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+ of 2$/)).toHaveLength(2));
+  });
+});
