@@ -22,7 +22,7 @@ export function UpdateDialogHost() {
   };
   return (
     <Portal>
-      <Dialog visible={request !== null} onDismiss={close} style={styles.dialog}>
+      <Dialog testID="update-dialog" visible={request !== null} onDismiss={close} style={styles.dialog}>
         <Dialog.Title>{UPDATE_DIALOG_TITLE}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.notes}>
