@@ -6,7 +6,7 @@ import type { AccountChooser } from '../platform/local/accountChooser';
 import { LocalAuthService } from '../platform/local/localAuth';
 import { LocalObjectStore } from '../platform/local/localObjectStore';
 import { openLocalRemoteStore, type LocalRemoteStore } from '../platform/local/localRemoteStore';
-import { MemoryObjectBlobStore } from '../platform/local/objectBlobStore';
+import { MemoryObjectBlobStore } from '../platform/local/keptObjects';
 import { MemoryDocumentPersistence } from '../platform/local/storeSnapshot';
 import type { PickedFile } from '../platform/objectStore';
 import type { ShareOutcome } from '../platform/share';
@@ -96,8 +96,6 @@ export async function createTestWorld(
   const objects = await LocalObjectStore.open({
     blobs: new MemoryObjectBlobStore(),
     currentUserId,
-    readFile: async (file) => new Blob([file.uri], { type: file.mimeType }),
-    createDisplayUrl: () => 'blob:test',
   });
   const keyValues = new MemoryKeyValueBackend(options.keyValues);
   const keyValueStore = await KeyValueStore.load(keyValues);

@@ -1,11 +1,12 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { VersionStatus } from '../../platform/versionChecker';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, type TestWorld } from '../../testing/testWorld';
 import { updateDialogCell } from '../updateDialog';
 
-const HEADING = '\u262E\uFE0F What\u2019s new  \u262E\uFE0F'.replace('\u2019', "'");
+const PEACE = '\u262E\uFE0F';
+const HEADING = `${PEACE} What's new  ${PEACE}`;
 const STORE_LINK = 'https://apps.apple.com/app/quendra/id1700000001';
 
 function status(fields: Partial<VersionStatus> = {}): VersionStatus {
@@ -34,17 +35,18 @@ async function homeWith(answer: TestWorld['versionCheck']['status']) {
   return { world, view };
 }
 
-/** Lets the version check's answer arrive and anything it started settle. */
-async function settle(world: TestWorld) {
-  await waitFor(() => expect(world.versionCheck.requests).toBe(1));
-  await act(async () => {
-    await Promise.resolve();
-  });
+/** Lets everything already started settle: the check's answer and what it leads to. */
+async function settle() {
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 }
 
 const dialogText = () => screen.getByTestId('update-dialog-text').props.children;
-const expectDialogClosed = () =>
-  waitFor(() => expect(screen.queryByText('UPDATE AVAILABLE')).toBeNull(), { timeout: 3000 });
+
+/** Closed: nothing is asked of the dialog any more, and what is left of it fades out untouchable. */
+function expectDialogClosed(world: TestWorld) {
+  expect(world.access.get(updateDialogCell)).toBeNull();
+  expect(screen.queryByTestId('update-dialog')?.props.pointerEvents ?? 'none').toBe('none');
+}
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -58,7 +60,7 @@ describe('the update dialog', () => {
     expect(dialogText()).toBe(`${HEADING}\n\nFaster photos.\nA calmer city picker.`);
 
     fireEvent.press(screen.getByText('Maybe Later'));
-    await expectDialogClosed();
+    expectDialogClosed(world);
     expect(world.launched).toEqual([]);
   });
 
@@ -72,7 +74,7 @@ describe('the update dialog', () => {
     const { world } = await homeWith(status());
     expect(await screen.findByText('UPDATE AVAILABLE')).toBeTruthy();
     fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
-    await expectDialogClosed();
+    expectDialogClosed(world);
     expect(world.launched).toEqual([]);
   });
 
@@ -88,7 +90,7 @@ describe('the update dialog', () => {
       };
     }
     fireEvent.press(await screen.findByText('Update'));
-    await expectDialogClosed();
+    expectDialogClosed(world);
     expect(world.launched).toEqual(launched);
   });
 
@@ -99,7 +101,8 @@ describe('the update dialog', () => {
     ['the installed version is newer than the listing', status({ localVersion: '1.2.0' })],
   ])('does not open when %s', async (_case, answer) => {
     const { world } = await homeWith(answer);
-    await settle(world);
+    await settle();
+    expect(world.versionCheck.requests).toBe(1);
     expect(world.access.get(updateDialogCell)).toBeNull();
     expect(screen.queryByText('UPDATE AVAILABLE')).toBeNull();
   });
@@ -108,14 +111,12 @@ describe('the update dialog', () => {
 describe('the version check', () => {
   it('runs once per home page: returning from a category does not ask again', async () => {
     const { world } = await homeWith(null);
-    await settle(world);
+    await settle();
     fireEvent.press(screen.getByText('Bakeries'));
     expect(await screen.findByText('No businesses are listed in this category yet.')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
-    await act(async () => {
-      await Promise.resolve();
-    });
+    await settle();
     expect(world.versionCheck.requests).toBe(1);
   });
 
@@ -132,7 +133,8 @@ describe('the version check', () => {
   it('shows nothing when the home page is gone by the time the answer comes', async () => {
     const answer = deferred<VersionStatus | null>();
     const { world, view } = await homeWith(answer.promise);
-    await waitFor(() => expect(world.versionCheck.requests).toBe(1));
+    await settle();
+    expect(world.versionCheck.requests).toBe(1);
     view.unmount();
     await act(async () => answer.resolve(status()));
     expect(world.access.get(updateDialogCell)).toBeNull();

@@ -1,7 +1,7 @@
 import type { ResolvedImageSource } from '../imageSource';
 import type { ObjectStore, PickedFile } from '../objectStore';
 import { RemoteStoreError } from '../remoteStore';
-import type { ObjectBlobStore, StoredObject } from './objectBlobStore';
+import type { ObjectBlobStore } from './keptObjects';
 
 /** Download URLs of the local object store name their object under this scheme. */
 export const LOCAL_OBJECT_SCHEME = 'local-object://';
@@ -9,42 +9,24 @@ export const LOCAL_OBJECT_SCHEME = 'local-object://';
 /** Largest photo the store takes, the same bound the hosted storage rules set. */
 export const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
 
-export type ReadFile = (file: PickedFile) => Promise<Blob>;
-
-/** Reads a picked file's bytes from its URI (file:, blob: or data:). */
-export const readFileWithFetch: ReadFile = async (file) => {
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error(`Could not read the photo ${file.fileName}.`);
-  return response.blob();
-};
-
 /**
  * The embedded backend's object store. It keeps the same access rules as the hosted one: only
  * user X may add or delete objects under "images/X/", and only images of at most 5 MB.
  */
 export class LocalObjectStore implements ObjectStore {
-  private readonly displayUrls = new Map<string, string>();
+  private readonly displayUris = new Map<string, string>();
 
   private constructor(
     private readonly blobs: ObjectBlobStore,
     private readonly currentUserId: () => string | null,
-    private readonly readFile: ReadFile,
-    private readonly createDisplayUrl: (blob: Blob) => string,
   ) {}
 
   static async open(options: {
     blobs: ObjectBlobStore;
     currentUserId: () => string | null;
-    readFile?: ReadFile;
-    createDisplayUrl?: (blob: Blob) => string;
   }): Promise<LocalObjectStore> {
-    const store = new LocalObjectStore(
-      options.blobs,
-      options.currentUserId,
-      options.readFile ?? readFileWithFetch,
-      options.createDisplayUrl ?? ((blob) => URL.createObjectURL(blob)),
-    );
-    for (const [name, object] of await options.blobs.loadAll()) store.remember(name, object);
+    const store = new LocalObjectStore(options.blobs, options.currentUserId);
+    for (const [name, kept] of await options.blobs.loadAll()) store.displayUris.set(name, kept.displayUri);
     return store;
   }
 
@@ -53,17 +35,17 @@ export class LocalObjectStore implements ObjectStore {
     if (!file.mimeType.startsWith('image/')) {
       throw new RemoteStoreError('permission-denied', `Not allowed: ${file.fileName} is not an image.`);
     }
-    const blob = await this.readFile(file);
-    if (blob.size > MAX_OBJECT_BYTES) {
-      throw new RemoteStoreError('permission-denied', `Not allowed: ${file.fileName} is larger than 5 MB.`);
-    }
-    const object: StoredObject = { contentType: file.mimeType, blob };
+    let kept;
     try {
-      await this.blobs.put(objectName, object);
+      kept = await this.blobs.put(objectName, file);
     } catch (error) {
       throw new RemoteStoreError('unavailable', `Could not save the photo on this device: ${(error as Error).message}`);
     }
-    this.remember(objectName, object);
+    if (kept.size > MAX_OBJECT_BYTES) {
+      await this.blobs.delete(objectName);
+      throw new RemoteStoreError('permission-denied', `Not allowed: ${file.fileName} is larger than 5 MB.`);
+    }
+    this.displayUris.set(objectName, kept.displayUri);
     return LOCAL_OBJECT_SCHEME + encodeURIComponent(objectName);
   }
 
@@ -72,18 +54,14 @@ export class LocalObjectStore implements ObjectStore {
     if (name === null) throw new RemoteStoreError('invalid-argument', 'This photo is not kept on this device.');
     this.checkOwner(name, 'delete photos of');
     await this.blobs.delete(name);
-    this.displayUrls.delete(name);
+    this.displayUris.delete(name);
   }
 
   /** The image source of a download URL of this store, or null when the object is gone. */
   imageSource(downloadUrl: string): ResolvedImageSource {
     const name = objectNameOf(downloadUrl);
-    const url = name === null ? undefined : this.displayUrls.get(name);
-    return url === undefined ? null : { uri: url };
-  }
-
-  private remember(name: string, object: StoredObject): void {
-    this.displayUrls.set(name, this.createDisplayUrl(object.blob));
+    const uri = name === null ? undefined : this.displayUris.get(name);
+    return uri === undefined ? null : { uri };
   }
 
   private checkOwner(objectName: string, action: string): void {

@@ -1,42 +1,40 @@
 import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 
-/** One stored photo: its bytes and their content type. */
-export type StoredObject = { readonly contentType: string; readonly blob: Blob };
+import type { PickedFile } from '../objectStore';
+import type { KeptObject, ObjectBlobStore } from './keptObjects';
 
-/** Where the local object store keeps photo bytes on the device. */
-export type ObjectBlobStore = {
-  loadAll(): Promise<[string, StoredObject][]>;
-  put(name: string, object: StoredObject): Promise<void>;
-  delete(name: string): Promise<void>;
-};
+/** Reads a picked file's bytes from its URI (blob: or data: on the web). */
+async function readBlob(file: PickedFile): Promise<Blob> {
+  const response = await fetch(file.uri);
+  if (!response.ok) throw new Error(`Could not read the photo ${file.fileName}.`);
+  return response.blob();
+}
 
 /**
  * IndexedDB on the web: two dozen photos of a megapixel each would not fit in localStorage's
- * few megabytes, and IndexedDB keeps blobs as they are.
+ * few megabytes, and IndexedDB keeps blobs as they are. Photos are shown through object URLs.
  */
+/** One stored photo: its bytes and their content type. */
+type StoredObject = { readonly contentType: string; readonly blob: Blob };
+
 export function createDeviceObjectBlobStore(): ObjectBlobStore {
   let store: UseStore | null = null;
   const db = () => (store ??= createStore('quendra-objects', 'objects'));
+  const kept = (object: StoredObject): KeptObject => ({
+    displayUri: URL.createObjectURL(object.blob),
+    size: object.blob.size,
+  });
   return {
     async loadAll() {
       const all = await entries<string, StoredObject>(db());
-      return all.filter(([key]) => typeof key === 'string');
+      return all.filter(([key]) => typeof key === 'string').map(([key, object]) => [key, kept(object)]);
     },
-    put: (name, object) => set(name, object, db()),
+    async put(name, file) {
+      const blob = await readBlob(file);
+      const object: StoredObject = { contentType: file.mimeType, blob };
+      await set(name, object, db());
+      return kept(object);
+    },
     delete: (name) => del(name, db()),
   };
-}
-
-/** Keeps objects in memory only: for tests. */
-export class MemoryObjectBlobStore implements ObjectBlobStore {
-  readonly objects = new Map<string, StoredObject>();
-  async loadAll(): Promise<[string, StoredObject][]> {
-    return [...this.objects.entries()];
-  }
-  async put(name: string, object: StoredObject): Promise<void> {
-    this.objects.set(name, object);
-  }
-  async delete(name: string): Promise<void> {
-    this.objects.delete(name);
-  }
 }

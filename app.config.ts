@@ -1,0 +1,86 @@
+import type { ExpoConfig } from 'expo/config';
+
+/**
+ * The app's build configuration. Deployment values come from EXPO_PUBLIC_* variables when the
+ * app is built; without them the app builds for development: the ad network's published test
+ * app ids, and no Firebase project (the embedded backend then serves the app).
+ */
+
+const BUNDLE_ID = 'app.quendra.directory';
+
+// The ad network's published sample app ids, safe to ship in development builds.
+const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
+const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
+
+/** A setting's value; an unset or blank variable counts as not given. */
+const given = (value: string | undefined): string | undefined =>
+  value === undefined || value.trim() === '' ? undefined : value;
+
+/**
+ * The object without its keys that have no value. Expo's config serializer turns a null into
+ * an empty object, so a setting that is not given is left out, never set to null: readers take
+ * a missing key as "not configured".
+ */
+function withoutMissing<T extends Record<string, string | undefined>>(values: T): Partial<T> {
+  return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
+}
+
+/**
+ * The Firebase project's web options. Left out unless both the project id and the API key are
+ * given, so that the app then runs on its embedded backend.
+ */
+function firebaseOptions(): Record<string, string> | undefined {
+  const projectId = given(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
+  const apiKey = given(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
+  if (projectId === undefined || apiKey === undefined) return undefined;
+  return {
+    ...withoutMissing({
+      authDomain: given(process.env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN),
+      storageBucket: given(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+      messagingSenderId: given(process.env.EXPO_PUBLIC_FIREBASE_MESSAGING_SENDER_ID),
+      appId: given(process.env.EXPO_PUBLIC_FIREBASE_APP_ID),
+    }),
+    apiKey,
+    projectId,
+  };
+}
+
+const config: ExpoConfig = {
+  name: 'Quendra',
+  slug: 'quendra',
+  version: '1.0.0',
+  orientation: 'portrait',
+  userInterfaceStyle: 'light',
+  scheme: 'quendra',
+  ios: { bundleIdentifier: BUNDLE_ID, supportsTablet: false },
+  android: { package: BUNDLE_ID },
+  web: { bundler: 'metro', output: 'single', name: 'Quendra' },
+  plugins: [
+    'expo-image',
+    [
+      'expo-image-picker',
+      {
+        photosPermission: 'Quendra uses your photos to add pictures to your business profile.',
+        cameraPermission: 'Quendra uses the camera to take pictures for your business profile.',
+        // Photos only: the app never records video, so it never asks for the microphone.
+        microphonePermission: false,
+      },
+    ],
+    [
+      'react-native-google-mobile-ads',
+      {
+        androidAppId: given(process.env.EXPO_PUBLIC_ADMOB_ANDROID_APP_ID) ?? TEST_ADMOB_ANDROID_APP_ID,
+        iosAppId: given(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID) ?? TEST_ADMOB_IOS_APP_ID,
+      },
+    ],
+  ],
+  extra: {
+    ...(firebaseOptions() === undefined ? {} : { firebase: firebaseOptions() }),
+    ...withoutMissing({
+      googleWebClientId: given(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+      googleIosClientId: given(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+    }),
+  },
+};
+
+export default config;

@@ -1,0 +1,91 @@
+import { RemoteStoreError } from '../../remoteStore';
+import type { PickedFile } from '../../objectStore';
+import { MemoryObjectBlobStore } from '../keptObjects';
+import { LocalAuthService, NO_ACCOUNT_CHOSEN_MESSAGE } from '../localAuth';
+import { LocalObjectStore, MAX_OBJECT_BYTES } from '../localObjectStore';
+
+const jpeg = (fileName: string, uri = 'file:///x.jpg'): PickedFile => ({ uri, fileName, mimeType: 'image/jpeg' });
+
+describe('local object store', () => {
+  let uid: string | null;
+  let blobs: MemoryObjectBlobStore;
+  let store: LocalObjectStore;
+
+  beforeEach(async () => {
+    uid = 'u1';
+    blobs = new MemoryObjectBlobStore();
+    store = await LocalObjectStore.open({ blobs, currentUserId: () => uid });
+  });
+
+  it('keeps a photo under its name, shows it, and deletes it again', async () => {
+    const url = await store.upload('images/u1/2026-03-05 08:07:06.250my shop.jpg', jpeg('my shop.jpg'));
+    expect(blobs.objects.has('images/u1/2026-03-05 08:07:06.250my shop.jpg')).toBe(true);
+    expect(store.imageSource(url)).toEqual({ uri: expect.stringMatching(/^memory:/) });
+    await store.deleteByUrl(url);
+    expect(blobs.objects.size).toBe(0);
+    expect(store.imageSource(url)).toBeNull();
+  });
+
+  it('finds the photos kept before a restart', async () => {
+    const url = await store.upload('images/u1/a.jpg', jpeg('a.jpg'));
+    const reopened = await LocalObjectStore.open({ blobs, currentUserId: () => uid });
+    expect(reopened.imageSource(url)).not.toBeNull();
+  });
+
+  it.each([
+    ['signed out', null, 'images/u1/a.jpg', jpeg('a.jpg')],
+    ["another user's folder", 'u2', 'images/u1/a.jpg', jpeg('a.jpg')],
+    ['a path leaving the folder', 'u1', 'images/u1/../u2/a.jpg', jpeg('a.jpg')],
+    [
+      'a file that is not an image',
+      'u1',
+      'images/u1/a.txt',
+      { uri: 'file:///a.txt', fileName: 'a.txt', mimeType: 'text/plain' },
+    ],
+    ['a photo over 5 MB', 'u1', 'images/u1/big.jpg', jpeg('big.jpg', 'x'.repeat(MAX_OBJECT_BYTES + 1))],
+  ])('refuses an upload: %s', async (_label, who, name, file) => {
+    uid = who;
+    await expect(store.upload(name, file)).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(blobs.objects.size).toBe(0);
+  });
+
+  it("refuses to delete another user's photo", async () => {
+    const url = await store.upload('images/u1/a.jpg', jpeg('a.jpg'));
+    uid = 'u2';
+    await expect(store.deleteByUrl(url)).rejects.toBeInstanceOf(RemoteStoreError);
+    expect(blobs.objects.size).toBe(1);
+  });
+});
+
+describe('local sign-in', () => {
+  const accounts = [{ uid: 'u1', displayName: 'Ama', email: 'ama@example.bv', photoURL: 'seed-photo://avatar-1.jpg' }];
+
+  async function signIn(auth: LocalAuthService) {
+    const client = auth.createGoogleClient();
+    const account = await client.signIn();
+    const tokens = account ? await client.authentication(account) : { accessToken: null, idToken: null };
+    return auth.signInWithCredential(auth.googleCredential(tokens.accessToken, tokens.idToken));
+  }
+
+  it('signs in as the chosen account, which survives a restart until sign-out', async () => {
+    let saved: string | null = null;
+    const persistence = { load: async () => saved, save: async (value: string | null) => void (saved = value) };
+    const chooser = { choose: async () => ({ id: 'u1', email: null, displayName: null, photoURL: null }) };
+    const auth = await LocalAuthService.open(accounts, chooser, persistence);
+    expect((await signIn(auth)).user).toMatchObject({ uid: 'u1', photoURL: 'seed-photo://avatar-1.jpg' });
+    const restarted = await LocalAuthService.open(accounts, chooser, persistence);
+    expect(restarted.currentUser()?.uid).toBe('u1');
+    await restarted.signOut();
+    expect((await LocalAuthService.open(accounts, chooser, persistence)).currentUser()).toBeNull();
+  });
+
+  it('fails when the chooser is dismissed, leaving nobody signed in', async () => {
+    const auth = await LocalAuthService.open(
+      accounts,
+      { choose: async () => null },
+      { load: async () => null, save: async () => undefined },
+    );
+    await expect(signIn(auth)).rejects.toThrow(NO_ACCOUNT_CHOSEN_MESSAGE);
+    expect(auth.currentUser()).toBeNull();
+  });
+});
