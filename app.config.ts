@@ -12,6 +12,23 @@ const BUNDLE_ID = 'app.quendra.directory';
 const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
 
+/** The Firebase web options as they reach the app; a key that was not given is missing. */
+export type FirebaseWebOptions = {
+  apiKey: string;
+  projectId: string;
+  authDomain?: string;
+  storageBucket?: string;
+  messagingSenderId?: string;
+  appId?: string;
+};
+
+/** `expoConfig.extra` as the app reads it (expo-constants); a key that was not given is missing. */
+export type AppExtra = {
+  firebase?: FirebaseWebOptions;
+  googleWebClientId?: string;
+  googleIosClientId?: string;
+};
+
 /** A setting's value; an unset or blank variable counts as not given. */
 const given = (value: string | undefined): string | undefined =>
   value === undefined || value.trim() === '' ? undefined : value;
@@ -21,7 +38,8 @@ const given = (value: string | undefined): string | undefined =>
  * an empty object, so a setting that is not given is left out, never set to null: readers take
  * a missing key as "not configured".
  */
-function withoutMissing<T extends Record<string, string | undefined>>(values: T): Partial<T> {
+function withoutMissing<T extends Record<string, unknown>>(values: T): Partial<T> {
+  // fromEntries loses the key types; only keys of T with their own values go back in.
   return Object.fromEntries(Object.entries(values).filter(([, value]) => value !== undefined)) as Partial<T>;
 }
 
@@ -29,7 +47,7 @@ function withoutMissing<T extends Record<string, string | undefined>>(values: T)
  * The Firebase project's web options. Left out unless both the project id and the API key are
  * given, so that the app then runs on its embedded backend.
  */
-function firebaseOptions(): Record<string, string> | undefined {
+function firebaseOptions(): FirebaseWebOptions | undefined {
   const projectId = given(process.env.EXPO_PUBLIC_FIREBASE_PROJECT_ID);
   const apiKey = given(process.env.EXPO_PUBLIC_FIREBASE_API_KEY);
   if (projectId === undefined || apiKey === undefined) return undefined;
@@ -74,13 +92,11 @@ const config: ExpoConfig = {
       },
     ],
   ],
-  extra: {
-    ...(firebaseOptions() === undefined ? {} : { firebase: firebaseOptions() }),
-    ...withoutMissing({
-      googleWebClientId: given(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
-      googleIosClientId: given(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
-    }),
-  },
+  extra: withoutMissing<AppExtra>({
+    firebase: firebaseOptions(),
+    googleWebClientId: given(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
+    googleIosClientId: given(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
+  }),
 };
 
 export default config;

@@ -24,7 +24,6 @@ import {
   CAMERA_TILE,
   chooseAccount,
   closeEditor,
-  editorField,
   GALLERY_TILE,
   goHome,
   HOME_CITY,
@@ -202,7 +201,7 @@ describe('owner', () => {
 
   test('the title editor stops at 40 characters with a counter, and "Save" shows the title at once', async () => {
     const { page } = await miraOnProfile();
-    const long = 'Harbour Bakes & Daughters, Bread of the Quay';
+    const long = 'Harbour Bakes and Daughters, Bread of the Quay';
     assert.ok(long.length > TITLE_MAX);
 
     const field = await openEditor(page, 'title');

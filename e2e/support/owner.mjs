@@ -2,6 +2,7 @@
 // account chooser, the profile page's controls, the photo grid and the photos fed to the browser's
 // file chooser.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { mkdtemp, rm, writeFile } from 'node:fs/promises';
 import os from 'node:os';
 import path from 'node:path';
@@ -182,9 +183,9 @@ export async function saveText(page, which, text) {
   await closeEditor(page, which, 'Save');
 }
 
-/** The shown title: the page's main heading. */
+/** The shown title (the page's heading), exactly as rendered. */
 export async function shownTitle(page) {
-  return (await page.getByRole('heading').filter({ visible: true }).last().innerText()).trim();
+  return page.getByRole('heading').filter({ visible: true }).last().innerText();
 }
 
 // --- photos ---

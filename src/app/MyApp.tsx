@@ -27,7 +27,7 @@ import { UpdateDialogHost } from './UpdateDialogHost';
 const Stack = createNativeStackNavigator<RootStackParamList>();
 
 const linking: LinkingOptions<RootStackParamList> = {
-  // The app's own scheme (app.json); the web build reads its paths from the address bar.
+  // The app's own scheme (app.config.ts); the web build reads its paths from the address bar.
   prefixes: ['quendra://'],
   config: { screens: ROUTE_PATHS },
 };

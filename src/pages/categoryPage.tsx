@@ -2,14 +2,15 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useId, useState } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { FlatList, StyleSheet } from 'react-native';
+import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../app/routes';
-import { GREY, NEAR_BLACK } from '../app/theme';
+import { NEAR_BLACK } from '../app/theme';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { CentredProgress, CentredText } from '../widgets/centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 
 export const NO_TITLE_TEXT = 'Title not found';
@@ -50,25 +51,11 @@ export function CategoryPage() {
 
   let body;
   if (listing.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading businesses" />
-      </View>
-    );
+    body = <CentredProgress label="Loading businesses" />;
   } else if (listing.isError) {
-    body = (
-      <View style={styles.centre}>
-        <Text selectable style={styles.message}>
-          {`Could not load this category: ${listing.error.message}`}
-        </Text>
-      </View>
-    );
+    body = <CentredText isNote text={`Could not load this category: ${listing.error.message}`} />;
   } else if (listing.data.length === 0) {
-    body = (
-      <View style={styles.centre}>
-        <Text style={styles.message}>{EMPTY_LISTING_TEXT}</Text>
-      </View>
-    );
+    body = <CentredText isNote text={EMPTY_LISTING_TEXT} />;
   } else {
     body = (
       <FlatList
@@ -92,8 +79,6 @@ export function CategoryPage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 16 },
-  message: { color: GREY, textAlign: 'center', fontSize: 16 },
   list: { padding: 8 },
   button: { marginBottom: 8, borderRadius: 4 },
   buttonContent: { justifyContent: 'flex-start', paddingVertical: 4 },

@@ -3,7 +3,7 @@ import { queryOptions, useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../app/routes';
@@ -16,6 +16,7 @@ import { services } from '../platform/services';
 import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
+import { CentredProgress, CentredText } from '../widgets/centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { failureText } from '../widgets/failureText';
 import { useShareText } from '../widgets/useShareText';
@@ -67,7 +68,11 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
               contentStyle={styles.categoryContent}
               textColor={NEAR_BLACK}
               labelStyle={styles.categoryLabel}
-              icon={() => <View style={styles.dot} />}
+              icon={() => (
+                <View style={styles.dotBox}>
+                  <View style={styles.dot} />
+                </View>
+              )}
               onPress={() => {
                 new DataController().setCategoryId(category.id);
                 navigation.navigate(ROUTES.category);
@@ -105,17 +110,9 @@ export function HomePage() {
 
   let body;
   if (groups.isPending) {
-    body = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
+    body = <CentredProgress />;
   } else if (groups.isError) {
-    body = (
-      <View style={styles.centre}>
-        <Text selectable>{failureText(groups.error, '')}</Text>
-      </View>
-    );
+    body = <CentredText text={failureText(groups.error, '')} />;
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.page}>
@@ -137,7 +134,6 @@ export function HomePage() {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   page: { padding: 8 },
   share: { alignSelf: 'flex-start', marginBottom: 8 },
   group: { marginBottom: 16 },
@@ -145,5 +141,6 @@ const styles = StyleSheet.create({
   categoryButton: { alignItems: 'flex-start', borderRadius: 4 },
   categoryContent: { justifyContent: 'flex-start' },
   categoryLabel: { fontSize: 18, lineHeight: 24, color: NEAR_BLACK },
-  dot: { width: 8, height: 8, borderRadius: 4, backgroundColor: LIGHT_GREY, margin: 8 },
+  dotBox: { width: 24, height: 24, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: LIGHT_GREY },
 });

@@ -1,8 +1,9 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { ActivityIndicator, Button, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
+import { CentredProgress, CentredText } from '../widgets/centred';
 import { failureText } from '../widgets/failureText';
 
 type PickerState = { isPending: boolean; isError: boolean; error: unknown };
@@ -22,17 +23,9 @@ export function PickerFrame(props: {
   const { state } = props;
   let content;
   if (state.isPending) {
-    content = (
-      <View style={styles.centre}>
-        <ActivityIndicator accessibilityLabel="Loading" />
-      </View>
-    );
+    content = <CentredProgress />;
   } else if (state.isError) {
-    content = (
-      <View style={styles.centre}>
-        <Text selectable>{failureText(state.error, ' ')}</Text>
-      </View>
-    );
+    content = <CentredText text={failureText(state.error, ' ')} />;
   } else {
     content = (
       <>
@@ -67,7 +60,6 @@ export function pickerLineStyle(isSelected: boolean, selectedColour: string, oth
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: '#FFFFFF' },
   frame: { flex: 1, margin: 8 },
-  centre: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   heading: { fontWeight: '700' },
   list: { flex: 1 },
   done: { alignSelf: 'stretch', borderRadius: 4 },

@@ -1,11 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, IconButton, Text } from 'react-native-paper';
+import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
 import { DataController } from '../providers/dataController';
+import { BackControl } from '../widgets/backControl';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
 import { SignInPage } from './signInPage';
@@ -26,16 +27,7 @@ export function ProfilePage() {
   return (
     <SafeAreaView style={styles.screen}>
       <View style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <IconButton
-            icon="arrow-left"
-            iconColor="#000000"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        ) : (
-          <View />
-        )}
+        <BackControl />
         {isLoggedIn ? (
           <Button mode="text" style={styles.signOut} onPress={onSignOut}>
             Sign Out

@@ -6,7 +6,7 @@ import { formatObjectTimestamp } from '../lib/localIsoTime';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, cityTag, countryTag, toUrlSafe } from '../lib/tags';
 import type { PickedFile } from '../platform/objectStore';
-import { arrayRemove, arrayUnion } from '../platform/remoteStore';
+import { arrayRemove, arrayUnion, type DocumentData } from '../platform/remoteStore';
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
@@ -124,29 +124,43 @@ export class DataController {
   // --- city and group lists ---
 
   async getCities(): Promise<CityModel[]> {
-    const cache = new CacheBox();
-    if (cache.isCacheValid(CITIES_CACHE_KEY)) {
-      console.log('hit cache');
-      return CityModel.toObjectList(parseCachedList(CITIES_CACHE_KEY, cache.readCachedData(CITIES_CACHE_KEY)));
-    }
-    console.log('hit remote');
-    const documents = await services().remoteStore.readCollection('city');
-    const cities = documents.map((data) => CityModel.fromDocument(data));
-    if (cities.length > 0) cache.cacheData(CITIES_CACHE_KEY, JSON.stringify(CityModel.toMapList(cities)));
-    return cities;
+    return this.readListThroughCache({
+      key: CITIES_CACHE_KEY,
+      collection: 'city',
+      fromCache: CityModel.toObjectList,
+      fromDocument: CityModel.fromDocument,
+      toCache: CityModel.toMapList,
+    });
   }
 
   async getGroups(): Promise<GroupModel[]> {
+    return this.readListThroughCache({
+      key: GROUPS_CACHE_KEY,
+      collection: 'group',
+      fromCache: GroupModel.toObjectList,
+      fromDocument: GroupModel.toObject,
+      toCache: GroupModel.toMapList,
+    });
+  }
+
+  /** A whole collection through the response cache: a fresh entry, or one remote read cached when not empty. */
+  private async readListThroughCache<T>(list: {
+    key: string;
+    collection: string;
+    fromCache: (decoded: unknown[]) => T[];
+    fromDocument: (data: DocumentData) => T;
+    toCache: (records: T[]) => unknown[];
+  }): Promise<T[]> {
     const cache = new CacheBox();
-    if (cache.isCacheValid(GROUPS_CACHE_KEY)) {
+    if (cache.isCacheValid(list.key)) {
       console.log('hit cache');
-      return GroupModel.toObjectList(parseCachedList(GROUPS_CACHE_KEY, cache.readCachedData(GROUPS_CACHE_KEY)));
+      return list.fromCache(parseCachedList(list.key, cache.readCachedData(list.key)));
     }
     console.log('hit remote');
-    const documents = await services().remoteStore.readCollection('group');
-    const groups = documents.map((data) => GroupModel.toObject(data));
-    if (groups.length > 0) cache.cacheData(GROUPS_CACHE_KEY, JSON.stringify(GroupModel.toMapList(groups)));
-    return groups;
+    const documents = await services().remoteStore.readCollection(list.collection);
+    const records = documents.map((data) => list.fromDocument(data));
+    if (records.length > 0) cache.cacheData(list.key, JSON.stringify(list.toCache(records)));
+    return records;
   }
 
   // --- business listing ---

@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon, IconButton } from 'react-native-paper';
+import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../app/routes';
@@ -10,6 +10,7 @@ import { services } from '../platform/services';
 import { isLoggedInProvider } from '../providers/authProvider';
 import { NO_CITY_TEXT } from '../providers/dataController';
 import { userCityStateNotifierProvider } from '../providers/userCity';
+import { BackControl } from './backControl';
 import { NetworkImage } from './NetworkImage';
 
 export const APP_BAR_HEIGHT = 50;
@@ -39,14 +40,7 @@ export function CustomAppBar() {
   return (
     <View style={[styles.frame, { paddingTop: insets.top }]}>
       <View style={styles.bar}>
-        {navigation.canGoBack() ? (
-          <IconButton
-            icon="arrow-left"
-            iconColor="#000000"
-            accessibilityLabel="Back"
-            onPress={() => navigation.goBack()}
-          />
-        ) : null}
+        <BackControl />
         <View style={styles.title}>
           <Button
             mode="outlined"
