@@ -38,6 +38,7 @@ async function setUpServices(): Promise<Recorded> {
     auth: unusedService('auth'),
     share: unusedService('share'),
     imagePicker: unusedService('imagePicker'),
+    versionChecker: unusedService('versionChecker'),
     keyValueStore: await KeyValueStore.load(new MemoryKeyValueBackend()),
     clipboard: {
       setText: async (text) => {

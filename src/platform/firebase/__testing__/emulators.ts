@@ -1,0 +1,62 @@
+/**
+ * Connections to the Firebase emulators that `npm run test:firebase` starts. Each test file uses
+ * its own project id, so files running side by side never see each other's documents or rules.
+ */
+import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+
+export type EmulatorAddress = { readonly host: string; readonly port: number };
+
+/** The host:port in `variable`; fails with how to run these tests when it is not set. */
+export function emulatorAddress(variable: 'FIRESTORE_EMULATOR_HOST' | 'FIREBASE_AUTH_EMULATOR_HOST'): EmulatorAddress {
+  const value = process.env[variable];
+  const colon = value?.lastIndexOf(':') ?? -1;
+  const port = value === undefined ? NaN : Number(value.slice(colon + 1));
+  if (value === undefined || colon <= 0 || !Number.isInteger(port)) {
+    throw new Error(`${variable} is not set to host:port. Run these tests with "npm run test:firebase".`);
+  }
+  return { host: value.slice(0, colon), port };
+}
+
+/**
+ * Firestore clients of one project, one per signed-in user (null: signed out). A client sends a
+ * mock ID token for its user, which the emulator's rules see as `request.auth`.
+ */
+export class FirestoreClients {
+  private readonly clients = new Map<string | null, { app: FirebaseApp; db: Firestore }>();
+  private static created = 0;
+
+  constructor(private readonly projectId: string) {}
+
+  as(uid: string | null): Firestore {
+    const existing = this.clients.get(uid);
+    if (existing !== undefined) return existing.db;
+    FirestoreClients.created += 1;
+    const app = initializeApp({ projectId: this.projectId, apiKey: 'emulator-api-key' }, `client-${FirestoreClients.created}`);
+    const db = getFirestore(app);
+    const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
+    connectFirestoreEmulator(db, host, port, uid === null ? {} : { mockUserToken: { user_id: uid } });
+    this.clients.set(uid, { app, db });
+    return db;
+  }
+
+  async dispose(): Promise<void> {
+    await Promise.all([...this.clients.values()].map(({ app }) => deleteApp(app)));
+    this.clients.clear();
+  }
+}
+
+/**
+ * Loads security rules for one project. The emulator that ships with the Google Cloud CLI accepts
+ * them only with a JSON content type, which the rules-unit-testing loader does not send, so the
+ * tests load them here and hand the test environment no rules of its own.
+ */
+export async function loadFirestoreRules(projectId: string, rules: string): Promise<void> {
+  const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
+  const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}:securityRules`, {
+    method: 'PUT',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
+  });
+  if (!response.ok) throw new Error(`The emulator refused the rules: ${await response.text()}`);
+}

@@ -1,0 +1,61 @@
+import { RemoteStoreError, type RemoteStoreErrorCode } from '../remoteStore';
+
+/**
+ * The Firebase SDKs fail with a FirebaseError whose `code` is Firestore's plain gRPC-style code
+ * ("permission-denied") or a service-prefixed one ("storage/unauthorized"). Screens word their
+ * messages from our own codes, so every adapter failure is turned into a RemoteStoreError here.
+ */
+const CODES: Readonly<Record<string, RemoteStoreErrorCode>> = {
+  'permission-denied': 'permission-denied',
+  unauthenticated: 'permission-denied',
+  'not-found': 'not-found',
+  unavailable: 'unavailable',
+  'deadline-exceeded': 'unavailable',
+  'invalid-argument': 'invalid-argument',
+  'storage/unauthorized': 'permission-denied',
+  'storage/unauthenticated': 'permission-denied',
+  'storage/object-not-found': 'not-found',
+  'storage/retry-limit-exceeded': 'unavailable',
+  'storage/invalid-url': 'invalid-argument',
+  'storage/invalid-argument': 'invalid-argument',
+  'storage/invalid-root-operation': 'invalid-argument',
+};
+
+function sdkCodeOf(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
+
+function sdkMessageOf(error: unknown): string {
+  if (error instanceof Error) return error.message;
+  return String(error);
+}
+
+/** `action` says what was being done, e.g. `updating "post/abc"`; it opens or closes the message. */
+export function toRemoteStoreError(error: unknown, action: string): RemoteStoreError {
+  if (error instanceof RemoteStoreError) return error;
+  const sdkCode = sdkCodeOf(error);
+  const code: RemoteStoreErrorCode = (sdkCode !== null && CODES[sdkCode]) || 'unknown';
+  switch (code) {
+    case 'permission-denied':
+      return new RemoteStoreError(code, `Not allowed: ${action} was refused by the service's access rules.`);
+    case 'not-found':
+      return new RemoteStoreError(code, `Not found: ${action} needs something that does not exist.`);
+    case 'unavailable':
+      return new RemoteStoreError(code, `The service cannot be reached just now (${action}). Check the connection.`);
+    case 'invalid-argument':
+      return new RemoteStoreError(code, `Not a valid request (${action}): ${sdkMessageOf(error)}`);
+    default:
+      return new RemoteStoreError(code, `Failed ${action}: ${sdkMessageOf(error)}`);
+  }
+}
+
+/** Runs one SDK call and fails, whatever went wrong, with a RemoteStoreError. */
+export async function mapFailure<T>(action: string, call: () => Promise<T>): Promise<T> {
+  try {
+    return await call();
+  } catch (error) {
+    throw toRemoteStoreError(error, action);
+  }
+}
