@@ -86,11 +86,14 @@ describe('owner', () => {
 
   afterEach(async (t) => {
     // A picture of the last screen helps when a flow fails; e2e/artifacts/ is not committed.
-    if (current) {
-      await screenshot(current.page, `owner-${t?.name ?? 'last'}`).catch(() => undefined);
-      await current.context.close();
-      current = undefined;
-    }
+    if (!current) return;
+    const { page, context, consoleLog } = current;
+    current = undefined;
+    await screenshot(page, `owner-${t?.name ?? 'last'}`).catch(() => undefined);
+    await context.close();
+    // Failed background writes and uncaught exceptions surface here, even when the screen looked right.
+    assert.deepEqual(consoleLog.errors(), [], 'no errors in the page');
+    assert.deepEqual(context.blockedRequests, [], 'no traffic off this machine');
   });
 
   after(async () => {

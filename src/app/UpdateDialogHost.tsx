@@ -20,14 +20,16 @@ export function UpdateDialogHost() {
     // Only an http or https link is opened; a listing that cannot be opened is simply left.
     void openSafeLink('link', request.appStoreLink, services().urlLauncher);
   };
+  // Mounted only while it asks, so no leftover backdrop can cover the app after it closes.
+  if (request === null) return null;
   return (
     <Portal>
-      <Dialog testID="update-dialog" visible={request !== null} onDismiss={close} style={styles.dialog}>
+      <Dialog testID="update-dialog" visible onDismiss={close} style={styles.dialog}>
         <Dialog.Title>{UPDATE_DIALOG_TITLE}</Dialog.Title>
         <Dialog.ScrollArea style={styles.scrollArea}>
           <ScrollView contentContainerStyle={styles.notes}>
             <Text testID="update-dialog-text" style={styles.text}>
-              {request?.text ?? ''}
+              {request.text}
             </Text>
           </ScrollView>
         </Dialog.ScrollArea>

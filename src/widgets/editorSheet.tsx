@@ -45,7 +45,10 @@ function EditorContent({
   const [text, setText] = useState(request.text);
   const isTitle = request.which === TitleOrDesc.TITLE;
   return (
-    <KeyboardAvoidingView behavior={Platform.OS === 'ios' ? 'padding' : undefined} style={styles.fill}>
+    <KeyboardAvoidingView
+      behavior={Platform.OS === 'ios' ? 'padding' : undefined}
+      style={[styles.fill, styles.backdrop]}
+    >
       <Pressable style={styles.fill} accessibilityLabel="Close the editor" onPress={onClose} />
       <View style={styles.sheet}>
         <TextInput
@@ -80,6 +83,7 @@ function EditorContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
   sheet: {
     backgroundColor: '#FFFFFF',
     borderTopLeftRadius: 16,

@@ -21,13 +21,15 @@ export function AccountChooserHost({ bridge = accountChooserBridge }: { bridge?:
     (onChange) => bridge.subscribe(onChange),
     () => bridge.request,
   );
-  const dismiss = () => request?.resolve(null);
+  // Mounted only while a sign-in asks, so nothing of it is left over the page afterwards.
+  if (request === null) return null;
+  const dismiss = () => request.resolve(null);
   return (
     <Portal>
-      <Dialog visible={request !== null} onDismiss={dismiss}>
+      <Dialog visible onDismiss={dismiss}>
         <Dialog.Title>Choose an account</Dialog.Title>
         <Dialog.ScrollArea style={styles.area}>
-          {(request?.accounts ?? []).map((account) => (
+          {request.accounts.map((account) => (
             <List.Item
               key={account.id}
               title={account.displayName ?? account.email ?? account.id}
@@ -36,7 +38,7 @@ export function AccountChooserHost({ bridge = accountChooserBridge }: { bridge?:
               left={() => (
                 <AccountPicture photoURL={account.photoURL} name={account.displayName ?? account.email ?? '?'} />
               )}
-              onPress={() => request?.resolve(account)}
+              onPress={() => request.resolve(account)}
             />
           ))}
         </Dialog.ScrollArea>

@@ -32,7 +32,10 @@ export class FirestoreClients {
     const existing = this.clients.get(uid);
     if (existing !== undefined) return existing.db;
     FirestoreClients.created += 1;
-    const app = initializeApp({ projectId: this.projectId, apiKey: 'emulator-api-key' }, `client-${FirestoreClients.created}`);
+    const app = initializeApp(
+      { projectId: this.projectId, apiKey: 'emulator-api-key' },
+      `client-${FirestoreClients.created}`,
+    );
     const db = getFirestore(app);
     const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
     connectFirestoreEmulator(db, host, port, uid === null ? {} : { mockUserToken: { user_id: uid } });

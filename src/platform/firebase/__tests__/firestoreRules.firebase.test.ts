@@ -1,0 +1,190 @@
+/**
+ * @jest-environment ./src/platform/firebase/__testing__/firebaseTestEnvironment.js
+ */
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+
+import {
+  assertFails,
+  assertSucceeds,
+  initializeTestEnvironment,
+  type RulesTestEnvironment,
+} from '@firebase/rules-unit-testing';
+import {
+  arrayRemove,
+  arrayUnion,
+  collection,
+  deleteDoc,
+  doc,
+  getDoc,
+  getDocs,
+  query,
+  setDoc,
+  updateDoc,
+  where,
+  type DocumentData,
+} from 'firebase/firestore';
+
+import { emulatorAddress, FirestoreClients, loadFirestoreRules } from '../__testing__/emulators';
+
+const PROJECT_ID = 'demo-quendra-rules';
+const RULES = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8');
+
+const OWNER = 'owner-1';
+const OTHER = 'owner-2';
+
+/** A profile as createEmptyBusiness writes it. */
+const emptyProfile = (uid: string): DocumentData => ({
+  id: uid,
+  title: '',
+  desc: '',
+  catId: '',
+  catTitle: '',
+  city: 'Port Avel',
+  tags: [],
+});
+const photo = (n: number) => ({ url: `https://storage.test/images/${OWNER}/${n}.jpg`, caption: '' });
+const photos = (count: number) => Array.from({ length: count }, (_, n) => photo(n));
+
+let testEnv: RulesTestEnvironment;
+const clients = new FirestoreClients(PROJECT_ID);
+const asOwner = () => clients.as(OWNER);
+const signedOut = () => clients.as(null);
+const ownPost = () => doc(asOwner(), 'post', OWNER);
+
+async function seed(collectionName: string, id: string, data: DocumentData): Promise<void> {
+  await testEnv.withSecurityRulesDisabled(async (context) => {
+    await context.firestore().collection(collectionName).doc(id).set(data);
+  });
+}
+
+beforeAll(async () => {
+  const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
+  testEnv = await initializeTestEnvironment({ projectId: PROJECT_ID, firestore: { host, port } });
+  await loadFirestoreRules(PROJECT_ID, RULES);
+});
+
+beforeEach(async () => {
+  await testEnv.clearFirestore();
+});
+
+afterAll(async () => {
+  await clients.dispose();
+  await testEnv.cleanup();
+});
+
+describe('reading', () => {
+  it.each(['city', 'group', 'post'])('lets anyone read "%s", signed out, whole or by query', async (name) => {
+    await seed(name, 'd1', { id: 'd1', title: 'Port Avel', tags: ['Brevania-bakery'] });
+    await assertSucceeds(getDoc(doc(signedOut(), name, 'd1')));
+    await assertSucceeds(getDocs(collection(signedOut(), name)));
+    await assertSucceeds(getDocs(query(collection(signedOut(), name), where('tags', 'array-contains', 'x'))));
+  });
+});
+
+describe("the owner's business profile", () => {
+  it('lets the owner create the empty profile and make every edit the app makes', async () => {
+    await assertSucceeds(setDoc(ownPost(), emptyProfile(OWNER)));
+    await assertSucceeds(updateDoc(ownPost(), { title: 'T'.repeat(40) }));
+    await assertSucceeds(updateDoc(ownPost(), { desc: 'Line one\n'.repeat(500).slice(0, 5000) }));
+    await assertSucceeds(
+      updateDoc(ownPost(), {
+        catId: 'bakery',
+        catTitle: 'Bakeries',
+        tags: ['Brevania-Port-Avel-bakery', 'Brevania-bakery'],
+      }),
+    );
+    await assertSucceeds(
+      updateDoc(ownPost(), { city: 'Dunmere', tags: ['Brevania-Dunmere-bakery', 'Brevania-bakery'] }),
+    );
+    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(...photos(24)) }, { merge: true }));
+    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(photo(24)) }, { merge: true }));
+    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayRemove(photo(3)) }, { merge: true }));
+    const stored = (await getDoc(ownPost())).data();
+    expect(stored?.imageUrls).toHaveLength(24);
+  });
+
+  it('takes 25 photos in one write, and still takes edits of a profile with 25 photos', async () => {
+    await seed('post', OWNER, emptyProfile(OWNER));
+    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(...photos(25)) }, { merge: true }));
+    await assertSucceeds(updateDoc(ownPost(), { title: 'T'.repeat(40), desc: 'd'.repeat(5000) }));
+  });
+
+  it('lets a first photo create a profile that holds only its id and photos', async () => {
+    await assertSucceeds(setDoc(ownPost(), { id: OWNER, imageUrls: arrayUnion(photo(0)) }, { merge: true }));
+  });
+
+  it('lets the owner replace the whole profile again, as a new start does', async () => {
+    await seed('post', OWNER, { ...emptyProfile(OWNER), title: 'Old', imageUrls: photos(2) });
+    await assertSucceeds(setDoc(ownPost(), emptyProfile(OWNER)));
+  });
+});
+
+describe('refusals', () => {
+  it.each<[string, () => Promise<unknown>]>([
+    ['a create signed out', () => setDoc(doc(signedOut(), 'post', OWNER), emptyProfile(OWNER))],
+    ["a create of another user's profile", () => setDoc(doc(asOwner(), 'post', OTHER), emptyProfile(OTHER))],
+    ['a create whose "id" is not the owner', () => setDoc(ownPost(), emptyProfile(OTHER))],
+    ['a create without "id"', () => setDoc(ownPost(), { title: 'No id' })],
+  ])('refuses %s', async (_label, write) => {
+    await assertFails(write());
+  });
+
+  describe('on an existing profile', () => {
+    beforeEach(async () => {
+      await seed('post', OWNER, { ...emptyProfile(OWNER), imageUrls: photos(1) });
+      await seed('post', OTHER, emptyProfile(OTHER));
+    });
+
+    it.each<[string, () => Promise<unknown>]>([
+      ['an update signed out', () => updateDoc(doc(signedOut(), 'post', OWNER), { title: 'x' })],
+      ["an update of another user's profile", () => updateDoc(doc(asOwner(), 'post', OTHER), { title: 'x' })],
+      [
+        "a merge into another user's profile",
+        () => setDoc(doc(asOwner(), 'post', OTHER), { imageUrls: arrayUnion(photo(1)) }, { merge: true }),
+      ],
+      ['a change of "id"', () => updateDoc(ownPost(), { id: OTHER })],
+      ['a delete, even by the owner', () => deleteDoc(ownPost())],
+    ])('refuses %s', async (_label, write) => {
+      await assertFails(write());
+    });
+
+    it.each<[string, DocumentData]>([
+      ['a key the app does not write', { phone: '076-222 2222' }],
+      ['a 41-character title', { title: 'T'.repeat(41) }],
+      ['a description over 5000 characters', { desc: 'd'.repeat(5001) }],
+      ['a title that is not text', { title: 42 }],
+      ['a null description', { desc: null }],
+      ['a category id that is not text', { catId: ['bakery'] }],
+      ['a category title that is not text', { catTitle: { en: 'Bakeries' } }],
+      ['a city that is not text', { city: true }],
+      ['tags that are not a list', { tags: 'Brevania-bakery' }],
+      ['three tags', { tags: ['a', 'b', 'c'] }],
+      ['a tag that is not text', { tags: ['Brevania-bakery', 7] }],
+      ['photos that are not a list', { imageUrls: { url: 'x', caption: '' } }],
+      ['26 photos', { imageUrls: photos(26) }],
+      ['a photo that is not a map', { imageUrls: [photo(0), 'https://x/1.jpg'] }],
+      ['a photo with a key of its own', { imageUrls: [{ ...photo(0), alt: 'shop' }] }],
+      ['a photo without a caption', { imageUrls: [{ url: 'https://x/1.jpg' }] }],
+      ['a photo whose url is not text', { imageUrls: [{ url: 1, caption: '' }] }],
+      ['a photo in the last place that is wrong', { imageUrls: [...photos(24), { url: 'x', caption: null }] }],
+    ])('refuses an update with %s', async (_label, fields) => {
+      await assertFails(updateDoc(ownPost(), fields));
+    });
+
+    it('refuses the 26th photo added by array union', async () => {
+      await seed('post', OWNER, { ...emptyProfile(OWNER), imageUrls: photos(25) });
+      await assertFails(setDoc(ownPost(), { imageUrls: arrayUnion(photo(25)) }, { merge: true }));
+    });
+  });
+
+  it.each(['city', 'group'])('refuses every write to "%s", even signed in', async (name) => {
+    await seed(name, 'd1', { id: 'd1', title: 'Port Avel', category: [] });
+    const existing = doc(asOwner(), name, 'd1');
+    await assertFails(setDoc(doc(asOwner(), name, OWNER), { id: OWNER, title: 'Mine' }));
+    await assertFails(setDoc(doc(signedOut(), name, 'd2'), { title: 'New' }));
+    await assertFails(updateDoc(existing, { title: 'Renamed' }));
+    await assertFails(setDoc(existing, { title: 'Merged' }, { merge: true }));
+    await assertFails(deleteDoc(existing));
+  });
+});
