@@ -69,7 +69,7 @@ export function signInButton(page) {
   return buttonWithText(page, 'Sign In with Google');
 }
 
-/** One account of the "Choose an account" dialog. */
+/** One account of the "Choose an account" dialog (found by its label: the web gives the entries no button role). */
 export function accountEntry(page, name) {
   return page.getByLabel(`Sign in as ${name}`, { exact: true }).filter({ visible: true });
 }

@@ -3,19 +3,27 @@ import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
 import { KeyValueStore } from '../platform/keyValueStore';
-import { openLocalBackend } from '../platform/local/localBackend';
+import { openFirebaseBackend } from '../platform/firebase/firebaseBackend';
+import { openLocalBackend, type Backend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
 import { createVersionChecker } from '../platform/versionCheckerAdapter';
+import { readBackendConfig, type BackendConfig } from './backendConfig';
 import { STORE_IDENTIFIER } from './settings';
+
+/** The Firebase project when the build names one, the embedded backend otherwise. */
+export function openBackend(config: BackendConfig = readBackendConfig()): Promise<Backend> {
+  return config.kind === 'firebase' ? openFirebaseBackend(config) : openLocalBackend();
+}
 
 /**
  * Brings the outside services up in a fixed order: the ad service (not waited for), the
- * backend, then the key-value store. Every read of the stored city comes after the last step.
+ * backend (Firebase or the embedded one), then the key-value store. Every read of the stored
+ * city comes after the last step.
  */
 export async function startServices(): Promise<void> {
   startAdService();
-  const backend = await openLocalBackend();
+  const backend = await openBackend();
   const keyValueStore = await KeyValueStore.load(asyncStorageBackend);
   setServices({
     ...backend,

@@ -46,7 +46,7 @@ export function PhotoGrid({ images, leadingTiles = [], onOpen, onLongPress, gall
         <GestureTrigger key={`photo-${index}`} id={galleryId} index={index}>
           <Pressable
             style={tileStyle}
-            accessibilityRole="imagebutton"
+            accessibilityRole="button"
             accessibilityLabel={`Photo ${index + 1} of ${images.length}`}
             onPress={() => onOpen(index)}
             onLongPress={onLongPress === undefined ? undefined : () => onLongPress(image)}

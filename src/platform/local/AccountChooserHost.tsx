@@ -32,6 +32,7 @@ export function AccountChooserHost({ bridge = accountChooserBridge }: { bridge?:
           {request.accounts.map((account) => (
             <List.Item
               key={account.id}
+              accessibilityRole="button"
               title={account.displayName ?? account.email ?? account.id}
               description={account.email ?? undefined}
               accessibilityLabel={`Sign in as ${account.displayName ?? account.email ?? account.id}`}

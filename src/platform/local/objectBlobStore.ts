@@ -1,14 +1,8 @@
 import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 
 import type { PickedFile } from '../objectStore';
+import { readPickedFile } from '../readPickedFile';
 import type { KeptObject, ObjectBlobStore } from './keptObjects';
-
-/** Reads a picked file's bytes from its URI (blob: or data: on the web). */
-async function readBlob(file: PickedFile): Promise<Blob> {
-  const response = await fetch(file.uri);
-  if (!response.ok) throw new Error(`Could not read the photo ${file.fileName}.`);
-  return response.blob();
-}
 
 /**
  * IndexedDB on the web: two dozen photos of a megapixel each would not fit in localStorage's
@@ -30,7 +24,7 @@ export function createDeviceObjectBlobStore(): ObjectBlobStore {
       return all.filter(([key]) => typeof key === 'string').map(([key, object]) => [key, kept(object)]);
     },
     async put(name, file) {
-      const blob = await readBlob(file);
+      const blob = await readPickedFile(file);
       const object: StoredObject = { contentType: file.mimeType, blob };
       await set(name, object, db());
       return kept(object);

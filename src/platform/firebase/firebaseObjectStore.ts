@@ -1,0 +1,30 @@
+import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+
+import { readPickedFile, type ReadFile } from '../readPickedFile';
+import type { ObjectStore, PickedFile } from '../objectStore';
+import { mapFailure } from './firebaseErrors';
+
+/**
+ * Business photos in Firebase Storage. The picked file is read into a Blob and uploaded with its
+ * content type, which the storage rules check (images only); the app keeps only the download URL,
+ * from which the object is found again for deletion.
+ */
+export class FirebaseObjectStore implements ObjectStore {
+  constructor(
+    private readonly storage: FirebaseStorage,
+    private readonly readFile: ReadFile = readPickedFile,
+  ) {}
+
+  upload(objectName: string, file: PickedFile): Promise<string> {
+    return mapFailure(`uploading the photo ${file.fileName}`, async () => {
+      const blob = await this.readFile(file);
+      const reference = ref(this.storage, objectName);
+      await uploadBytes(reference, blob, { contentType: file.mimeType });
+      return getDownloadURL(reference);
+    });
+  }
+
+  deleteByUrl(downloadUrl: string): Promise<void> {
+    return mapFailure('deleting a photo', () => deleteObject(ref(this.storage, downloadUrl)));
+  }
+}
