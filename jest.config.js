@@ -7,7 +7,13 @@ const isFirebaseRun = process.env.FIREBASE_TESTS === '1';
 
 module.exports = {
   preset: 'jest-expo',
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/dist', '/.bench/', ...(isFirebaseRun ? [] : ['\\.firebase\\.test\\.'])],
+  testPathIgnorePatterns: [
+    '/node_modules/',
+    '/e2e/',
+    '/dist',
+    '/.bench/',
+    ...(isFirebaseRun ? [] : ['\\.firebase\\.test\\.']),
+  ],
   setupFiles: ['./jest.setup.js'],
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-gesture-image-viewer|react-native-google-mobile-ads|jotai|firebase|@firebase/.*)',

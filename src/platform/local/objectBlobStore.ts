@@ -1,6 +1,5 @@
 import { createStore, del, entries, set, type UseStore } from 'idb-keyval';
 
-import type { PickedFile } from '../objectStore';
 import { readPickedFile } from '../readPickedFile';
 import type { KeptObject, ObjectBlobStore } from './keptObjects';
 

@@ -5,11 +5,16 @@
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
+import type { GoogleClientFactory } from '../firebaseAuth';
+
 export type EmulatorAddress = { readonly host: string; readonly port: number };
 
 /** The host:port in `variable`; fails with how to run these tests when it is not set. */
 export function emulatorAddress(variable: 'FIRESTORE_EMULATOR_HOST' | 'FIREBASE_AUTH_EMULATOR_HOST'): EmulatorAddress {
-  const value = process.env[variable];
+  const value =
+    variable === 'FIRESTORE_EMULATOR_HOST'
+      ? process.env.FIRESTORE_EMULATOR_HOST
+      : process.env.FIREBASE_AUTH_EMULATOR_HOST;
   const colon = value?.lastIndexOf(':') ?? -1;
   const port = value === undefined ? NaN : Number(value.slice(colon + 1));
   if (value === undefined || colon <= 0 || !Number.isInteger(port)) {
@@ -62,4 +67,43 @@ export async function loadFirestoreRules(projectId: string, rules: string): Prom
     body: JSON.stringify({ rules: { files: [{ name: 'firestore.rules', content: rules }] } }),
   });
   if (!response.ok) throw new Error(`The emulator refused the rules: ${await response.text()}`);
+}
+
+/** Forgets every account of the project in the Auth emulator. */
+export async function clearAuthAccounts(projectId: string): Promise<void> {
+  const { host, port } = emulatorAddress('FIREBASE_AUTH_EMULATOR_HOST');
+  const response = await fetch(`http://${host}:${port}/emulator/v1/projects/${projectId}/accounts`, {
+    method: 'DELETE',
+  });
+  if (!response.ok) throw new Error(`The Auth emulator did not clear its accounts: ${await response.text()}`);
+}
+
+/** A Google account as the Auth emulator takes it: it accepts an unsigned ID token of plain JSON. */
+export type FakeGoogleAccount = { readonly sub: string; readonly email: string; readonly name: string };
+
+export function fakeGoogleIdToken(account: FakeGoogleAccount): string {
+  return JSON.stringify({ ...account, email_verified: true });
+}
+
+/**
+ * A Google client whose account chooser answers with `next.account` (null: the user dismisses
+ * it), standing in for the native SDK, with tokens the Auth emulator accepts.
+ */
+export function scriptedGoogleClients(): {
+  next: { account: FakeGoogleAccount | null };
+  factory: GoogleClientFactory;
+} {
+  const next: { account: FakeGoogleAccount | null } = { account: null };
+  const factory: GoogleClientFactory = () => ({
+    signIn: async () =>
+      next.account === null
+        ? null
+        : { id: next.account.sub, email: next.account.email, displayName: next.account.name, photoURL: null },
+    authentication: async (account) => {
+      if (next.account === null || next.account.sub !== account.id) return { accessToken: null, idToken: null };
+      return { accessToken: null, idToken: fakeGoogleIdToken(next.account) };
+    },
+    signOut: async () => undefined,
+  });
+  return { next, factory };
 }
