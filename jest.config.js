@@ -5,6 +5,9 @@
  */
 const isFirebaseRun = process.env.FIREBASE_TESTS === '1';
 
+// The Firebase SDK ships part of its code as .mjs; it goes through the same Babel setup as ours.
+const expoTransform = require('jest-expo/jest-preset').transform['\\.[jt]sx?$'];
+
 module.exports = {
   preset: 'jest-expo',
   testPathIgnorePatterns: [
@@ -15,6 +18,7 @@ module.exports = {
     ...(isFirebaseRun ? [] : ['\\.firebase\\.test\\.']),
   ],
   setupFiles: ['./jest.setup.js'],
+  transform: { '\\.mjs$': expoTransform },
   transformIgnorePatterns: [
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-gesture-image-viewer|react-native-google-mobile-ads|jotai|firebase|@firebase/.*)',
   ],

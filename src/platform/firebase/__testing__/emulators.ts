@@ -3,9 +3,12 @@
  * its own project id, so files running side by side never see each other's documents or rules.
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore';
 
 import type { GoogleClientFactory } from '../firebaseAuth';
+
+// Each refusal that a test expects would otherwise also be logged by the SDK as a warning.
+setLogLevel('error');
 
 export type EmulatorAddress = { readonly host: string; readonly port: number };
 
