@@ -34,13 +34,15 @@ export function run(command, args, env = {}) {
 }
 
 /**
- * `expo export` for the web with the given seed. The seed is bundled through a resolver that
- * reads QUENDRA_SEED, and bundler caches are keyed by file content, so no cache clearing is needed
- * between builds from different seeds.
+ * `expo export` for the web with the given seed, always on the embedded backend: any Firebase
+ * settings in the caller's environment are blanked. The bundler inlines EXPO_PUBLIC_* values
+ * into its cached transforms, so the cache is cleared to keep an earlier build's settings out.
  */
 export async function buildWeb({ outDir, seed }) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir];
-  const code = await run('npx', args, { QUENDRA_SEED: seed, EXPO_OFFLINE: '1' });
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  const firebaseSettings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_FIREBASE_'));
+  const blanked = Object.fromEntries(firebaseSettings.map((name) => [name, '']));
+  const code = await run('npx', args, { ...blanked, QUENDRA_SEED: seed, EXPO_OFFLINE: '1' });
   if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
 }
 

@@ -3,7 +3,6 @@ import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
 import { KeyValueStore } from '../platform/keyValueStore';
-import { openFirebaseBackend } from '../platform/firebase/firebaseBackend';
 import { openLocalBackend, type Backend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
@@ -11,9 +10,14 @@ import { createVersionChecker } from '../platform/versionCheckerAdapter';
 import { readBackendConfig, type BackendConfig } from './backendConfig';
 import { STORE_IDENTIFIER } from './settings';
 
-/** The Firebase project when the build names one, the embedded backend otherwise. */
-export function openBackend(config: BackendConfig = readBackendConfig()): Promise<Backend> {
-  return config.kind === 'firebase' ? openFirebaseBackend(config) : openLocalBackend();
+/**
+ * The Firebase project when the build names one, the embedded backend otherwise. The Firebase
+ * SDK is loaded only when it is used, so a build on the embedded backend does not carry it.
+ */
+export async function openBackend(config: BackendConfig = readBackendConfig()): Promise<Backend> {
+  if (config.kind !== 'firebase') return openLocalBackend();
+  const { openFirebaseBackend } = await import('../platform/firebase/firebaseBackend');
+  return openFirebaseBackend(config);
 }
 
 /**
