@@ -17,3 +17,7 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
   };
 });
+// Node's test runtime cannot follow the bundler's dynamic import: load the module directly.
+jest.mock('./src/platform/firebase/loadFirebaseBackend', () => ({
+  loadFirebaseBackend: async () => jest.requireActual('./src/platform/firebase/firebaseBackend').openFirebaseBackend,
+}));

@@ -2,6 +2,7 @@ import { startAdService } from '../platform/ads/adService';
 import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
+import { loadFirebaseBackend } from '../platform/firebase/loadFirebaseBackend';
 import { KeyValueStore } from '../platform/keyValueStore';
 import { openLocalBackend, type Backend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
@@ -16,7 +17,7 @@ import { STORE_IDENTIFIER } from './settings';
  */
 export async function openBackend(config: BackendConfig = readBackendConfig()): Promise<Backend> {
   if (config.kind !== 'firebase') return openLocalBackend();
-  const { openFirebaseBackend } = await import('../platform/firebase/firebaseBackend');
+  const openFirebaseBackend = await loadFirebaseBackend();
   return openFirebaseBackend(config);
 }
 
