@@ -244,18 +244,11 @@ export class DataController {
   }
 
   async updateBusinessCategory(category: CategoryModel, access: Access): Promise<void> {
-    await this.updateTaggedFields(access, { catTitle: category.title, catId: category.id }, (profile) => ({
-      catTitle: category.title,
-      catId: category.id,
-      tags: this._updateBusinessTag(profile),
-    }));
+    await this.updateTaggedFields(access, { catTitle: category.title, catId: category.id });
   }
 
   async updateBusinessCity(city: CityModel, access: Access): Promise<void> {
-    await this.updateTaggedFields(access, { city: city.title }, (profile) => ({
-      city: city.title,
-      tags: this._updateBusinessTag(profile),
-    }));
+    await this.updateTaggedFields(access, { city: city.title });
   }
 
   /**
@@ -265,29 +258,23 @@ export class DataController {
    */
   private async updateTaggedFields(
     access: Access,
-    changes: { city?: string; catId?: string; catTitle?: string },
-    documentFields: (edited: BusinessProfileModel) => Record<string, unknown>,
+    changes: { city?: string } | { catTitle: string; catId: string },
   ): Promise<void> {
     const previous = access.get(businessProvider);
     if (previous === null) throw new Error('There is no business profile to change.');
     const changed = previous.copyWith(changes);
-    const fields = documentFields(changed);
-    const tags = fields.tags as string[];
+    const tags = this._updateBusinessTag(changed);
     const edited = changed.withTags(tags);
     access.set(businessProvider, edited);
     try {
-      await services().remoteStore.updateDocument(POST_COLLECTION, this.currentUserId(), fields);
+      await services().remoteStore.updateDocument(POST_COLLECTION, this.currentUserId(), { ...changes, tags });
     } catch (error) {
       const now = access.get(businessProvider);
-      if (now !== null && now.id === previous.id) {
-        const restore: Partial<BusinessProfileModel> = {};
-        const keys = Object.keys(changes) as (keyof typeof changes)[];
-        const isUntouched = keys.every((key) => now[key] === edited[key]);
-        if (isUntouched) {
-          for (const key of keys) (restore as Record<string, unknown>)[key] = previous[key];
-          if (sameTags(now.tags, edited.tags)) (restore as { tags?: readonly string[] }).tags = previous.tags;
-          access.set(businessProvider, withFields(now, restore));
-        }
+      const keys = Object.keys(changes) as ('city' | 'catTitle' | 'catId')[];
+      if (now !== null && now.id === previous.id && keys.every((key) => now[key] === edited[key])) {
+        const restored = Object.fromEntries(keys.map((key) => [key, previous[key]]));
+        const restoredTags = sameTags(now.tags, edited.tags) ? { tags: previous.tags } : {};
+        access.set(businessProvider, withFields(now, { ...restored, ...restoredTags }));
       }
       throw error;
     }
