@@ -63,6 +63,36 @@ function firebaseOptions(): FirebaseWebOptions | undefined {
   };
 }
 
+/** The URL-scheme prefix of a reversed OAuth client id, as Google Sign-In on iOS expects it. */
+const GOOGLE_URL_SCHEME_PREFIX = 'com.googleusercontent.apps.';
+const GOOGLE_CLIENT_ID_SUFFIX = '.apps.googleusercontent.com';
+
+/**
+ * The iOS URL scheme through which Google's sign-in page returns to the app: the iOS client id
+ * reversed, `123-abc.apps.googleusercontent.com` becoming `com.googleusercontent.apps.123-abc`.
+ * Anything else is refused here, at build time, rather than at the first sign-in on a phone.
+ */
+function googleIosUrlScheme(iosClientId: string): string {
+  const id = iosClientId.trim();
+  if (!id.endsWith(GOOGLE_CLIENT_ID_SUFFIX)) {
+    throw new Error(
+      `EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID must be an OAuth client id ending in ${GOOGLE_CLIENT_ID_SUFFIX}, not "${id}".`,
+    );
+  }
+  return GOOGLE_URL_SCHEME_PREFIX + id.slice(0, -GOOGLE_CLIENT_ID_SUFFIX.length);
+}
+
+/**
+ * Google Sign-In's config plugin, given the URL scheme of the iOS client id. Without an iOS client
+ * id it is left out: the plugin then has nothing to write (Android needs no native setting), and
+ * prebuild does not fail on a missing scheme. The app says at sign-in which id is missing.
+ */
+function googleSignInPlugin(): NonNullable<ExpoConfig['plugins']> {
+  const iosClientId = given(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID);
+  if (iosClientId === undefined) return [];
+  return [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(iosClientId) }]];
+}
+
 const config: ExpoConfig = {
   name: 'Quendra',
   slug: 'quendra',
@@ -91,6 +121,7 @@ const config: ExpoConfig = {
         iosAppId: given(process.env.EXPO_PUBLIC_ADMOB_IOS_APP_ID) ?? TEST_ADMOB_IOS_APP_ID,
       },
     ],
+    ...googleSignInPlugin(),
   ],
   extra: withoutMissing<AppExtra>({
     firebase: firebaseOptions(),

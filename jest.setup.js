@@ -21,3 +21,11 @@ jest.mock('react-native-google-mobile-ads', () => {
 jest.mock('./src/platform/firebase/loadFirebaseBackend', () => ({
   loadFirebaseBackend: async () => jest.requireActual('./src/platform/firebase/firebaseBackend').openFirebaseBackend,
 }));
+// Google Sign-In's native module is absent under Node; the package's own mock stands in for it.
+// Its package exports do not list the mock, so it is loaded by its path inside the package.
+require(
+  require('path').join(
+    require('path').dirname(require.resolve('@react-native-google-signin/google-signin/package.json')),
+    'jest/build/jest/setup',
+  ),
+);

@@ -1,110 +1,103 @@
 /**
  * The phone's Google account chooser: the native Google Sign-In SDK, through
- * @react-native-google-signin/google-signin. That package needs its config plugin and a native
- * build, so it is loaded only if the build has it; without it the app still starts, browsing
- * works, and signing in fails with a message that says what is missing.
+ * @react-native-google-signin/google-signin. Firebase signs in with the ID token it hands out,
+ * and the SDK issues one only for the project's OAuth client of type Web, so that client id is
+ * required; iOS also needs the app's own iOS client id (its reversed form is the URL scheme that
+ * app.config.ts registers, through which the SDK's browser sign-in returns to the app).
  */
+import {
+  GoogleSignin,
+  isErrorWithCode,
+  statusCodes,
+  type SignInResponse,
+  type User,
+} from '@react-native-google-signin/google-signin';
+import { Platform } from 'react-native';
+
 import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from '../auth';
 import type { GoogleClientFactory } from './firebaseAuth';
 import type { GoogleClientSettings } from './googleSignInClient';
 
 export type { GoogleClientSettings } from './googleSignInClient';
 
-export const GOOGLE_SIGN_IN_MISSING_MESSAGE =
-  'Google Sign-In is not set up in this build: add @react-native-google-signin/google-signin and its config plugin, then make a new native build.';
+export const GOOGLE_WEB_CLIENT_ID_MISSING_MESSAGE =
+  'Google Sign-In needs EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID: set it to the OAuth client id of type Web of the Firebase project, then build the app again.';
 
-type NativeGoogleUser = {
-  readonly id: string;
-  readonly email: string | null;
-  readonly name: string | null;
-  readonly photo: string | null;
-};
+export const GOOGLE_IOS_CLIENT_ID_MISSING_MESSAGE =
+  'Google Sign-In on iOS needs EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID: set it to the OAuth client id of type iOS, then make a new native build.';
 
-/** The account as the SDK describes it: `{ user, idToken }`. */
-type NativeUserInfo = { readonly user: NativeGoogleUser; readonly idToken: string | null };
+export const PLAY_SERVICES_MISSING_MESSAGE =
+  'Google Sign-In needs Google Play services on this device: install or update them, then try again.';
 
-/** Recent versions answer with a tagged result; older ones with the account, or fail on cancel. */
-type NativeSignInResponse =
-  | { readonly type: 'success'; readonly data: NativeUserInfo }
-  | { readonly type: 'cancelled'; readonly data: null }
-  | NativeUserInfo;
-
-/** What this app uses of the package. */
-export type NativeGoogleSignInModule = {
-  readonly GoogleSignin: {
-    configure(options: { webClientId?: string; iosClientId?: string; scopes?: string[] }): void;
-    hasPlayServices(options?: { showPlayServicesUpdateDialog: boolean }): Promise<boolean>;
-    signIn(): Promise<NativeSignInResponse>;
-    getTokens(): Promise<{ idToken: string | null; accessToken: string | null }>;
-    signOut(): Promise<unknown>;
-  };
-  readonly statusCodes: { readonly SIGN_IN_CANCELLED: string };
-};
-
-function loadNativeModule(): NativeGoogleSignInModule | null {
-  try {
-    // Inside try, the bundler treats the package as optional: a build without it still bundles.
-    // eslint-disable-next-line @typescript-eslint/no-require-imports
-    return require('@react-native-google-signin/google-signin') as NativeGoogleSignInModule;
-  } catch {
-    return null;
-  }
+/** The client ids this platform's SDK needs, or the message naming the one that is missing. */
+function configurationOf(settings: GoogleClientSettings): { webClientId: string; iosClientId?: string } {
+  if (settings.webClientId === null) throw new Error(GOOGLE_WEB_CLIENT_ID_MISSING_MESSAGE);
+  if (Platform.OS !== 'ios') return { webClientId: settings.webClientId };
+  if (settings.iosClientId === null) throw new Error(GOOGLE_IOS_CLIENT_ID_MISSING_MESSAGE);
+  return { webClientId: settings.webClientId, iosClientId: settings.iosClientId };
 }
 
-function accountOf(info: NativeUserInfo): GoogleAccount {
+function accountOf(info: User): GoogleAccount {
   return { id: info.user.id, email: info.user.email, displayName: info.user.name, photoURL: info.user.photo };
 }
 
-function isCancelled(error: unknown, module: NativeGoogleSignInModule): boolean {
-  const code = typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
-  return code === module.statusCodes.SIGN_IN_CANCELLED;
+/** The account of a finished chooser; null when the user dismissed it. */
+function chosenAccount(response: SignInResponse): GoogleAccount | null {
+  return response.type === 'success' ? accountOf(response.data) : null;
 }
 
-/** The native client over a loaded module (`load` is replaceable so tests can hand one in). */
-export function createNativeGoogleClientFactory(
-  settings: GoogleClientSettings,
-  load: () => NativeGoogleSignInModule | null = loadNativeModule,
-): GoogleClientFactory {
-  let configured: NativeGoogleSignInModule | null = null;
-  /** The module, configured once: the standard sign-in option, no extra scopes. */
-  const ready = (): NativeGoogleSignInModule => {
-    if (configured !== null) return configured;
-    const module = load();
-    if (module === null) throw new Error(GOOGLE_SIGN_IN_MISSING_MESSAGE);
-    module.GoogleSignin.configure({
-      webClientId: settings.webClientId ?? undefined,
-      iosClientId: settings.iosClientId ?? undefined,
-      scopes: [],
-    });
-    configured = module;
-    return module;
+/** Makes sure the device can show the chooser; only Android asks Play services, iOS always can. */
+async function requirePlayServices(): Promise<void> {
+  let available: boolean;
+  try {
+    available = await GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
+  } catch (error) {
+    if (isErrorWithCode(error) && error.code === statusCodes.PLAY_SERVICES_NOT_AVAILABLE) {
+      throw new Error(PLAY_SERVICES_MISSING_MESSAGE, { cause: error });
+    }
+    throw error;
+  }
+  if (!available) throw new Error(PLAY_SERVICES_MISSING_MESSAGE);
+}
+
+/**
+ * The native client. The SDK is configured once per factory, when a client first needs it: the
+ * standard sign-in option (profile and e-mail) and no extra scopes.
+ */
+export function googleClientFactory(settings: GoogleClientSettings): GoogleClientFactory {
+  let configured = false;
+  const configure = (): void => {
+    if (configured) return;
+    GoogleSignin.configure({ ...configurationOf(settings), scopes: [] });
+    configured = true;
   };
 
   return (): GoogleSignInClient => ({
     async signIn(): Promise<GoogleAccount | null> {
-      const module = ready();
+      configure();
+      await requirePlayServices();
       try {
-        await module.GoogleSignin.hasPlayServices({ showPlayServicesUpdateDialog: true });
-        const response = await module.GoogleSignin.signIn();
-        if (!('type' in response)) return accountOf(response);
-        return response.type === 'success' ? accountOf(response.data) : null;
+        return chosenAccount(await GoogleSignin.signIn());
       } catch (error) {
-        if (isCancelled(error, module)) return null;
+        // The SDK answers a dismissed chooser with a 'cancelled' result, but some paths of the
+        // native side still report it as a failure with this code.
+        if (isErrorWithCode(error) && error.code === statusCodes.SIGN_IN_CANCELLED) return null;
         throw error;
       }
     },
     async authentication(): Promise<GoogleTokens> {
-      const tokens = await ready().GoogleSignin.getTokens();
-      return { accessToken: tokens.accessToken ?? null, idToken: tokens.idToken ?? null };
+      configure();
+      const tokens = await GoogleSignin.getTokens();
+      return { accessToken: tokens.accessToken || null, idToken: tokens.idToken || null };
     },
     async signOut(): Promise<void> {
-      // Without the package nobody can have signed in through it, so there is nothing to end.
-      if (load() === null) return;
-      await ready().GoogleSignin.signOut();
+      // Without its client ids the SDK was never usable here, so nobody signed in through it.
+      try {
+        configure();
+      } catch {
+        return;
+      }
+      await GoogleSignin.signOut();
     },
   });
-}
-
-export function googleClientFactory(settings: GoogleClientSettings): GoogleClientFactory {
-  return createNativeGoogleClientFactory(settings);
 }

@@ -1,4 +1,6 @@
+import { GoogleSignin, statusCodes, type SignInResponse } from '@react-native-google-signin/google-signin';
 import type { Auth } from 'firebase/auth';
+import { Platform } from 'react-native';
 
 import { AuthProvider } from '../../../providers/authProvider';
 import { createTestWorld } from '../../../testing/testWorld';
@@ -6,11 +8,25 @@ import { NO_ACCOUNT_CHOSEN_MESSAGE } from '../../local/localAuth';
 import { setServices } from '../../services';
 import { CompletedSignIns, FirebaseAuthService } from '../firebaseAuth';
 import {
-  createNativeGoogleClientFactory,
-  GOOGLE_SIGN_IN_MISSING_MESSAGE,
-  type NativeGoogleSignInModule,
+  GOOGLE_IOS_CLIENT_ID_MISSING_MESSAGE,
+  GOOGLE_WEB_CLIENT_ID_MISSING_MESSAGE,
+  googleClientFactory,
+  PLAY_SERVICES_MISSING_MESSAGE,
 } from '../googleSignInClient.native';
 import { createPopupGoogleClient, type PopupOutcome } from '../popupGoogleClient';
+
+// The package's real status codes and helpers (over its own native mock), with the SDK calls
+// replaced so that each test decides what the chooser answers.
+jest.mock('@react-native-google-signin/google-signin', () => ({
+  ...jest.requireActual('@react-native-google-signin/google-signin'),
+  GoogleSignin: {
+    configure: jest.fn(),
+    hasPlayServices: jest.fn(),
+    signIn: jest.fn(),
+    getTokens: jest.fn(),
+    signOut: jest.fn(),
+  },
+}));
 
 const SETTINGS = { webClientId: 'web.apps', iosClientId: 'ios.apps' };
 const POPUP_USER = {
@@ -92,75 +108,127 @@ describe('the web popup', () => {
 });
 
 describe('native Google Sign-In', () => {
-  type SignInAnswer = Awaited<ReturnType<NativeGoogleSignInModule['GoogleSignin']['signIn']>>;
-  const nativeUser = { id: 'g-1', email: 'ama@gmail.test', name: 'Ama', photo: null };
+  const native = jest.mocked(GoogleSignin);
+  const nativeUser = {
+    id: 'g-1',
+    email: 'ama@gmail.test',
+    name: 'Ama',
+    photo: null,
+    familyName: null,
+    givenName: 'Ama',
+  };
+  const success: SignInResponse = {
+    type: 'success',
+    data: { user: nativeUser, idToken: 'x', scopes: [], serverAuthCode: null },
+  };
+  const chosen = { id: 'g-1', email: 'ama@gmail.test', displayName: 'Ama', photoURL: null };
+  const failure = (code: string) => Object.assign(new Error(`native failure ${code}`), { code });
 
-  function fakeModule(answer: () => Promise<SignInAnswer>) {
-    const GoogleSignin = {
-      configure: jest.fn(),
-      hasPlayServices: jest.fn(async () => true),
-      signIn: jest.fn(answer),
-      getTokens: jest.fn(async () => ({ idToken: 'native-id', accessToken: 'native-access' })),
-      signOut: jest.fn(async () => null),
-    };
-    const module: NativeGoogleSignInModule = { GoogleSignin, statusCodes: { SIGN_IN_CANCELLED: 'SIGN_IN_CANCELLED' } };
-    return { module, GoogleSignin };
-  }
+  const clientOf = (factory = googleClientFactory(SETTINGS)) => factory(signedInAuth(null), new CompletedSignIns());
 
-  it.each<[string, () => Promise<SignInAnswer>, boolean]>([
-    ['a success answer', async () => ({ type: 'success', data: { user: nativeUser, idToken: 'x' } }), true],
-    ['an answer of an older version', async () => ({ user: nativeUser, idToken: 'x' }), true],
-    ['a cancelled answer', async () => ({ type: 'cancelled', data: null }), false],
+  beforeEach(() => {
+    jest.resetAllMocks();
+    native.hasPlayServices.mockResolvedValue(true);
+    native.signIn.mockResolvedValue(success);
+    native.getTokens.mockResolvedValue({ idToken: 'native-id', accessToken: 'native-access' });
+    native.signOut.mockResolvedValue(null);
+  });
+
+  afterEach(() => jest.restoreAllMocks());
+
+  it.each<[string, () => Promise<SignInResponse>, typeof chosen | null]>([
+    ['a success answer', async () => success, chosen],
+    ['a cancelled answer', async () => ({ type: 'cancelled', data: null }), null],
     [
       'a cancel reported as a failure',
       async () => {
-        throw Object.assign(new Error('cancelled'), { code: 'SIGN_IN_CANCELLED' });
+        throw failure(statusCodes.SIGN_IN_CANCELLED);
       },
-      false,
+      null,
     ],
-  ])('reads %s', async (_label, answer, isChosen) => {
-    const { module } = fakeModule(answer);
-    const client = createNativeGoogleClientFactory(SETTINGS, () => module)(signedInAuth(null), new CompletedSignIns());
+  ])('reads %s', async (_label, answer, account) => {
+    native.signIn.mockImplementation(answer);
+    await expect(clientOf().signIn()).resolves.toEqual(account);
+  });
+
+  it.each([statusCodes.IN_PROGRESS, 'DEVELOPER_ERROR'])('passes on the failure %s', async (code) => {
+    native.signIn.mockRejectedValue(failure(code));
+    await expect(clientOf().signIn()).rejects.toMatchObject({ code });
+  });
+
+  it('is configured once, before the chooser, with the client ids and no extra scopes', async () => {
+    const factory = googleClientFactory(SETTINGS);
+    await clientOf(factory).signIn();
+    await clientOf(factory).signOut();
+    expect(native.configure).toHaveBeenCalledTimes(1);
+    expect(native.configure).toHaveBeenCalledWith({ webClientId: 'web.apps', iosClientId: 'ios.apps', scopes: [] });
+    expect(native.configure.mock.invocationCallOrder[0]).toBeLessThan(native.signIn.mock.invocationCallOrder[0]!);
+    expect(native.signOut).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    [
+      'both tokens',
+      { idToken: 'native-id', accessToken: 'native-access' },
+      { idToken: 'native-id', accessToken: 'native-access' },
+    ],
+    ['an empty access token', { idToken: 'native-id', accessToken: '' }, { idToken: 'native-id', accessToken: null }],
+    [
+      'an empty ID token',
+      { idToken: '', accessToken: 'native-access' },
+      { idToken: null, accessToken: 'native-access' },
+    ],
+  ])('hands out the chosen account’s tokens: %s', async (_label, tokens, expected) => {
+    native.getTokens.mockResolvedValue(tokens);
+    const client = clientOf();
     const account = await client.signIn();
-    expect(account).toEqual(
-      isChosen ? { id: 'g-1', email: 'ama@gmail.test', displayName: 'Ama', photoURL: null } : null,
-    );
+    await expect(client.authentication(account!)).resolves.toEqual(expected);
   });
 
-  it('is configured once, with the client ids and no extra scopes, and hands out its tokens', async () => {
-    const { module, GoogleSignin } = fakeModule(async () => ({
-      type: 'success',
-      data: { user: nativeUser, idToken: 'x' },
-    }));
-    const factory = createNativeGoogleClientFactory(SETTINGS, () => module);
-    const first = factory(signedInAuth(null), new CompletedSignIns());
-    const account = await first.signIn();
-    await expect(first.authentication(account!)).resolves.toEqual({
-      accessToken: 'native-access',
-      idToken: 'native-id',
-    });
-    await factory(signedInAuth(null), new CompletedSignIns()).signOut();
-    expect(GoogleSignin.configure).toHaveBeenCalledTimes(1);
-    expect(GoogleSignin.configure).toHaveBeenCalledWith({
-      webClientId: 'web.apps',
-      iosClientId: 'ios.apps',
-      scopes: [],
-    });
-    expect(GoogleSignin.signOut).toHaveBeenCalledTimes(1);
-  });
-
-  it('passes on a failure that is not a cancel', async () => {
-    const { module } = fakeModule(async () => {
-      throw Object.assign(new Error('DEVELOPER_ERROR'), { code: '10' });
-    });
-    const client = createNativeGoogleClientFactory(SETTINGS, () => module)(signedInAuth(null), new CompletedSignIns());
-    await expect(client.signIn()).rejects.toThrow('DEVELOPER_ERROR');
-  });
-
-  it('says what is missing in a build without the package, and signs out quietly', async () => {
-    // The package is not installed in this project, so the real loader finds nothing.
-    const client = createNativeGoogleClientFactory(SETTINGS)(signedInAuth(null), new CompletedSignIns());
-    await expect(client.signIn()).rejects.toThrow(GOOGLE_SIGN_IN_MISSING_MESSAGE);
+  it.each<[string, typeof Platform.OS, { webClientId: string | null; iosClientId: string | null }, string]>([
+    [
+      'the web client id on Android',
+      'android',
+      { webClientId: null, iosClientId: null },
+      GOOGLE_WEB_CLIENT_ID_MISSING_MESSAGE,
+    ],
+    [
+      'the web client id on iOS',
+      'ios',
+      { webClientId: null, iosClientId: 'ios.apps' },
+      GOOGLE_WEB_CLIENT_ID_MISSING_MESSAGE,
+    ],
+    [
+      'the iOS client id on iOS',
+      'ios',
+      { webClientId: 'web.apps', iosClientId: null },
+      GOOGLE_IOS_CLIENT_ID_MISSING_MESSAGE,
+    ],
+  ])('without %s, says what to set, shows no chooser and signs out quietly', async (_label, os, settings, message) => {
+    jest.replaceProperty(Platform, 'OS', os);
+    const client = clientOf(googleClientFactory(settings));
+    await expect(client.signIn()).rejects.toThrow(message);
     await expect(client.signOut()).resolves.toBeUndefined();
+    expect(native.configure).not.toHaveBeenCalled();
+    expect(native.signIn).not.toHaveBeenCalled();
+    expect(native.signOut).not.toHaveBeenCalled();
+  });
+
+  it('needs no iOS client id on Android', async () => {
+    jest.replaceProperty(Platform, 'OS', 'android');
+    await expect(
+      clientOf(googleClientFactory({ webClientId: 'web.apps', iosClientId: null })).signIn(),
+    ).resolves.toEqual(chosen);
+    expect(native.configure).toHaveBeenCalledWith({ webClientId: 'web.apps', scopes: [] });
+  });
+
+  it.each<[string, () => Promise<boolean>]>([
+    ['reported as a failure', async () => Promise.reject(failure(statusCodes.PLAY_SERVICES_NOT_AVAILABLE))],
+    ['answered as unavailable', async () => false],
+  ])('explains missing Play services (%s) and shows no chooser', async (_label, answer) => {
+    native.hasPlayServices.mockImplementation(answer);
+    await expect(clientOf().signIn()).rejects.toThrow(PLAY_SERVICES_MISSING_MESSAGE);
+    expect(native.hasPlayServices).toHaveBeenCalledWith({ showPlayServicesUpdateDialog: true });
+    expect(native.signIn).not.toHaveBeenCalled();
   });
 });
