@@ -83,23 +83,88 @@ afterAll(async () => {
   await testEnv.cleanup();
 });
 
+/** One document as the emulator's REST API returns it, with Firestore's typed values. */
+async function storedFields(path: string): Promise<Record<string, unknown>> {
+  const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
+  const url = `http://${host}:${port}/v1/projects/${PROJECT_ID}/databases/(default)/documents/${path}`;
+  const response = await fetch(url, { headers: { Authorization: 'Bearer owner' } });
+  expect(response.status).toBe(200);
+  return ((await response.json()) as { fields: Record<string, unknown> }).fields;
+}
+
 describe('npm run provision against the Firestore emulator', () => {
   it('loads cities and groups under their seed ids, and a second run leaves the same content', async () => {
     const file = seedFile(SEED);
+    const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
     const first = await provision(file);
     expect(first.code).toBe(0);
+    expect(first.err).toBe('');
+    expect(first.out).toContain('wrote city/city-port-avel  Port Avel');
     expect(first.out).toContain('wrote group/group-food  Food (1 category)');
-    expect(first.out).toContain(`Wrote 2 cities, 1 group to project "${PROJECT_ID}" on the Firestore emulator`);
+    expect(first.out).toContain(
+      `Wrote 2 cities, 1 group to the Firestore emulator at ${host}:${port}, project "${PROJECT_ID}".`,
+    );
     expect(await stored('city')).toEqual(SEED.collections.city);
     expect(await stored('group')).toEqual(SEED.collections.group);
     expect(await stored('post')).toEqual({});
 
+    // A document changed since is replaced whole: the field the seed lacks goes.
     await testEnv.withSecurityRulesDisabled(async (context) => {
       await context.firestore().doc('city/city-dunmere').set({ title: 'Renamed', extra: true });
     });
-    expect((await provision(file)).code).toBe(0);
+    const second = await provision(file);
+    expect(second.code).toBe(0);
+    expect(second.out).toBe(first.out);
     expect(await stored('city')).toEqual(SEED.collections.city);
+    expect(await stored('group')).toEqual(SEED.collections.group);
   });
+
+  it('stores every JSON value as the Firestore type the app would have written', async () => {
+    const city = {
+      title: 'Port Avel',
+      population: 5120,
+      ratio: 0.25,
+      isCoastal: true,
+      mayor: null,
+      districts: [{ name: 'Harbour', streets: ['Quay Row'] }],
+      none: [],
+      blank: {},
+    };
+    expect((await provision(seedFile({ collections: { city: { 'city-port-avel': city } } }))).code).toBe(0);
+    expect(await stored('city')).toEqual({ 'city-port-avel': city });
+    const fields = await storedFields('city/city-port-avel');
+    expect(fields.population).toEqual({ integerValue: '5120' });
+    expect(fields.ratio).toEqual({ doubleValue: 0.25 });
+    expect(fields.mayor).toEqual({ nullValue: null });
+  });
+
+  it('writes more documents than one commit takes, in several commits', async () => {
+    const cities = Object.fromEntries(
+      Array.from({ length: 1001 }, (_, i) => [`city-${String(i).padStart(4, '0')}`, { title: `Town ${i}` }]),
+    );
+    const run = await provision(seedFile({ collections: { city: cities } }));
+    expect(run.code).toBe(0);
+    expect(run.out).toContain('Wrote 1001 cities to');
+    expect(await stored('city')).toEqual(cities);
+  }, 60_000);
+
+  it("stops at the commit Firestore refuses, with Firestore's reason and what was written before", async () => {
+    // A document over Firestore's 1 MiB limit, in the second commit.
+    const cities = Object.fromEntries(
+      Array.from({ length: 600 }, (_, i) => [
+        `city-${String(i).padStart(3, '0')}`,
+        { title: i === 550 ? 'x'.repeat(1_100_000) : `Town ${i}` },
+      ]),
+    );
+    const run = await provision(seedFile({ collections: { city: cities } }));
+    expect(run.code).toBe(1);
+    expect(run.err).toMatch(/failed: Firestore answered 400 .*INVALID_ARGUMENT/);
+    expect(run.err).toContain(
+      'Written before the failure: the first 500 of the 600 documents (500 cities), city/city-000 to city/city-499',
+    );
+    expect(run.err).toContain('not written: the 100 from city/city-500 on.');
+    expect(Object.keys(await stored('city'))).toHaveLength(500);
+  }, 60_000);
 
   it('loads business profiles with --with-posts, and the app reads the load signed out', async () => {
     expect((await provision(seedFile(SEED), '--with-posts')).code).toBe(0);
@@ -113,13 +178,22 @@ describe('npm run provision against the Firestore emulator', () => {
     expect(listing.map((data) => BusinessProfileModel.toObject(data).title)).toEqual(['Harbour Bakes']);
   });
 
-  it('writes nothing from a seed it refuses', async () => {
-    const bad = {
-      collections: { ...SEED.collections, group: { 'group-food': { id: 'food', title: 'Food' } } },
-    };
-    const run = await provision(seedFile(bad));
+  it.each([
+    [
+      'a group the app would not decode',
+      { 'group-food': { id: 'food', title: 'Food' } },
+      'Group: "category" must be a list',
+    ],
+    [
+      'a group that Firestore cannot store',
+      { 'group-food': { ...SEED.collections.group['group-food'], aliases: [['bakes', 'bread']] } },
+      'the field aliases[0] is a list inside a list, which Firestore cannot store',
+    ],
+  ])('writes nothing from a seed it refuses: %s', async (_label, group, problem) => {
+    const run = await provision(seedFile({ collections: { ...SEED.collections, group } }));
     expect(run.code).toBe(1);
-    expect(run.err).toContain('Group: "category" must be a list, found nothing');
+    expect(run.err).toContain(problem);
+    expect(run.err).toContain('Nothing was written.');
     expect(await stored('city')).toEqual({});
   });
 });
