@@ -2,7 +2,7 @@ import { atom, createStore, type PrimitiveAtom } from 'jotai';
 import { atomWithLazy } from 'jotai/utils';
 
 import type { BusinessProfileModel } from '../models/models';
-import { DataController } from './dataController';
+import { openedBusiness } from './openedBusiness';
 
 /**
  * Access to the state cells: the handle a screen passes to an operation so that it can read and
@@ -39,7 +39,7 @@ export function notifierCell<N>(create: (access: Access) => N): NotifierCell<N> 
  * `currentBusinessProfile` at the moment of first use.
  */
 export const businessProvider: PrimitiveAtom<BusinessProfileModel | null> = atomWithLazy<BusinessProfileModel | null>(
-  () => new DataController().currentBusinessProfile,
+  openedBusiness.get,
 );
 
 /** A value cell, for cells whose first value needs no lazy computation. */

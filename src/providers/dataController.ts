@@ -10,11 +10,12 @@ import { arrayRemove, arrayUnion, type DocumentData } from '../platform/remoteSt
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
+import { openedBusiness } from './openedBusiness';
+import { readStoredCity, USER_CITY_KEY } from './storedCity';
 import { userCityStateNotifierProvider } from './userCity';
 import { ShareFab } from '../widgets/shareFab';
 
-/** Key-value store key of the user's chosen city. */
-export const USER_CITY_KEY = 'userCity';
+export { USER_CITY_KEY } from './storedCity';
 export const CITIES_CACHE_KEY = 'cities';
 export const GROUPS_CACHE_KEY = 'groups';
 /** What stands for the city in the listing key when no city is chosen. */
@@ -85,7 +86,6 @@ export class DataController {
   private static instance: DataController | null = null;
 
   private categoryId = '';
-  currentBusinessProfile: BusinessProfileModel | null = null;
   private lastUploadTime = 0;
 
   constructor() {
@@ -96,6 +96,16 @@ export class DataController {
   /** Forgets the single instance, so a test starts from a new one. */
   static resetInstance(): void {
     DataController.instance = null;
+    openedBusiness.set(null);
+  }
+
+  /** The business profile the user opened last from a listing. */
+  get currentBusinessProfile(): BusinessProfileModel | null {
+    return openedBusiness.get();
+  }
+
+  set currentBusinessProfile(profile: BusinessProfileModel | null) {
+    openedBusiness.set(profile);
   }
 
   get CategoryId(): string {
@@ -109,7 +119,7 @@ export class DataController {
   // --- the user's city ---
 
   async getUserCity(): Promise<string | null> {
-    return services().keyValueStore.getString(USER_CITY_KEY);
+    return readStoredCity();
   }
 
   setUserCity(city: string, access: Access): void {

@@ -1,7 +1,7 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
 import { notifierCell, type Access } from './cells';
-import { DataController } from './dataController';
+import { readStoredCity } from './storedCity';
 
 /** The user's chosen city as a notifier: its state is the city title, or null when none is chosen. */
 export class UserCity {
@@ -25,7 +25,7 @@ export class UserCity {
   }
 
   async _getCity(): Promise<string | null> {
-    const city = await new DataController().getUserCity();
+    const city = await readStoredCity();
     return this.setCity(city);
   }
 }
