@@ -40,9 +40,63 @@ export function assertMayWrite(collection: string, documentId: string, userId: s
   }
 }
 
-/** The check on the document as it would stand after the write. */
-export function assertMayStore(collection: string, documentId: string, document: DocumentData): void {
+/** A check of the document as it would stand after a write; it throws to refuse the write. */
+export type DocumentRule = (collection: string, documentId: string, document: DocumentData) => void;
+
+/** Only the owner's id: the business profile's "id" must be its document id. */
+export const assertOwnsDocument: DocumentRule = (collection, documentId, document) => {
   if (collection === POST && document.id !== documentId) {
     throw deny(`Not allowed: a business profile's "id" must be its owner's user id ("${documentId}").`);
   }
+};
+
+const PROFILE_KEYS = new Set(['id', 'title', 'desc', 'catId', 'catTitle', 'city', 'tags', 'imageUrls']);
+const TEXT_LIMITS: readonly [key: string, name: string, max: number][] = [
+  ['title', 'the title', 40],
+  ['desc', 'the description', 5000],
+  ['catId', 'the category id', 200],
+  ['catTitle', 'the category title', 200],
+  ['city', 'the city', 200],
+];
+export const MAX_TAGS = 2;
+export const MAX_PHOTOS = 25;
+
+function isPhoto(value: unknown): boolean {
+  if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
+  const keys = Object.keys(value);
+  const { url, caption } = value as Record<string, unknown>;
+  return (
+    keys.every((key) => key === 'url' || key === 'caption') && typeof url === 'string' && typeof caption === 'string'
+  );
 }
+
+/**
+ * The business profile's shape, the same as the hosted store's security rules keep: only the
+ * keys the app writes, text fields as text within their lengths, at most two tags and at most
+ * 25 photos, each a text "url" and a text "caption".
+ */
+export const assertBusinessProfileShape: DocumentRule = (collection, documentId, document) => {
+  assertOwnsDocument(collection, documentId, document);
+  if (collection !== POST) return;
+  const foreign = Object.keys(document).find((key) => !PROFILE_KEYS.has(key));
+  if (foreign !== undefined) throw deny(`Not allowed: a business profile has no "${foreign}".`);
+  for (const [key, name, max] of TEXT_LIMITS) {
+    const value = document[key];
+    if (value === undefined) continue;
+    if (typeof value !== 'string') throw deny(`Not allowed: ${name} must be text.`);
+    if (value.length > max) throw deny(`Not allowed: ${name} can be at most ${max} characters.`);
+  }
+  const { tags, imageUrls } = document;
+  if (
+    tags !== undefined &&
+    (!Array.isArray(tags) || tags.length > MAX_TAGS || !tags.every((t) => typeof t === 'string'))
+  ) {
+    throw deny(`Not allowed: the tags must be a list of at most ${MAX_TAGS} texts.`);
+  }
+  if (imageUrls !== undefined) {
+    if (!Array.isArray(imageUrls) || !imageUrls.every(isPhoto)) {
+      throw deny('Not allowed: each photo must be a text "url" and a text "caption".');
+    }
+    if (imageUrls.length > MAX_PHOTOS) throw deny(`Not allowed: a business profile has at most ${MAX_PHOTOS} photos.`);
+  }
+};

@@ -5,7 +5,7 @@
  */
 import type { Seed } from '../../../seed/validateSeed';
 import { RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
-import { assertMayRead, assertMayStore, assertMayWrite } from './accessRules';
+import { assertBusinessProfileShape, assertMayRead, assertMayWrite, type DocumentRule } from './accessRules';
 import { applyWrite, cloneData, type WriteMode } from './documentValues';
 import {
   MemoryDocumentPersistence,
@@ -59,16 +59,20 @@ export class LocalRemoteStore implements RemoteStore {
   private readonly currentUserId: () => string | null;
   private readonly persistence: DocumentPersistence;
   private readonly seedFingerprint: string;
+  private readonly documentRule: DocumentRule;
 
   /**
    * `snapshot` is where the store starts (default: empty); its seed fingerprint names the snapshot
-   * that each write saves through `persistence` (default: memory only).
+   * that each write saves through `persistence` (default: memory only). `documentRule` judges each
+   * document as a write would leave it (default: the business profile's shape, as the hosted rules).
    */
   constructor(
     currentUserId: () => string | null,
     persistence: DocumentPersistence = new MemoryDocumentPersistence(),
     snapshot: StoreSnapshot = { seedFingerprint: 'unseeded', collections: [] },
+    documentRule: DocumentRule = assertBusinessProfileShape,
   ) {
+    this.documentRule = documentRule;
     this.currentUserId = currentUserId;
     this.persistence = persistence;
     this.seedFingerprint = snapshot.seedFingerprint;
@@ -164,7 +168,7 @@ export class LocalRemoteStore implements RemoteStore {
       const existing = documents.get(id) ?? null;
       if (!shouldWrite(existing)) return;
       const document = applyWrite(existing, fields, mode);
-      assertMayStore(collection, id, document);
+      this.documentRule(collection, id, document);
       await this.commit(collection, new Map(documents).set(id, document));
     });
   }
@@ -196,6 +200,7 @@ export type LocalRemoteStoreOptions = {
   readonly seed: Seed;
   readonly persistence: DocumentPersistence;
   readonly currentUserId: () => string | null;
+  readonly documentRule?: DocumentRule;
 };
 
 /**
@@ -206,6 +211,7 @@ export async function openLocalRemoteStore({
   seed,
   persistence,
   currentUserId,
+  documentRule,
 }: LocalRemoteStoreOptions): Promise<LocalRemoteStore> {
   const fromSeed = snapshotFromSeed(seed);
   let saved: StoreSnapshot | null;
@@ -215,5 +221,10 @@ export async function openLocalRemoteStore({
     throw new RemoteStoreError('unavailable', `Could not read the documents saved on this device: ${reasonOf(error)}`);
   }
   const collections = saved === null ? fromSeed.collections : saved.collections;
-  return new LocalRemoteStore(currentUserId, persistence, { seedFingerprint: fromSeed.seedFingerprint, collections });
+  return new LocalRemoteStore(
+    currentUserId,
+    persistence,
+    { seedFingerprint: fromSeed.seedFingerprint, collections },
+    documentRule,
+  );
 }

@@ -1,5 +1,6 @@
 import type { Seed } from '../../../../seed/validateSeed';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../../remoteStore';
+import { assertOwnsDocument } from '../accessRules';
 import { openLocalRemoteStore, type LocalRemoteStore } from '../localRemoteStore';
 import {
   documentStorageKey,
@@ -208,7 +209,13 @@ describe('saving', () => {
 
 describe('copies', () => {
   it('stores a copy of what it is given', async () => {
-    const store = await open({ collections: {}, accounts: [] });
+    // Nested values under keys of its own, which only the who-writes-what rules let through.
+    const store = await openLocalRemoteStore({
+      seed: { collections: {}, accounts: [] },
+      persistence,
+      currentUserId: () => uid,
+      documentRule: assertOwnsDocument,
+    });
     uid = 'u1';
     const data = profile('u1', { tags: ['a'], extra: { nested: [{ x: 1 }] } });
     await store.writeDocument('post', 'u1', data);
@@ -353,5 +360,43 @@ describe('refusals', () => {
     uid = 'u1';
     const error = await rejection((await open()).readDocument(collection, id));
     expect(error.code).toBe('invalid-argument');
+  });
+});
+
+describe('business profile shape, as the hosted rules keep it', () => {
+  const photos = (count: number) => Array.from({ length: count }, (_, i) => ({ url: `https://x/${i}`, caption: '' }));
+
+  it.each([
+    ['a key the app never writes', { extra: 1 }, /has no "extra"/],
+    ['a 41-character title', { title: 'x'.repeat(41) }, /title can be at most 40/],
+    ['a description over 5000 characters', { desc: 'x'.repeat(5001) }, /description can be at most 5000/],
+    ['a city that is not text', { city: 7 }, /city must be text/],
+    ['three tags', { tags: ['a', 'b', 'c'] }, /at most 2 texts/],
+    ['26 photos', { imageUrls: photos(26) }, /at most 25 photos/],
+    ['a photo with another key', { imageUrls: [{ url: 'u', caption: '', size: 1 }] }, /each photo/],
+  ])('refuses %s', async (_label, fields, message) => {
+    const store = await open({ collections: {}, accounts: [] });
+    uid = 'u1';
+    const error = await rejection(store.writeDocument('post', 'u1', profile('u1', fields)));
+    expect(error.code).toBe('permission-denied');
+    expect(error.message).toMatch(message);
+    await expect(store.readDocument('post', 'u1')).resolves.toBeNull();
+  });
+
+  it('takes a full profile with 25 photos and a 40-character title', async () => {
+    const store = await open({ collections: {}, accounts: [] });
+    uid = 'u1';
+    await store.writeDocument('post', 'u1', profile('u1', { title: 'x'.repeat(40), imageUrls: photos(25) }));
+    await expect(store.readDocument('post', 'u1')).resolves.toMatchObject({ imageUrls: photos(25) });
+  });
+
+  it('judges a photo added by array union by the list it would leave', async () => {
+    const store = await open({ collections: {}, accounts: [] });
+    uid = 'u1';
+    await store.writeDocument('post', 'u1', profile('u1', { imageUrls: photos(25) }));
+    const error = await rejection(
+      store.mergeDocument('post', 'u1', { imageUrls: arrayUnion({ url: 'https://x/new', caption: '' }) }),
+    );
+    expect(error.message).toMatch(/at most 25 photos/);
   });
 });
