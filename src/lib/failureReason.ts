@@ -5,7 +5,8 @@ export function failureReason(error: unknown): string {
   if (error instanceof RemoteStoreError) {
     switch (error.code) {
       case 'permission-denied':
-        return `not allowed (${error.message})`;
+        // Refusals already open with "Not allowed:"; the reason says it once.
+        return `not allowed (${error.message.replace(/^Not allowed:\s*/, '')})`;
       case 'unavailable':
         return `no connection (${error.message})`;
       case 'not-found':

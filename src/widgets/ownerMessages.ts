@@ -2,7 +2,8 @@ import { failureReason } from '../lib/failureReason';
 
 /** Said when the remote write behind an edit fails and the view has put the old value back. */
 export function notSavedMessage(what: string, error: unknown): string {
-  return `${what} was not saved: ${failureReason(error)}.`;
+  const reason = failureReason(error);
+  return `${what} was not saved: ${reason}${reason.endsWith('.') ? '' : '.'}`;
 }
 
 export const PHOTO_LIMIT = 25;
