@@ -77,7 +77,7 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
           <QueryClientProvider client={queryClient}>
             <PaperProvider theme={appTheme}>
               <View style={styles.column}>
-                <View style={styles.fill}>
+                <View style={styles.pageArea}>
                   <InnerShell />
                   <SnackbarHost />
                 </View>
@@ -96,4 +96,6 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
 const styles = StyleSheet.create({
   fill: { flex: 1 },
   column: { flex: 1, backgroundColor: '#FFFFFF' },
+  // A phone-sized column on wide screens (the web build on a desktop); phones fill it anyway.
+  pageArea: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });
