@@ -40,6 +40,10 @@ const median = (values) => {
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
 
+/** The entry bundle is what every start downloads; other chunks load only when their code is used. */
+const isEntryBundle = (file) => file.name.startsWith('index-');
+const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
+
 function bundleFiles(distDir) {
   const dir = path.join(distDir, '_expo/static/js/web');
   return readdirSync(dir)
@@ -134,9 +138,10 @@ function printTable(results, ratio) {
     String(r.profiles),
     r.medianMs.toFixed(1),
     `${Math.min(...r.runsMs).toFixed(1)}–${Math.max(...r.runsMs).toFixed(1)}`,
-    String(r.bundle.reduce((sum, f) => sum + f.bytes, 0)),
+    String(bytesOf(r.bundle.filter(isEntryBundle))),
+    String(bytesOf(r.bundle)),
   ]);
-  const head = ['profiles', 'median ms', 'range ms', 'JS bytes'];
+  const head = ['profiles', 'median ms', 'range ms', 'entry JS bytes', 'all JS bytes'];
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
   const line = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
   console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
@@ -181,11 +186,17 @@ async function main() {
     webJsBundle: {
       build: `dist-${SIZES[0]}`,
       files: small,
-      totalBytes: small.reduce((sum, f) => sum + f.bytes, 0),
+      entryBytes: bytesOf(small.filter(isEntryBundle)),
+      totalBytes: bytesOf(small),
     },
   };
   printTable(results, ratio);
-  console.log(`JS bundle of the ${SIZES[0]}-profile build: ${report.webJsBundle.totalBytes} bytes`);
+  const lazy = small.filter((file) => !isEntryBundle(file)).map((file) => `${file.name} ${file.bytes}`);
+  console.log(
+    `JS of the ${SIZES[0]}-profile build: entry bundle ${report.webJsBundle.entryBytes} bytes, ` +
+      `${report.webJsBundle.totalBytes} bytes in all` +
+      (lazy.length ? ` (loaded only when used: ${lazy.join(', ')})` : ''),
+  );
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);
   console.log(`wrote ${path.relative(ROOT, path.join(BENCH_DIR, 'results.json'))}`);
 }
