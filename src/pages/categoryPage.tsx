@@ -31,7 +31,8 @@ function ListingButton({ profile }: { profile: BusinessProfileModel }) {
         navigation.navigate(ROUTES.business);
       }}
     >
-      {profile.title ?? NO_TITLE_TEXT}
+      {/* An empty title would leave a blank button, which reads as nothing to tap. */}
+      {profile.title === null || profile.title.trim() === '' ? NO_TITLE_TEXT : profile.title}
     </Button>
   );
 }

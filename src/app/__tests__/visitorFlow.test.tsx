@@ -7,6 +7,7 @@ const seed = seedWithPosts([
   postDocument('p1', 'Port Avel', 'bakery', { title: 'Harbour Bakes', desc: 'Call 076-222 2222 or www.harbour.bv' }),
   postDocument('d1', 'Dunmere', 'bakery', { title: 'Dunmere Loaves' }),
   postDocument('p2', 'Port Avel', 'bakery', { title: undefined }),
+  postDocument('p3', 'Port Avel', 'bakery', { title: '' }),
 ]);
 
 beforeEach(() => {
@@ -33,7 +34,7 @@ describe('a visitor', () => {
 
     fireEvent.press(screen.getByText('Bakeries'));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    expect(screen.getByText('Title not found')).toBeTruthy();
+    expect(screen.getAllByText('Title not found')).toHaveLength(2);
     expect(screen.getByText('Dunmere Loaves')).toBeTruthy();
 
     fireEvent.press(screen.getByText('Harbour Bakes'));
