@@ -2,9 +2,9 @@ import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Button, HelperText, TextInput } from 'react-native-paper';
 
+import { TITLE_MAX_LENGTH } from '../lib/profileLimits';
 import { TitleOrDesc } from '../providers/dataController';
 
-export const TITLE_MAX_LENGTH = 40;
 const DESC_MAX_LINES = 10;
 const LINE_HEIGHT = 24;
 

@@ -6,7 +6,6 @@ export function notSavedMessage(what: string, error: unknown): string {
   return `${what} was not saved: ${reason}${reason.endsWith('.') ? '' : '.'}`;
 }
 
-export const PHOTO_LIMIT = 25;
 export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';
 export const SHARE_TO_UNLOCK_TEXT = 'Share Quendra with your friends from the home page to unlock this.';
 export const NO_PROFILE_PROMPT_TEXT = '🔥 Let people find your business easily';

@@ -3,13 +3,14 @@ import { useCallback, useState } from 'react';
 
 import { showSnackbar } from '../app/snackbar';
 import { failureReason } from '../lib/failureReason';
+import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
 import { IS_SHARED_DONE_KEY } from '../pages/homePage';
 import { services } from '../platform/services';
 import { businessProvider } from '../providers/cells';
 import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
 import type { EditorRequest } from './editorSheet';
-import { notSavedMessage, PHOTO_LIMIT, PHOTO_LIMIT_TEXT } from './ownerMessages';
+import { notSavedMessage, PHOTO_LIMIT_TEXT } from './ownerMessages';
 
 /** What the owner's business view does: edits, photos, deletions and creating the profile. */
 export function useOwnerActions() {

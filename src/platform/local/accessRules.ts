@@ -4,6 +4,7 @@
  * groups from the app; a signed-in user may write only the business profile whose document id is
  * their user id, and that profile's "id" must stay their user id.
  */
+import { DESC_MAX_LENGTH, PHOTO_LIMIT, TAG_COUNT, TITLE_MAX_LENGTH } from '../../lib/profileLimits';
 import { RemoteStoreError, type DocumentData } from '../remoteStore';
 
 const CITY = 'city';
@@ -52,14 +53,12 @@ export const assertOwnsDocument: DocumentRule = (collection, documentId, documen
 
 const PROFILE_KEYS = new Set(['id', 'title', 'desc', 'catId', 'catTitle', 'city', 'tags', 'imageUrls']);
 const TEXT_LIMITS: readonly [key: string, name: string, max: number][] = [
-  ['title', 'the title', 40],
-  ['desc', 'the description', 5000],
+  ['title', 'the title', TITLE_MAX_LENGTH],
+  ['desc', 'the description', DESC_MAX_LENGTH],
   ['catId', 'the category id', 200],
   ['catTitle', 'the category title', 200],
   ['city', 'the city', 200],
 ];
-export const MAX_TAGS = 2;
-export const MAX_PHOTOS = 25;
 
 function isPhoto(value: unknown): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -89,14 +88,15 @@ export const assertBusinessProfileShape: DocumentRule = (collection, documentId,
   const { tags, imageUrls } = document;
   if (
     tags !== undefined &&
-    (!Array.isArray(tags) || tags.length > MAX_TAGS || !tags.every((t) => typeof t === 'string'))
+    (!Array.isArray(tags) || tags.length > TAG_COUNT || !tags.every((t) => typeof t === 'string'))
   ) {
-    throw deny(`Not allowed: the tags must be a list of at most ${MAX_TAGS} texts.`);
+    throw deny(`Not allowed: the tags must be a list of at most ${TAG_COUNT} texts.`);
   }
   if (imageUrls !== undefined) {
     if (!Array.isArray(imageUrls) || !imageUrls.every(isPhoto)) {
       throw deny('Not allowed: each photo must be a text "url" and a text "caption".');
     }
-    if (imageUrls.length > MAX_PHOTOS) throw deny(`Not allowed: a business profile has at most ${MAX_PHOTOS} photos.`);
+    if (imageUrls.length > PHOTO_LIMIT)
+      throw deny(`Not allowed: a business profile has at most ${PHOTO_LIMIT} photos.`);
   }
 };

@@ -1,0 +1,8 @@
+/**
+ * The bounds of a business profile. The editor, the photo tiles and the stores' access rules all
+ * keep these; the hosted rules in firestore.rules state the same numbers.
+ */
+export const TITLE_MAX_LENGTH = 40;
+export const DESC_MAX_LENGTH = 5000;
+export const PHOTO_LIMIT = 25;
+export const TAG_COUNT = 2;
