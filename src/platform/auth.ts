@@ -45,7 +45,15 @@ export type AuthService = {
   /** The signed-in user, asked of the service each time; null when nobody is signed in. */
   currentUser(): AuthUser | null;
   signOut(): Promise<void>;
+  /**
+   * Deletes the signed-in user's account, which signs them out. When the service asks for a recent
+   * sign-in first, the user confirms with the same Google account and the deletion goes on.
+   * Fails with NOT_SIGNED_IN_MESSAGE when nobody is signed in.
+   */
+  deleteCurrentUser(): Promise<void>;
 };
+
+export const NOT_SIGNED_IN_MESSAGE = 'You are not signed in.';
 
 /** An auth service with nobody signed in and no way to sign in: the default until one is wired. */
 export const signedOutAuth: AuthService = {
@@ -60,4 +68,7 @@ export const signedOutAuth: AuthService = {
   },
   currentUser: () => null,
   signOut: async () => undefined,
+  deleteCurrentUser: async () => {
+    throw new Error(NOT_SIGNED_IN_MESSAGE);
+  },
 };

@@ -14,4 +14,11 @@ export type ObjectStore = {
   upload(objectName: string, file: PickedFile): Promise<string>;
   /** Deletes the object behind a download URL. */
   deleteByUrl(downloadUrl: string): Promise<void>;
+  /**
+   * The names of the objects kept directly in `folder` ("images/<uid>/"), photos and whatever was
+   * stored beside them; an empty or unknown folder gives an empty list.
+   */
+  listFolder(folder: string): Promise<string[]>;
+  /** Deletes the object named `objectName`; deleting one that is gone succeeds. */
+  deleteObject(objectName: string): Promise<void>;
 };

@@ -45,6 +45,8 @@ export type RemoteStore = {
   readCollection(collection: string): Promise<DocumentData[]>;
   /** Documents whose array field `field` contains `value`, in delivery order. */
   queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]>;
+  /** Documents whose field `field` is exactly the text `value`, in delivery order. */
+  queryEquals(collection: string, field: string, value: string): Promise<DocumentData[]>;
   /** One document's data, or null when it does not exist (a missing document is not an error). */
   readDocument(collection: string, id: string): Promise<DocumentData | null>;
   /** Whole-document write without merge: replaces any existing document. */
@@ -58,4 +60,6 @@ export type RemoteStore = {
   mergeDocument(collection: string, id: string, fields: Record<string, unknown>): Promise<void>;
   /** Writes `data` as a new document only when none exists; resolves true when it wrote. */
   createDocumentIfAbsent(collection: string, id: string, data: DocumentData): Promise<boolean>;
+  /** Deletes one document; deleting a missing document succeeds, so a deletion can be repeated. */
+  deleteDocument(collection: string, id: string): Promise<void>;
 };

@@ -103,6 +103,23 @@ export function describeRemoteStoreContract(label: string, makeHarness: () => Pr
         expect(countryWide.map((doc) => doc.id)).toEqual(['a', 'b', 'c']);
         await expect(store.queryArrayContains('post', 'tags', 'Brevania-Port-Avel')).resolves.toEqual([]);
       });
+
+      it('finds, signed out, the documents whose field is exactly the text, in order', async () => {
+        await harness.seed('post', [
+          ['a', profile('a', { city: 'Port Avel' })],
+          ['b', profile('b', { city: 'Lorne' })],
+          ['c', profile('c', { city: 'Port Avel', title: 'Lorne' })],
+          ['d', profile('d', { city: 'port avel' })],
+          ['e', profile('e', { city: ['Port Avel'] })],
+          ['f', { id: 'f', title: 'no city' }],
+        ]);
+        harness.signInAs(null);
+        const found = await store.queryEquals('post', 'city', 'Port Avel');
+        expect(found.map((doc) => doc.id)).toEqual(['a', 'c']);
+        expect(found[1]).toEqual(profile('c', { city: 'Port Avel', title: 'Lorne' }));
+        expect((await store.queryEquals('post', 'city', 'Lorne')).map((doc) => doc.id)).toEqual(['b']);
+        await expect(store.queryEquals('post', 'city', 'Port')).resolves.toEqual([]);
+      });
     });
 
     describe('whole-document write', () => {
@@ -258,6 +275,36 @@ export function describeRemoteStoreContract(label: string, makeHarness: () => Pr
       });
     });
 
+    describe('deletion', () => {
+      it('removes the owner profile from reads and queries', async () => {
+        await harness.seed('post', [
+          ['a', profile('a', { tags: ['Brevania-Port-Avel-bakery'] })],
+          [OWNER, profile(OWNER, { tags: ['Brevania-Port-Avel-bakery'] })],
+        ]);
+        harness.signInAs(OWNER);
+        await store.deleteDocument('post', OWNER);
+        await expect(store.readDocument('post', OWNER)).resolves.toBeNull();
+        expect((await store.readCollection('post')).map((doc) => doc.id)).toEqual(['a']);
+        expect((await store.queryEquals('post', 'city', 'Port Avel')).map((doc) => doc.id)).toEqual(['a']);
+        const listed = await store.queryArrayContains('post', 'tags', 'Brevania-Port-Avel-bakery');
+        expect(listed.map((doc) => doc.id)).toEqual(['a']);
+      });
+
+      it('succeeds on a missing document, so it can be repeated', async () => {
+        await signedInOwnerWith();
+        await store.deleteDocument('post', OWNER);
+        await expect(store.deleteDocument('post', OWNER)).resolves.toBeUndefined();
+        await expect(store.readDocument('post', OWNER)).resolves.toBeNull();
+      });
+
+      it('lets the owner create the profile again afterwards', async () => {
+        await signedInOwnerWith({ title: 'Gone' });
+        await store.deleteDocument('post', OWNER);
+        await expect(store.createDocumentIfAbsent('post', OWNER, profile(OWNER))).resolves.toBe(true);
+        await expect(store.readDocument('post', OWNER)).resolves.toEqual(profile(OWNER));
+      });
+    });
+
     describe('access rules', () => {
       type Write = [string, (s: RemoteStore, collection: string, id: string) => Promise<unknown>];
       const writes: Write[] = [
@@ -265,6 +312,7 @@ export function describeRemoteStoreContract(label: string, makeHarness: () => Pr
         ['field update', (s, c, id) => s.updateDocument(c, id, { title: 'New' })],
         ['write with merge', (s, c, id) => s.mergeDocument(c, id, { imageUrls: arrayUnion(photo('https://x/9')) })],
         ['create if absent', (s, c, id) => s.createDocumentIfAbsent(c, id, profile(id))],
+        ['deletion', (s, c, id) => s.deleteDocument(c, id)],
       ];
 
       /** Expects permission-denied and that the document is as before. */

@@ -4,14 +4,24 @@
  * flow keeps its steps: client, account, tokens, credential, sign-in.
  */
 import {
+  deleteUser,
   GoogleAuthProvider,
+  reauthenticateWithCredential,
   signInWithCredential as firebaseSignInWithCredential,
   signOut as firebaseSignOut,
   type Auth,
   type User,
 } from 'firebase/auth';
 
-import type { AuthCredential, AuthService, AuthUser, GoogleSignInClient, GoogleTokens, UserCredential } from '../auth';
+import {
+  NOT_SIGNED_IN_MESSAGE,
+  type AuthCredential,
+  type AuthService,
+  type AuthUser,
+  type GoogleSignInClient,
+  type GoogleTokens,
+  type UserCredential,
+} from '../auth';
 import { NO_ACCOUNT_CHOSEN_MESSAGE } from '../local/localAuth';
 
 export function toAuthUser(user: Pick<User, 'uid' | 'displayName' | 'email' | 'photoURL'>): AuthUser {
@@ -40,6 +50,29 @@ export class CompletedSignIns {
   }
 }
 
+/** Confirms the signed-in user with Google again, when the service asks for a recent sign-in. */
+export type Reauthenticate = (user: User, client: GoogleSignInClient) => Promise<void>;
+
+export const REAUTH_DISMISSED_MESSAGE = 'Your account was not deleted: confirm with your Google account to delete it.';
+export const REAUTH_MISMATCH_MESSAGE =
+  'Your account was not deleted: confirm with the Google account you are signed in with.';
+
+const codeOf = (error: unknown): unknown =>
+  typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
+
+/**
+ * The phones' way (and the emulator tests'): the Google client's account and tokens, handed to
+ * Firebase as a credential for the signed-in user. A different account is refused by Firebase
+ * ("user-mismatch"), so a confirmation can never switch whose account is deleted.
+ */
+export const reauthenticateWithGoogleClient: Reauthenticate = async (user, client) => {
+  const account = await client.signIn();
+  if (account === null) throw new Error(REAUTH_DISMISSED_MESSAGE);
+  const tokens = await client.authentication(account);
+  if (tokens.idToken === null && tokens.accessToken === null) throw new Error(REAUTH_DISMISSED_MESSAGE);
+  await reauthenticateWithCredential(user, GoogleAuthProvider.credential(tokens.idToken, tokens.accessToken));
+};
+
 /** Makes the platform's Google Sign-In client for one sign-in or sign-out. */
 export type GoogleClientFactory = (auth: Auth, completed: CompletedSignIns) => GoogleSignInClient;
 
@@ -49,6 +82,7 @@ export class FirebaseAuthService implements AuthService {
   constructor(
     private readonly auth: Auth,
     private readonly createClient: GoogleClientFactory,
+    private readonly reauthenticate: Reauthenticate = reauthenticateWithGoogleClient,
   ) {}
 
   createGoogleClient(): GoogleSignInClient {
@@ -78,5 +112,23 @@ export class FirebaseAuthService implements AuthService {
 
   signOut(): Promise<void> {
     return firebaseSignOut(this.auth);
+  }
+
+  async deleteCurrentUser(): Promise<void> {
+    const user = this.auth.currentUser;
+    if (user === null) throw new Error(NOT_SIGNED_IN_MESSAGE);
+    try {
+      await deleteUser(user);
+      return;
+    } catch (error) {
+      if (codeOf(error) !== 'auth/requires-recent-login') throw error;
+    }
+    try {
+      await this.reauthenticate(user, this.createGoogleClient());
+    } catch (error) {
+      if (codeOf(error) === 'auth/user-mismatch') throw new Error(REAUTH_MISMATCH_MESSAGE);
+      throw error;
+    }
+    await deleteUser(user);
   }
 }

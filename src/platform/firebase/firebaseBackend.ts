@@ -8,7 +8,7 @@ import { FirebaseAuthService } from './firebaseAuth';
 import { createFirebaseAuth } from './firebaseAuthInstance';
 import { FirebaseObjectStore } from './firebaseObjectStore';
 import { FirestoreRemoteStore } from './firestoreRemoteStore';
-import { googleClientFactory } from './googleSignInClient';
+import { googleClientFactory, googleReauthentication } from './googleSignInClient';
 
 /**
  * The hosted backend: the default Firebase app with the given options, then its Firestore,
@@ -28,6 +28,7 @@ export async function openFirebaseBackend(config: FirebaseBackendConfig): Promis
     auth: new FirebaseAuthService(
       auth,
       googleClientFactory({ webClientId: config.googleWebClientId, iosClientId: config.googleIosClientId }),
+      googleReauthentication,
     ),
   };
 }

@@ -1,7 +1,8 @@
-import { deleteObject, getDownloadURL, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import { deleteObject, getDownloadURL, listAll, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
 import { readPickedFile, type ReadFile } from '../readPickedFile';
 import type { ObjectStore, PickedFile } from '../objectStore';
+import { RemoteStoreError } from '../remoteStore';
 import { mapFailure } from './firebaseErrors';
 
 /**
@@ -26,5 +27,22 @@ export class FirebaseObjectStore implements ObjectStore {
 
   deleteByUrl(downloadUrl: string): Promise<void> {
     return mapFailure('deleting a photo', () => deleteObject(ref(this.storage, downloadUrl)));
+  }
+
+  listFolder(folder: string): Promise<string[]> {
+    return mapFailure('listing the photos', async () => {
+      const listed = await listAll(ref(this.storage, folder));
+      return listed.items.map((item) => item.fullPath);
+    });
+  }
+
+  async deleteObject(objectName: string): Promise<void> {
+    try {
+      await mapFailure('deleting a photo', () => deleteObject(ref(this.storage, objectName)));
+    } catch (error) {
+      // Gone already (a deletion that stopped part-way and is being repeated): that is the aim.
+      if (error instanceof RemoteStoreError && error.code === 'not-found') return;
+      throw error;
+    }
   }
 }

@@ -7,6 +7,7 @@ import {
   arrayRemove as firestoreArrayRemove,
   arrayUnion as firestoreArrayUnion,
   collection,
+  deleteDoc,
   doc,
   FieldPath,
   getDoc,
@@ -81,6 +82,13 @@ export class FirestoreRemoteStore implements RemoteStore {
     });
   }
 
+  queryEquals(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
+    return mapFailure(`searching "${collectionName}"`, async () => {
+      const found = await getDocs(query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)));
+      return found.docs.map((document) => document.data());
+    });
+  }
+
   readDocument(collectionName: string, id: string): Promise<DocumentData | null> {
     return mapFailure(`reading ${pathOf(collectionName, id)}`, async () => {
       const snapshot = await getDoc(doc(this.db, collectionName, id));
@@ -114,6 +122,10 @@ export class FirestoreRemoteStore implements RemoteStore {
     return mapFailure(`writing ${pathOf(collectionName, id)}`, () =>
       setDoc(doc(this.db, collectionName, id), toFirestoreFields(fields), { merge: true }),
     );
+  }
+
+  deleteDocument(collectionName: string, id: string): Promise<void> {
+    return mapFailure(`deleting ${pathOf(collectionName, id)}`, () => deleteDoc(doc(this.db, collectionName, id)));
   }
 
   createDocumentIfAbsent(collectionName: string, id: string, data: DocumentData): Promise<boolean> {

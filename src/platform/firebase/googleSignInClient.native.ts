@@ -15,7 +15,7 @@ import {
 import { Platform } from 'react-native';
 
 import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from '../auth';
-import type { GoogleClientFactory } from './firebaseAuth';
+import { reauthenticateWithGoogleClient, type GoogleClientFactory, type Reauthenticate } from './firebaseAuth';
 import type { GoogleClientSettings } from './googleSignInClient';
 
 export type { GoogleClientSettings } from './googleSignInClient';
@@ -101,3 +101,6 @@ export function googleClientFactory(settings: GoogleClientSettings): GoogleClien
     },
   });
 }
+
+/** How the signed-in user confirms a deletion on a phone: the native chooser's tokens as a credential. */
+export const googleReauthentication: Reauthenticate = reauthenticateWithGoogleClient;

@@ -1,5 +1,5 @@
-import type { GoogleClientFactory } from './firebaseAuth';
-import { createPopupGoogleClient, openGooglePopup } from './popupGoogleClient';
+import type { GoogleClientFactory, Reauthenticate } from './firebaseAuth';
+import { createPopupGoogleClient, openGooglePopup, reauthenticateWithGooglePopup } from './popupGoogleClient';
 
 /** The OAuth client ids that native Google Sign-In is configured with. */
 export type GoogleClientSettings = { readonly webClientId: string | null; readonly iosClientId: string | null };
@@ -8,3 +8,6 @@ export type GoogleClientSettings = { readonly webClientId: string | null; readon
 export function googleClientFactory(_settings: GoogleClientSettings): GoogleClientFactory {
   return (auth, completed) => createPopupGoogleClient(completed, () => openGooglePopup(auth));
 }
+
+/** How the signed-in user confirms a deletion on the web: the same popup, for that user only. */
+export const googleReauthentication: Reauthenticate = reauthenticateWithGooglePopup;

@@ -2,10 +2,10 @@
  * The web's Google account chooser: Firebase's own popup. The popup signs in to Firebase as it
  * closes, so this client records that sign-in for the credential step to take up.
  */
-import { GoogleAuthProvider, signInWithPopup, type Auth, type User } from 'firebase/auth';
+import { GoogleAuthProvider, reauthenticateWithPopup, signInWithPopup, type Auth, type User } from 'firebase/auth';
 
 import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from '../auth';
-import { toAuthUser, type CompletedSignIns } from './firebaseAuth';
+import { REAUTH_DISMISSED_MESSAGE, toAuthUser, type CompletedSignIns, type Reauthenticate } from './firebaseAuth';
 
 /** What the popup hands back: the signed-in user and the Google tokens of its account. */
 export type PopupOutcome = {
@@ -35,6 +35,19 @@ export async function openGooglePopup(auth: Auth): Promise<PopupOutcome | null> 
     throw error;
   }
 }
+
+/**
+ * The web's confirmation before an account is deleted: Firebase's popup for the signed-in user,
+ * which refuses another account rather than signing it in.
+ */
+export const reauthenticateWithGooglePopup: Reauthenticate = async (user) => {
+  try {
+    await reauthenticateWithPopup(user, new GoogleAuthProvider());
+  } catch (error) {
+    if (isDismissal(error)) throw new Error(REAUTH_DISMISSED_MESSAGE);
+    throw error;
+  }
+};
 
 export function createPopupGoogleClient(
   completed: CompletedSignIns,

@@ -1,8 +1,8 @@
 /**
  * Who may read and write what in the embedded backend: the same rules as the hosted store's
  * security rules. Everyone may read the directory; nobody may change the cities or the category
- * groups from the app; a signed-in user may write only the business profile whose document id is
- * their user id, and that profile's "id" must stay their user id.
+ * groups from the app; a signed-in user may write or delete only the business profile whose
+ * document id is their user id, and that profile's "id" must stay their user id.
  */
 import { DESC_MAX_LENGTH, PHOTO_LIMIT, TAG_COUNT, TITLE_MAX_LENGTH } from '../../lib/profileLimits';
 import { RemoteStoreError, type DocumentData } from '../remoteStore';
@@ -25,7 +25,10 @@ export function assertMayRead(collection: string): void {
   if (!READABLE.has(collection)) throw unknownCollection(collection);
 }
 
-/** The checks that do not depend on the written data: which collection, and whose document. */
+/**
+ * The checks that do not depend on the written data: which collection, and whose document. A
+ * deletion is judged the same way: only the owner removes their business profile.
+ */
 export function assertMayWrite(collection: string, documentId: string, userId: string | null): void {
   switch (collection) {
     case CITY:

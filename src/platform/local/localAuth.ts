@@ -1,4 +1,12 @@
-import type { AuthCredential, AuthService, AuthUser, GoogleAccount, GoogleSignInClient, UserCredential } from '../auth';
+import {
+  NOT_SIGNED_IN_MESSAGE,
+  type AuthCredential,
+  type AuthService,
+  type AuthUser,
+  type GoogleAccount,
+  type GoogleSignInClient,
+  type UserCredential,
+} from '../auth';
 import type { AccountChooser } from './accountChooser';
 
 /** Where the signed-in user's id is kept on the device, so a sign-in survives a restart. */
@@ -89,5 +97,15 @@ export class LocalAuthService implements AuthService {
   async signOut(): Promise<void> {
     this.user = null;
     await this.persistence.save(null);
+  }
+
+  /**
+   * The seed's accounts stand for Google accounts, which outlive an app's account: the chooser
+   * keeps offering them, and what ends is this account's sign-in with the app.
+   */
+  async deleteCurrentUser(): Promise<void> {
+    if (this.user === null) throw new Error(NOT_SIGNED_IN_MESSAGE);
+    await this.persistence.save(null);
+    this.user = null;
   }
 }

@@ -57,6 +57,26 @@ export class LocalObjectStore implements ObjectStore {
     this.displayUris.delete(name);
   }
 
+  async listFolder(folder: string): Promise<string[]> {
+    const prefix = folder.endsWith('/') ? folder : `${folder}/`;
+    return [...this.displayUris.keys()].filter(
+      (name) => name.startsWith(prefix) && !name.slice(prefix.length).includes('/'),
+    );
+  }
+
+  async deleteObject(objectName: string): Promise<void> {
+    this.checkOwner(objectName, 'delete photos of');
+    try {
+      await this.blobs.delete(objectName);
+    } catch (error) {
+      throw new RemoteStoreError(
+        'unavailable',
+        `Could not delete the photo on this device: ${(error as Error).message}`,
+      );
+    }
+    this.displayUris.delete(objectName);
+  }
+
   /** The image source of a download URL of this store, or null when the object is gone. */
   imageSource(downloadUrl: string): ResolvedImageSource {
     const name = objectNameOf(downloadUrl);

@@ -100,6 +100,14 @@ export class LocalRemoteStore implements RemoteStore {
     });
   }
 
+  queryEquals(collection: string, field: string, value: string): Promise<DocumentData[]> {
+    return this.enqueue(() => {
+      assertValidPath(collection);
+      assertMayRead(collection);
+      return [...this.documentsOf(collection).values()].filter((data) => data[field] === value).map(cloneData);
+    });
+  }
+
   readDocument(collection: string, id: string): Promise<DocumentData | null> {
     return this.enqueue(() => {
       assertValidPath(collection, id);
@@ -133,6 +141,19 @@ export class LocalRemoteStore implements RemoteStore {
       return isWritten;
     });
     return isWritten;
+  }
+
+  deleteDocument(collection: string, id: string): Promise<void> {
+    return this.enqueue(async () => {
+      assertValidPath(collection, id);
+      // The same check as a write: only the owner of a business profile may remove it.
+      assertMayWrite(collection, id, this.currentUserId());
+      const documents = this.documentsOf(collection);
+      if (!documents.has(id)) return;
+      const next = new Map(documents);
+      next.delete(id);
+      await this.commit(collection, next);
+    });
   }
 
   /**

@@ -6,10 +6,11 @@ import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 
 import { NO_ACCOUNT_CHOSEN_MESSAGE } from '../../local/localAuth';
 import { clearAuthAccounts, emulatorAddress, scriptedGoogleClients } from '../__testing__/emulators';
-import { FirebaseAuthService } from '../firebaseAuth';
+import { FirebaseAuthService, reauthenticateWithGoogleClient, REAUTH_DISMISSED_MESSAGE } from '../firebaseAuth';
 
 const PROJECT_ID = 'demo-quendra-auth';
 const AMA = { sub: 'google-ama', email: 'ama@example.bv', name: 'Ama Owner' };
+const BO = { sub: 'google-bo', email: 'bo@example.bv', name: 'Bo Other' };
 
 let app: FirebaseApp;
 let auth: Auth;
@@ -77,5 +78,34 @@ describe('Firebase Authentication adapter on the emulator', () => {
     const service = new FirebaseAuthService(auth, google.factory);
     await expect(service.signInWithCredential(service.googleCredential(null, 'not a token'))).rejects.toThrow(/auth\//);
     expect(service.currentUser()).toBeNull();
+  });
+
+  it('deletes the account: nobody is signed in, and the same Google account comes back as a new user', async () => {
+    const service = new FirebaseAuthService(auth, google.factory);
+    google.next.account = AMA;
+    const first = await signInThroughFlow(service);
+    await service.deleteCurrentUser();
+    expect(service.currentUser()).toBeNull();
+    await expect(service.deleteCurrentUser()).rejects.toThrow('You are not signed in.');
+    const again = await signInThroughFlow(service);
+    expect(again.user.uid).not.toBe(first.user.uid);
+  });
+
+  it('confirms the signed-in user with the same Google account only', async () => {
+    const service = new FirebaseAuthService(auth, google.factory);
+    google.next.account = AMA;
+    const { user } = await signInThroughFlow(service);
+    const current = auth.currentUser;
+    if (current === null) throw new Error('not signed in');
+    await expect(reauthenticateWithGoogleClient(current, service.createGoogleClient())).resolves.toBeUndefined();
+    google.next.account = BO;
+    await expect(reauthenticateWithGoogleClient(current, service.createGoogleClient())).rejects.toMatchObject({
+      code: 'auth/user-mismatch',
+    });
+    google.next.account = null;
+    await expect(reauthenticateWithGoogleClient(current, service.createGoogleClient())).rejects.toThrow(
+      REAUTH_DISMISSED_MESSAGE,
+    );
+    expect(service.currentUser()?.uid).toBe(user.uid);
   });
 });

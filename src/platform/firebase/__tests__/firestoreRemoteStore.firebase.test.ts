@@ -12,8 +12,8 @@ const PROJECT_ID = 'demo-quendra-contract';
 
 /**
  * The access rules that both stores share, as the embedded store's accessRules.ts states them:
- * everyone reads the directory, nobody writes cities or groups, and a user writes only the profile
- * named by their user id, whose "id" stays that id. The deployed rules add a check of the
+ * everyone reads the directory, nobody writes cities or groups, and a user writes or deletes only
+ * the profile named by their user id, whose "id" stays that id. The deployed rules add a check of the
  * profile's shape (firestoreRules.firebase.test.ts); the contract writes keys of its own to pin
  * the write modes, so it runs under these.
  */
@@ -27,6 +27,7 @@ service cloud.firestore {
     match /post/{uid} {
       allow create, update: if request.auth != null && request.auth.uid == uid
         && request.resource.data.id == uid;
+      allow delete: if request.auth != null && request.auth.uid == uid;
     }
   }
 }`;
@@ -61,11 +62,13 @@ describeRemoteStoreContract('Cloud Firestore adapter on the emulator', async () 
   const store: RemoteStore = {
     readCollection: (...args) => current().readCollection(...args),
     queryArrayContains: (...args) => current().queryArrayContains(...args),
+    queryEquals: (...args) => current().queryEquals(...args),
     readDocument: (...args) => current().readDocument(...args),
     writeDocument: (...args) => current().writeDocument(...args),
     updateDocument: (...args) => current().updateDocument(...args),
     mergeDocument: (...args) => current().mergeDocument(...args),
     createDocumentIfAbsent: (...args) => current().createDocumentIfAbsent(...args),
+    deleteDocument: (...args) => current().deleteDocument(...args),
   };
   return {
     store,

@@ -114,6 +114,21 @@ describe("the owner's business profile", () => {
     await assertSucceeds(setDoc(ownPost(), { id: OWNER, imageUrls: arrayUnion(photo(0)) }, { merge: true }));
   });
 
+  it('lets the owner delete their profile, and delete it again once it is gone', async () => {
+    await seed('post', OWNER, { ...emptyProfile(OWNER), imageUrls: photos(2) });
+    await assertSucceeds(deleteDoc(ownPost()));
+    expect((await getDoc(ownPost())).exists()).toBe(false);
+    await assertSucceeds(deleteDoc(ownPost()));
+  });
+
+  it('lets anyone find the profiles of a city by an equality on "city", signed out', async () => {
+    await seed('post', OWNER, emptyProfile(OWNER));
+    const found = await assertSucceeds(
+      getDocs(query(collection(signedOut(), 'post'), where('city', '==', 'Port Avel'))),
+    );
+    expect(found.docs.map((d) => d.id)).toEqual([OWNER]);
+  });
+
   it('lets the owner replace the whole profile again, as a new start does', async () => {
     await seed('post', OWNER, { ...emptyProfile(OWNER), title: 'Old', imageUrls: photos(2) });
     await assertSucceeds(setDoc(ownPost(), emptyProfile(OWNER)));
@@ -144,7 +159,8 @@ describe('refusals', () => {
         () => setDoc(doc(asOwner(), 'post', OTHER), { imageUrls: arrayUnion(photo(1)) }, { merge: true }),
       ],
       ['a change of "id"', () => updateDoc(ownPost(), { id: OTHER })],
-      ['a delete, even by the owner', () => deleteDoc(ownPost())],
+      ['a delete signed out', () => deleteDoc(doc(signedOut(), 'post', OWNER))],
+      ["a delete of another user's profile", () => deleteDoc(doc(asOwner(), 'post', OTHER))],
     ])('refuses %s', async (_label, write) => {
       await assertFails(write());
     });

@@ -49,6 +49,31 @@ describe('local object store', () => {
     expect(blobs.objects.size).toBe(0);
   });
 
+  it('lists the objects of one folder only, and deletes them by name, again without failing', async () => {
+    const names = ['images/u1/a.jpg', 'images/u1/a_thumb.jpg', 'images/u1/b c.jpg'];
+    for (const name of names) await store.upload(name, jpeg(name));
+    uid = 'u12';
+    await store.upload('images/u12/x.jpg', jpeg('x.jpg'));
+    uid = 'u1';
+    await expect(store.listFolder('images/u1/')).resolves.toEqual(names);
+    await expect(store.listFolder('images/u1')).resolves.toEqual(names);
+    await expect(store.listFolder('images/nobody/')).resolves.toEqual([]);
+    for (const name of names) await store.deleteObject(name);
+    await store.deleteObject(names[0]);
+    await expect(store.listFolder('images/u1/')).resolves.toEqual([]);
+    expect([...blobs.objects.keys()]).toEqual(['images/u12/x.jpg']);
+  });
+
+  it.each([
+    ['signed out', null],
+    ['by another user', 'u2'],
+  ])('refuses to delete an object by name %s', async (_label, who) => {
+    await store.upload('images/u1/a.jpg', jpeg('a.jpg'));
+    uid = who;
+    await expect(store.deleteObject('images/u1/a.jpg')).rejects.toMatchObject({ code: 'permission-denied' });
+    expect(blobs.objects.size).toBe(1);
+  });
+
   it("refuses to delete another user's photo", async () => {
     const url = await store.upload('images/u1/a.jpg', jpeg('a.jpg'));
     uid = 'u2';
@@ -87,5 +112,18 @@ describe('local sign-in', () => {
     );
     await expect(signIn(auth)).rejects.toThrow(NO_ACCOUNT_CHOSEN_MESSAGE);
     expect(auth.currentUser()).toBeNull();
+  });
+
+  it('deletes the account: signed out for good, and the account is still offered to sign in again', async () => {
+    let saved: string | null = null;
+    const persistence = { load: async () => saved, save: async (value: string | null) => void (saved = value) };
+    const chooser = { choose: async () => ({ id: 'u1', email: null, displayName: null, photoURL: null }) };
+    const auth = await LocalAuthService.open(accounts, chooser, persistence);
+    await signIn(auth);
+    await auth.deleteCurrentUser();
+    expect(auth.currentUser()).toBeNull();
+    expect((await LocalAuthService.open(accounts, chooser, persistence)).currentUser()).toBeNull();
+    await expect(auth.deleteCurrentUser()).rejects.toThrow('You are not signed in.');
+    expect((await signIn(auth)).user.uid).toBe('u1');
   });
 });
