@@ -15,6 +15,7 @@ import {
   screenshot,
   tapText,
   visibleButtonLabels,
+  visibleButtonNames,
   waitForText,
 } from './support/browser.mjs';
 
@@ -24,14 +25,13 @@ const toUrlSafe = (text) => text.replaceAll(' ', '-');
 const cityTag = (city, catId) => toUrlSafe(`${COUNTRY}-${city}-${catId}`);
 const countryTag = (catId) => toUrlSafe(`${COUNTRY}-${catId}`);
 
-// What the business view extracts from a description (phone numbers, links, e-mail addresses).
-const CONTACT_PATTERNS = {
-  phone: /[0-9(+][0-9- )]{7,16}/g,
-  link: /(http(s)?:\/\/)?[a-zA-Z]{2,255}[.][-a-zA-Z0-9@:%_+.~#?&//,!=]{2,255}/g,
-  email: /[a-zA-Z0-9._%+-]+@[a-zA-Z0-9.-]+.[a-zA-Z]{2,4}/g,
-};
-const contactsOf = (desc) =>
-  Object.fromEntries(Object.entries(CONTACT_PATTERNS).map(([kind, re]) => [kind, desc.match(re) ?? []]));
+/** The description without its e-mail addresses: no link may come from one. */
+const withoutAddresses = (desc) => desc.replace(/\S*@\S*/g, (address) => ' '.repeat(address.length));
+const escapeForPattern = (text) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/** A host written whole in the text: not a piece of a longer host or word. */
+const standsInText = (host, text) =>
+  new RegExp(`(^|[^A-Za-z0-9.@-])${escapeForPattern(host)}(?![A-Za-z0-9-]|\\.[A-Za-z0-9])`).test(text);
+const hasContacts = (desc) => /\d{3}-\d{3}/.test(desc) && /https?:\/\/|www\./.test(desc) && /@/.test(desc);
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const cities = Object.values(seed.collections.city).map((c) => c.title);
@@ -67,10 +67,7 @@ function pickCases() {
 }
 
 const { city: CITY, full: FULL, topped: TOPPED } = pickCases();
-const withContacts = FULL.local.find((p) => {
-  const found = contactsOf(p.desc);
-  return found.phone.length && found.link.length && found.email.length;
-});
+const withContacts = FULL.local.find((p) => hasContacts(p.desc));
 
 const sortedTitles = (list) => list.map((p) => p.title).sort();
 const listingLabels = async (page) => (await visibleButtonLabels(page)).filter((l) => allTitles.has(l));
@@ -161,8 +158,21 @@ describe('visitor', () => {
     await tapText(page, withContacts.title);
     await waitForText(page, withContacts.desc.replace(/\s+/g, ' ').trim());
     await waitForText(page, withContacts.title);
-    const contacts = contactsOf(withContacts.desc);
-    for (const entry of [...contacts.phone, ...contacts.link, ...contacts.email]) await waitForText(page, entry.trim());
+    const entries = await eventually(async () => {
+      const labels = (await visibleButtonNames(page)).filter((label) => label.startsWith('Copy '));
+      assert.ok(labels.length >= 3, `contact rows: ${labels.join(' | ')}`);
+      return labels.map((label) => label.slice('Copy '.length));
+    });
+    for (const entry of entries) {
+      assert.ok(withContacts.desc.includes(entry), `"${entry}" is written in the description`);
+      await waitForText(page, entry);
+    }
+    const links = (await visibleButtonNames(page)).filter((label) => label.startsWith('Open ')).map((l) => l.slice(5));
+    assert.ok(links.length > 0, 'the description has a link row');
+    for (const link of links) {
+      const host = new URL(/^https?:\/\//i.test(link) ? link : `https://${link}`).hostname;
+      assert.ok(standsInText(host, withoutAddresses(withContacts.desc)), `${link} opens a host written in the text`);
+    }
 
     await goBack(page);
     await goBack(page);
@@ -206,6 +216,24 @@ describe('visitor', () => {
     const copied = await page.evaluate(() => navigator.clipboard.readText());
     assert.match(copied, /^Hey, Check out QUENDRA\. I am using this to find People, Businesses and Services/);
     assert.equal(copied.split('\n').length, 2, 'one line break, between the sentence and the link');
+  });
+
+  test('a copy button copies its entry as shown and says "Copied"', async () => {
+    current = await openHome(browser);
+    const { page, context } = current;
+    await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrlFromEnv()).origin });
+    await tapText(page, FULL.cat.title);
+    await waitForListing(page, FULL.local.length);
+    await tapText(page, withContacts.title);
+    const copy = page
+      .getByRole('button', { name: /^Copy / })
+      .filter({ visible: true })
+      .first();
+    const entry = (await copy.getAttribute('aria-label')).slice('Copy '.length);
+    await copy.click();
+    await waitForText(page, 'Copied');
+    assert.equal(await page.evaluate(() => navigator.clipboard.readText()), entry);
+    assert.equal(entry, entry.trim(), 'no space or hyphen after the entry');
   });
 
   test('a damaged cache entry shows an error for that listing only; the app keeps working', async () => {

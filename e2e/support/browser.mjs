@@ -241,6 +241,15 @@ export async function visibleButtonLabels(page) {
   return labels.map((l) => l.replace(/\s+/g, ' ').trim());
 }
 
+/** The accessible labels (aria-label) of the visible buttons, in document order; icon buttons have no text. */
+export async function visibleButtonNames(page) {
+  const names = await page
+    .getByRole('button')
+    .filter({ visible: true })
+    .evaluateAll((elements) => elements.map((element) => element.getAttribute('aria-label') ?? ''));
+  return names.filter((name) => name !== '');
+}
+
 /** Calls `check` until it returns without throwing, or rethrows its last error after `timeout` ms. */
 export async function eventually(check, { timeout = DEFAULT_TIMEOUT_MS, interval = 100 } = {}) {
   const deadline = Date.now() + timeout;

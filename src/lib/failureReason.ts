@@ -18,3 +18,9 @@ export function failureReason(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
+
+/** "<opening>: <reason>." with one full stop, whether or not the reason brought its own. */
+export function failureSentence(opening: string, error: unknown): string {
+  const reason = failureReason(error);
+  return `${opening}: ${reason}${reason.endsWith('.') ? '' : '.'}`;
+}

@@ -8,12 +8,12 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../app/routes';
 import { NEAR_BLACK } from '../app/theme';
+import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { CentredProgress, CentredText } from '../widgets/centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 
-export const NO_TITLE_TEXT = 'Title not found';
 export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';
 
 function ListingButton({ profile }: { profile: BusinessProfileModel }) {
@@ -31,8 +31,7 @@ function ListingButton({ profile }: { profile: BusinessProfileModel }) {
         navigation.navigate(ROUTES.business);
       }}
     >
-      {/* An empty title would leave a blank button, which reads as nothing to tap. */}
-      {profile.title === null || profile.title.trim() === '' ? NO_TITLE_TEXT : profile.title}
+      {shownTitle(profile.title)}
     </Button>
   );
 }

@@ -5,6 +5,7 @@ import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { GREY, NEAR_BLACK } from '../app/theme';
+import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
 import { DataController, TitleOrDesc } from '../providers/dataController';
@@ -104,22 +105,30 @@ export function ProfileLayout({
   // A profile read from the remote store always has an image list; one created in this session
   // has none until photos are added, and a visitor then sees neither contacts nor photos.
   const hasDetails = isOwner || profile.imageUrls !== null;
+  // The placeholders invite the owner to write; a visitor would take them for the business's own
+  // details, so display mode shows "Title not found" and no description instead.
+  const shownTitleText = isOwner ? (title === '' ? BUSINESS_TITLE_PLACEHOLDER : title) : shownTitle(profile.title);
+  const shownDesc = isOwner && desc === '' ? BUSINESS_DESC_PLACEHOLDER : desc;
 
   return (
     <View style={styles.column}>
       {ownerRow}
       <View style={styles.row}>
         <Text style={styles.title} numberOfLines={TITLE_MAX_LINES} accessibilityRole="header">
-          {title === '' ? BUSINESS_TITLE_PLACEHOLDER : title}
+          {shownTitleText}
         </Text>
         {titleAction}
       </View>
       <View style={styles.gap} />
-      <View style={styles.row}>
-        <Text style={styles.desc}>{desc === '' ? BUSINESS_DESC_PLACEHOLDER : desc}</Text>
-        {descAction}
-      </View>
-      <View style={styles.gap} />
+      {shownDesc === '' ? null : (
+        <>
+          <View style={styles.row}>
+            <Text style={styles.desc}>{shownDesc}</Text>
+            {descAction}
+          </View>
+          <View style={styles.gap} />
+        </>
+      )}
       {hasDetails ? (
         <>
           {buildActions(desc)}

@@ -1,11 +1,18 @@
+import { useStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
+import { showSnackbar } from '../app/snackbar';
 import { FAINT_GREY, NEAR_BLACK } from '../app/theme';
 import { extractContacts } from '../lib/contacts';
+import { failureSentence } from '../lib/failureReason';
 import { openSafeLink, type ContactKind } from '../lib/safeLink';
+import { clipboardConfirmsCopies } from '../platform/clipboard';
 import { services } from '../platform/services';
+import type { Access } from '../providers/cells';
+
+export const COPIED_TEXT = 'Copied';
 
 type RowKind = {
   readonly kind: ContactKind;
@@ -19,11 +26,16 @@ const PHONE: RowKind = { kind: 'phone', icon: 'phone', actionLabel: 'Call', spac
 const LINK: RowKind = { kind: 'link', icon: 'open-in-new', actionLabel: 'Open', spaceBelow: 3 };
 const EMAIL: RowKind = { kind: 'email', icon: 'email', actionLabel: 'Send e-mail to', spaceBelow: 0 };
 
-function copyEntry(entry: string): void {
-  // A copy shows no confirmation, so a refused clipboard write has nowhere to be shown.
+/** Copies the entry as shown, and says so unless the system shows its own confirmation. */
+function copyEntry(entry: string, access: Access): void {
   services()
     .clipboard.setText(entry)
-    .catch(() => undefined);
+    .then(
+      () => {
+        if (!clipboardConfirmsCopies()) showSnackbar(access, COPIED_TEXT);
+      },
+      (error: unknown) => showSnackbar(access, failureSentence('Could not copy', error)),
+    );
 }
 
 function openEntry(kind: ContactKind, entry: string): void {
@@ -32,8 +44,7 @@ function openEntry(kind: ContactKind, entry: string): void {
 }
 
 function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
-  // Phone entries may end in the spaces that followed the number; a label does not need them.
-  const label = entry.trim();
+  const access = useStore();
   return (
     <View style={[styles.row, { marginBottom: rowKind.spaceBelow }]}>
       <Text style={styles.entry}>{entry}</Text>
@@ -41,14 +52,14 @@ function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
         icon="content-copy"
         iconColor={NEAR_BLACK}
         style={styles.button}
-        accessibilityLabel={`Copy ${label}`}
-        onPress={() => copyEntry(entry)}
+        accessibilityLabel={`Copy ${entry}`}
+        onPress={() => copyEntry(entry, access)}
       />
       <IconButton
         icon={rowKind.icon}
         iconColor={NEAR_BLACK}
         style={styles.button}
-        accessibilityLabel={`${rowKind.actionLabel} ${label}`}
+        accessibilityLabel={`${rowKind.actionLabel} ${entry}`}
         onPress={() => openEntry(rowKind.kind, entry)}
       />
     </View>

@@ -1,9 +1,8 @@
-import { failureReason } from '../lib/failureReason';
+import { failureSentence } from '../lib/failureReason';
 
 /** Said when the remote write behind an edit fails and the view has put the old value back. */
 export function notSavedMessage(what: string, error: unknown): string {
-  const reason = failureReason(error);
-  return `${what} was not saved: ${reason}${reason.endsWith('.') ? '' : '.'}`;
+  return failureSentence(`${what} was not saved`, error);
 }
 
 export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';

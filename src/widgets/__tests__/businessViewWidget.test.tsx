@@ -3,6 +3,7 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { Provider, createStore } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
+import { SnackbarHost } from '../../app/SnackbarHost';
 import { appTheme } from '../../app/theme';
 import { BusinessProfileModel, ImageModel } from '../../models/models';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../platform/keyValueStore';
@@ -28,10 +29,10 @@ function unusedService<T extends object>(name: string): T {
   });
 }
 
-type Recorded = { opened: string[]; copied: string[] };
+type Recorded = { opened: string[]; copied: string[]; refuseCopy: Error | null };
 
 async function setUpServices(): Promise<Recorded> {
-  const recorded: Recorded = { opened: [], copied: [] };
+  const recorded: Recorded = { opened: [], copied: [], refuseCopy: null };
   const services: Services = {
     remoteStore: unusedService('remoteStore'),
     objectStore: unusedService('objectStore'),
@@ -42,6 +43,7 @@ async function setUpServices(): Promise<Recorded> {
     keyValueStore: await KeyValueStore.load(new MemoryKeyValueBackend()),
     clipboard: {
       setText: async (text) => {
+        if (recorded.refuseCopy !== null) throw recorded.refuseCopy;
         recorded.copied.push(text);
       },
     },
@@ -56,7 +58,11 @@ async function setUpServices(): Promise<Recorded> {
   return recorded;
 }
 
-function profile(fields: { title?: string; desc?: string; photos?: number | null }): BusinessProfileModel {
+function profile(fields: {
+  title?: string | null;
+  desc?: string | null;
+  photos?: number | null;
+}): BusinessProfileModel {
   const { title = 'Galaxy Cake Shop', desc = 'Cakes for every day.', photos = 0 } = fields;
   return new BusinessProfileModel({
     id: 'owner-1',
@@ -87,6 +93,7 @@ async function showBusiness(model: BusinessProfileModel | null): Promise<Access>
       <QueryClientProvider client={client}>
         <PaperProvider theme={appTheme}>
           <BusinessViewWidget isOwner={false} />
+          <SnackbarHost />
         </PaperProvider>
       </QueryClientProvider>
     </Provider>,
@@ -108,13 +115,19 @@ beforeEach(async () => {
 });
 
 describe('title and description', () => {
-  it.each([
-    ['both empty', '', '', BUSINESS_TITLE_PLACEHOLDER, BUSINESS_DESC_PLACEHOLDER],
+  // The owner's placeholders never reach a visitor: they would read as the business's own details.
+  it.each<[string, string | null, string | null, string, string | null]>([
+    ['both empty', '', '', 'Title not found', null],
+    ['both absent', null, null, 'Title not found', null],
+    ['a blank title', '   ', 'We bake.', 'Title not found', 'We bake.'],
     ['both written', 'Galaxy Cake Shop', 'We bake.', 'Galaxy Cake Shop', 'We bake.'],
   ])('%s', async (_case, title, desc, shownTitle, shownDesc) => {
     await showBusiness(profile({ title, desc }));
-    expect(screen.getByText(shownTitle)).toBeTruthy();
-    expect(screen.getByText(shownDesc)).toBeTruthy();
+    expect(screen.getByRole('header')).toHaveTextContent(shownTitle);
+    if (shownDesc !== null) expect(screen.getByText(shownDesc)).toBeTruthy();
+    expect(screen.queryByText(BUSINESS_TITLE_PLACEHOLDER)).toBeNull();
+    expect(screen.queryByText(BUSINESS_DESC_PLACEHOLDER)).toBeNull();
+    expect(screen.queryByText(/076-222 2222/)).toBeNull();
   });
 
   it('keeps the placeholder text exactly, trailing spaces and empty lines included', () => {
@@ -134,11 +147,9 @@ describe('title and description', () => {
     expect(screen.getByRole('header').props.numberOfLines).toBe(4);
   });
 
-  it('builds no contact row from the placeholder of an empty description', async () => {
+  it('builds no contact row for an empty description', async () => {
     await showBusiness(profile({ desc: '' }));
-    expect(screen.getByText(BUSINESS_DESC_PLACEHOLDER)).toBeTruthy();
     expect(screen.queryByLabelText(/^Copy /)).toBeNull();
-    expect(screen.queryByLabelText('Call 076-222 2222')).toBeNull();
   });
 });
 
@@ -151,8 +162,6 @@ describe('contact rows', () => {
       'Copy (011) 2345678',
       'Copy www.galaxy.bv',
       'Copy https://cakes.bv/order',
-      // The domain of an address whose local part has no dot is a link of its own.
-      'Copy galaxybake.bv',
       'Copy orders@galaxybake.bv',
     ]);
   });
@@ -170,20 +179,27 @@ describe('contact rows', () => {
     expect(recorded.copied).toEqual([]);
   });
 
-  it('copies the entry exactly as matched, trailing space included', async () => {
+  it('copies the entry as shown and says so', async () => {
     await showBusiness(profile({ desc: 'Ring 076-222 2222 today' }));
+    expect(screen.getByText('076-222 2222')).toBeTruthy();
     fireEvent.press(screen.getByLabelText('Copy 076-222 2222'));
-    await waitFor(() => expect(recorded.copied).toEqual(['076-222 2222 ']));
+    expect(await screen.findByText('Copied')).toBeTruthy();
+    expect(recorded.copied).toEqual(['076-222 2222']);
     expect(recorded.opened).toEqual([]);
   });
 
-  it('never launches a link entry that carries a scheme other than http(s)', async () => {
-    await showBusiness(profile({ desc: 'javascript.x:alert(document.cookie) or file.x:/etc/passwd' }));
-    fireEvent.press(screen.getByLabelText('Open javascript.x:alert'));
-    fireEvent.press(screen.getByLabelText('Open file.x:/etc/passwd'));
-    // Both presses went through the same asynchronous path as an allowed one.
-    await act(async () => undefined);
-    expect(recorded.opened).toEqual([]);
+  it('says why when the clipboard refuses the copy', async () => {
+    recorded.refuseCopy = new Error('The clipboard is not available');
+    await showBusiness(profile({ desc: 'Mail info@galaxy.bv' }));
+    fireEvent.press(screen.getByLabelText('Copy info@galaxy.bv'));
+    expect(await screen.findByText('Could not copy: The clipboard is not available.')).toBeTruthy();
+    expect(screen.queryByText('Copied')).toBeNull();
+  });
+
+  it('opens a link written after another scheme as the web address it names', async () => {
+    await showBusiness(profile({ desc: 'javascript:shop.bv/x' }));
+    fireEvent.press(screen.getByLabelText('Open shop.bv/x'));
+    await waitFor(() => expect(recorded.opened).toEqual(['https://shop.bv/x']));
   });
 });
 
