@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
@@ -11,6 +11,7 @@ import { NEAR_BLACK } from '../app/theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { userCityStateNotifierProvider } from '../providers/userCity';
 import { CentredProgress, CentredText } from '../widgets/centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 
@@ -40,9 +41,12 @@ function ListingButton({ profile }: { profile: BusinessProfileModel }) {
 export function CategoryPage() {
   // The category is fixed when the page is created; a later tap on the home page opens a new page.
   const [categoryId] = useState(() => new DataController().CategoryId);
+  // The listing belongs to the user's city: a city chosen from this page's bar reads the new
+  // city's listing (through the cache, as on opening) instead of leaving the old one under its name.
+  const city = useAtomValue(userCityStateNotifierProvider.read(useStore()).state);
   const instance = useId();
   const listing = useQuery({
-    queryKey: ['categoryFuture', instance, categoryId],
+    queryKey: ['categoryFuture', instance, categoryId, city],
     queryFn: () => new DataController().getBusinessProfiles(categoryId),
     gcTime: 0,
     staleTime: Infinity,

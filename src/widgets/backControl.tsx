@@ -1,11 +1,19 @@
-import { useNavigation } from '@react-navigation/native';
+import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-/** The standard back control, in black, on a screen opened over another one; an empty box otherwise. */
+import { ROUTES } from '../app/routes';
+
+/**
+ * The standard back control, in black, on a screen opened over another one; an empty box
+ * otherwise. It follows the navigation state as it is now (a page below may be gone since the
+ * screen was drawn), and the home page, the root, never has one.
+ */
 export function BackControl() {
   const navigation = useNavigation();
-  if (!navigation.canGoBack()) return <View />;
+  const isRoot = useRoute().name === ROUTES.home;
+  const hasPageBelow = useNavigationState((state) => state.index > 0);
+  if (isRoot || !hasPageBelow) return <View />;
   return (
     <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
   );

@@ -71,4 +71,45 @@ describe('a visitor', () => {
     await waitFor(() => expect(screen.getByText('Dunmere')).toBeTruthy());
     expect(screen.getByText('Share with your friends')).toBeTruthy();
   });
+
+  it("reads the new city's listing when the city changes on a category page", async () => {
+    const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
+    const queries = jest.spyOn(world.remote, 'queryArrayContains');
+    renderApp(world);
+    fireEvent.press(await screen.findByText('Bakeries'));
+    const listed = () => screen.getAllByText(/Harbour Bakes|Dunmere Loaves/).map((button) => button.props.children);
+    await waitFor(() => expect(listed()).toEqual(['Harbour Bakes', 'Dunmere Loaves']));
+
+    fireEvent.press(screen.getByText('Port Avel'));
+    fireEvent.press(await screen.findByText('Dunmere'));
+    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+    // The city's own profiles come first, then the rest of the country.
+    await waitFor(() => expect(listed()).toEqual(['Dunmere Loaves', 'Harbour Bakes']));
+    expect(screen.getByText('Dunmere')).toBeTruthy();
+
+    // Back to the first city: its listing comes from the cache, with no new remote read.
+    const readsBefore = queries.mock.calls.length;
+    fireEvent.press(screen.getByText('Dunmere'));
+    fireEvent.press(await screen.findByText('Port Avel'));
+    fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
+    await waitFor(() => expect(listed()).toEqual(['Harbour Bakes', 'Dunmere Loaves']));
+    expect(queries.mock.calls.length).toBe(readsBefore);
+  });
+
+  it('never shows a back control on the home page, whatever was opened and closed before', async () => {
+    const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
+    renderApp(world);
+    fireEvent.press(await screen.findByLabelText('Sign in'));
+    expect(await screen.findByText('Sign In with Google')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+
+    fireEvent.press(screen.getByText('Bakeries'));
+    expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
+    expect(screen.getByLabelText('Back')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(screen.queryByLabelText('Back')).toBeNull();
+  });
 });
