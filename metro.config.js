@@ -1,13 +1,16 @@
 /**
  * Expo's default bundler config, plus the seed file: `import seed from 'quendra-seed'` resolves to
  * the file that QUENDRA_SEED names (relative to the project or absolute; default seed/demo.json).
- * The file is checked when this config loads, so a bad seed stops `expo start` and `expo export`
- * at once with the reason, rather than the app failing on the device.
+ * The file is checked when this config loads, with the same check as provisioning (its frame, and
+ * every record decoded by the app's own decoders), so a bad seed stops `expo start` and
+ * `expo export` at once with the reason, rather than the app failing on the device.
  */
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
+// The check is TypeScript and imports the app's decoders; tsx loads it for this CommonJS config.
+const tsx = require('tsx/cjs/api');
 
-const { readSeedFile } = require('./seed/validateSeed');
+const { checkSeedFile } = tsx.require('./seed/seedCheck.ts', __filename);
 
 const SEED_MODULE = 'quendra-seed';
 const DEFAULT_SEED = 'seed/demo.json';
@@ -29,7 +32,7 @@ if (path.extname(seedPath).toLowerCase() !== '.json') {
   stop(`Seed file ${seedLabel}: the name must end in .json (set QUENDRA_SEED to a JSON file).`);
 }
 try {
-  readSeedFile(seedPath, seedLabel);
+  checkSeedFile(seedPath, seedLabel);
 } catch (error) {
   stop(error instanceof Error ? error.message : String(error));
 }

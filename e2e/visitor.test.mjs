@@ -18,12 +18,9 @@ import {
   visibleButtonNames,
   waitForText,
 } from './support/browser.mjs';
+import { cityTag, countryTag } from '../src/lib/tags.ts';
 
-const COUNTRY = 'Brevania';
 const TOP_UP_BELOW = 10;
-const toUrlSafe = (text) => text.replaceAll(' ', '-');
-const cityTag = (city, catId) => toUrlSafe(`${COUNTRY}-${city}-${catId}`);
-const countryTag = (catId) => toUrlSafe(`${COUNTRY}-${catId}`);
 
 /** The description without its e-mail addresses: no link may come from one. */
 const withoutAddresses = (desc) => desc.replace(/\S*@\S*/g, (address) => ' '.repeat(address.length));

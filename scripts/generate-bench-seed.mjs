@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Writes a seed for load measurements: a few cities, one group with one category, and <count>
 // business profiles that all sit in the same city and category, so that one listing holds them all.
-// Usage: node scripts/generate-bench-seed.mjs <count> <outFile>
+// Usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile>
 import { isMainModule, listingTags, seedPhotoUrl, writeSeed } from './seed-format.mjs';
 
 export const BENCH_CITY = 'Bench City';
@@ -57,7 +57,7 @@ if (isMainModule(import.meta.url)) {
   const [countArg, outFile] = process.argv.slice(2);
   const count = Number(countArg);
   if (countArg === undefined || outFile === undefined || !Number.isInteger(count) || count < 0) {
-    console.error('usage: node scripts/generate-bench-seed.mjs <count> <outFile>');
+    console.error('usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile>');
     process.exit(2);
   }
   writeSeed(benchSeed(count), outFile);

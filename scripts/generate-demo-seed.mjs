@@ -1,6 +1,6 @@
 #!/usr/bin/env node
 // Writes the demo directory of Brevania: cities, category groups, business profiles and sign-in accounts.
-// Usage: node scripts/generate-demo-seed.mjs [outFile]   (default seed/demo.json)
+// Usage: npx tsx scripts/generate-demo-seed.mjs [outFile]   (default seed/demo.json)
 // The output is deterministic: every "random" choice comes from a generator with a fixed seed, so
 // running the script again gives the same file byte for byte.
 import { dirname, join } from 'node:path';

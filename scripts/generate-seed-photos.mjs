@@ -1,7 +1,7 @@
 #!/usr/bin/env node
 // Draws the demo directory's photos and avatars and writes them as JPEGs to seed/photos/, together
 // with the manifest seed/photos/index.ts that lets the bundler include each one as an asset.
-// Usage: node scripts/generate-seed-photos.mjs
+// Usage: npx tsx scripts/generate-seed-photos.mjs
 //
 // Every picture is a soft gradient with a few anti-aliased shapes, drawn with signed distance
 // functions: a shape is a function (x, y) => distance to its edge (negative inside) with a

@@ -61,9 +61,14 @@ async function main() {
   const server = await startStaticServer({ root: path.join(ROOT, OUT_DIR), port: 0 });
   console.log(`Serving ${OUT_DIR}/ at ${server.url}`);
   try {
-    return await run('node', ['--test', '--test-concurrency=1', ...(testPaths.length ? testPaths : DEFAULT_TESTS)], {
-      BASE_URL: server.url,
-    });
+    // tsx lets the tests import the app's TypeScript helpers rather than copy them.
+    return await run(
+      'node',
+      ['--import', 'tsx', '--test', '--test-concurrency=1', ...(testPaths.length ? testPaths : DEFAULT_TESTS)],
+      {
+        BASE_URL: server.url,
+      },
+    );
   } finally {
     await server.close();
   }

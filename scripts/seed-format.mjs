@@ -1,19 +1,14 @@
-// Shared pieces of the seed generators: the listing tag rule, a seeded random source and the writer.
+// Shared pieces of the seed generators: a seeded random source, ids and the writer; the listing
+// tags come from the app's own tag rule. Run under tsx (`npx tsx ...`), which loads the TypeScript.
 // A seed is one JSON file shaped like a Firestore export: { collections: { city, group, post }, accounts }.
 import { mkdirSync, realpathSync, writeFileSync } from 'node:fs';
 import { dirname } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-export const COUNTRY = 'Brevania';
+import { businessTags } from '../src/lib/tags.ts';
 
-/** Every space becomes "-"; nothing else changes (case, punctuation, leading or trailing characters). */
-export const toUrlSafe = (text) => text.replaceAll(' ', '-');
-
-/** The two tags of a business profile: the city tag (also the listing key) first, then the country tag. */
-export const listingTags = (city, catId) => [
-  toUrlSafe(`${COUNTRY}-${city}-${catId}`),
-  toUrlSafe(`${COUNTRY}-${catId}`),
-];
+/** The two tags of a business profile, as the app writes them. */
+export const listingTags = (city, catId) => businessTags(city, catId);
 
 /** The URL under which the app finds a bundled seed photo. */
 export const seedPhotoUrl = (name) => `seed-photo://${name}`;

@@ -1,7 +1,6 @@
 /**
  * @jest-environment ./src/platform/firebase/__testing__/firebaseTestEnvironment.js
  */
-import { spawn } from 'child_process';
 import { mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
@@ -11,9 +10,9 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { BusinessProfileModel, CityModel, GroupModel } from '../../src/models/models';
 import { emulatorAddress, FirestoreClients } from '../../src/platform/firebase/__testing__/emulators';
 import { FirestoreRemoteStore } from '../../src/platform/firebase/firestoreRemoteStore';
+import { main } from '../provision';
 
 const PROJECT_ID = 'demo-quendra-provision';
-const SCRIPT = join(__dirname, '..', 'provision.mjs');
 
 const SEED = {
   collections: {
@@ -45,16 +44,15 @@ function seedFile(content: unknown): string {
   return file;
 }
 
-function provision(...args: string[]): Promise<{ code: number | null; out: string; err: string }> {
-  return new Promise((resolve, reject) => {
-    const child = spawn(process.execPath, [SCRIPT, ...args, '--project', PROJECT_ID], { env: process.env });
-    let out = '';
-    let err = '';
-    child.stdout.on('data', (chunk) => (out += chunk));
-    child.stderr.on('data', (chunk) => (err += chunk));
-    child.on('error', reject);
-    child.on('close', (code) => resolve({ code, out, err }));
+/** Runs the command in process against the emulator that FIRESTORE_EMULATOR_HOST names. */
+async function provision(...args: string[]): Promise<{ code: number; out: string; err: string }> {
+  const lines: string[] = [];
+  const errors: string[] = [];
+  const code = await main([...args, '--project', PROJECT_ID], process.env, {
+    log: (line) => lines.push(line),
+    error: (line) => errors.push(line),
   });
+  return { code, out: lines.join('\n'), err: errors.join('\n') };
 }
 
 /** Every document of a collection, by id, read past the rules. */
@@ -149,11 +147,13 @@ describe('npm run provision against the Firestore emulator', () => {
   }, 60_000);
 
   it("stops at the commit Firestore refuses, with Firestore's reason and what was written before", async () => {
-    // A document over Firestore's 1 MiB limit, in the second commit.
+    // In the second commit, a field path (names joined) over Firestore's 1,500 bytes, though
+    // each name is within the limit: the check before writing judges names one by one.
+    const longPath = { ['x'.repeat(1000)]: { ['y'.repeat(1000)]: 1 } };
     const cities = Object.fromEntries(
       Array.from({ length: 600 }, (_, i) => [
         `city-${String(i).padStart(3, '0')}`,
-        { title: i === 550 ? 'x'.repeat(1_100_000) : `Town ${i}` },
+        i === 550 ? { title: `Town ${i}`, ...longPath } : { title: `Town ${i}` },
       ]),
     );
     const run = await provision(seedFile({ collections: { city: cities } }));
@@ -183,6 +183,21 @@ describe('npm run provision against the Firestore emulator', () => {
       'a group the app would not decode',
       { 'group-food': { id: 'food', title: 'Food' } },
       'Group: "category" must be a list',
+    ],
+    [
+      'a group over the 1 MiB Firestore stores',
+      { 'group-food': { ...SEED.collections.group['group-food'], notes: 'x'.repeat(1_100_000) } },
+      'more than the 1 MiB (1048576 bytes) Firestore stores',
+    ],
+    [
+      'a group nested deeper than Firestore allows',
+      {
+        'group-food': {
+          ...SEED.collections.group['group-food'],
+          deep: Array.from({ length: 20 }).reduce<Record<string, unknown>>((inner) => ({ m: inner }), { leaf: 1 }),
+        },
+      },
+      'nested deeper than the 20 levels',
     ],
     [
       'a group that Firestore cannot store',

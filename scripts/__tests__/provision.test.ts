@@ -10,9 +10,9 @@ import {
   toFirestoreFields,
   toFirestoreValue,
   type Services,
-} from '../provision.mjs';
+} from '../provision';
 
-const SCRIPT = join(__dirname, '..', 'provision.mjs');
+const SCRIPT = join(__dirname, '..', 'provision.ts');
 
 const CITY = { title: 'Port Avel' };
 const GROUP = { id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakeries', icon: 'bread' }] };
@@ -42,15 +42,43 @@ function seedFile(name: string, content: unknown): string {
 /** What the command reads from the environment, all unset: no emulator, no project, no token. */
 const UNSET = ['FIRESTORE_EMULATOR_HOST', 'GOOGLE_CLOUD_PROJECT', 'GCLOUD_PROJECT', 'GOOGLE_OAUTH_ACCESS_TOKEN'];
 
+const TOKEN = 'ya29.secret-token-value';
+type Call = { url: string; headers: Record<string, string>; body: { writes: { update: { name: string } }[] } };
+type Answer = { status: number; body?: string } | Error;
+type RunOptions = { env?: Record<string, string>; answers?: Answer[]; gcloud?: string; stdin?: string };
+
 /**
- * Runs the command with none of those set, and with a PATH that holds no gcloud: a test must
- * never ask this machine's Google Cloud CLI for a token.
+ * Runs the command in process, with a fetch that records each request and gives the answers in
+ * turn (else 200), a gcloud that gives `gcloud` (else is not installed), and `stdin` as standard input.
  */
-function provision(...args: string[]) {
-  const env: NodeJS.ProcessEnv = { ...process.env, PATH: join(dir, 'empty-path') };
-  for (const name of UNSET) delete env[name];
-  const run = spawnSync(process.execPath, [SCRIPT, ...args], { env, encoding: 'utf8' });
-  return { code: run.status, out: run.stdout, err: run.stderr };
+async function run(args: string[], { env = {}, answers = [], gcloud, stdin = '' }: RunOptions = {}) {
+  const calls: Call[] = [];
+  const lines: string[] = [];
+  const errors: string[] = [];
+  const gcloudCalls: number[] = [];
+  const services: Services = {
+    fetch: async (url, init) => {
+      calls.push({ url, headers: init.headers, body: JSON.parse(init.body) });
+      const answer = answers[calls.length - 1] ?? { status: 200, body: '{}' };
+      if (answer instanceof Error) throw answer;
+      return {
+        ok: answer.status < 300,
+        status: answer.status,
+        statusText: answer.status === 403 ? 'Forbidden' : '',
+        text: async () => answer.body ?? '',
+      };
+    },
+    printAccessToken: () => {
+      gcloudCalls.push(1);
+      return gcloud === undefined
+        ? { token: null, problem: 'the Google Cloud CLI (gcloud) is not on PATH' }
+        : { token: gcloud, problem: null };
+    },
+    readStandardInput: async () => stdin,
+  };
+  const out = { log: (line: string) => lines.push(line), error: (line: string) => errors.push(line) };
+  const code = await main(args, env, out, services);
+  return { code, calls, out: lines.join('\n'), err: errors.join('\n'), askedGcloud: gcloudCalls.length > 0 };
 }
 
 const good = () =>
@@ -59,9 +87,31 @@ const good = () =>
     accounts: [{ uid: 'u1' }],
   });
 
-describe('npm run provision', () => {
-  it('lists in a dry run what it would write: cities and groups, with their seed ids', () => {
-    const { code, out } = provision(good(), '--dry-run');
+describe('npm run provision, as a command', () => {
+  /**
+   * The real command, through npm's script and tsx, with none of the settings above and a PATH
+   * that holds no gcloud: a test must never ask this machine's Google Cloud CLI for a token.
+   */
+  function provision(...args: string[]) {
+    const env: NodeJS.ProcessEnv = { ...process.env, PATH: join(dir, 'empty-path') };
+    for (const name of UNSET) delete env[name];
+    const run = spawnSync(process.execPath, ['--import', 'tsx', SCRIPT, ...args], { env, encoding: 'utf8' });
+    return { code: run.status, out: run.stdout, err: run.stderr };
+  }
+
+  it('exits 0 when the seed is valid, 1 when it is refused and 2 on wrong arguments', () => {
+    const bad = seedFile('bad.json', { collections: { group: { g1: { id: 'g', title: 'G' } } } });
+    expect([provision(good(), '--dry-run'), provision(bad, '--dry-run'), provision('--force')]).toEqual([
+      expect.objectContaining({ code: 0, out: expect.stringContaining('is valid. Would write 1 city, 1 group') }),
+      expect.objectContaining({ code: 1, err: expect.stringContaining('Group: "category" must be a list') }),
+      expect.objectContaining({ code: 2, err: expect.stringContaining('Unknown option --force.') }),
+    ]);
+  });
+});
+
+describe('checking and planning', () => {
+  it('lists in a dry run what it would write: cities and groups, with their seed ids', async () => {
+    const { code, out } = await run([good(), '--dry-run']);
     expect(code).toBe(0);
     expect(out).toContain('is valid. Would write 1 city, 1 group to a Firestore project:');
     expect(out).toContain('city/city-port-avel  Port Avel');
@@ -69,8 +119,8 @@ describe('npm run provision', () => {
     expect(out).not.toContain('post/');
   });
 
-  it('adds the business profiles with --with-posts, and names the project given', () => {
-    const { code, out } = provision(good(), '--dry-run', '--with-posts', '--project', 'quendra-prod');
+  it('adds the business profiles with --with-posts, and names the project given', async () => {
+    const { code, out } = await run([good(), '--dry-run', '--with-posts', '--project', 'quendra-prod']);
     expect(code).toBe(0);
     expect(out).toContain('Would write 1 city, 1 group, 1 business profile to project "quendra-prod":');
     expect(out).toContain('post/u1  Harbour Bakes');
@@ -99,7 +149,7 @@ describe('npm run provision', () => {
       'a profile whose id is not its document id',
       { collections: { post: { u2: POST } } },
       ['--with-posts'],
-      '"id" must be the document id "u2"',
+      `a business profile's "id" must be its owner's user id ("u2")`,
     ],
     [
       'a city holding a list inside a list, which Firestore cannot store',
@@ -115,9 +165,9 @@ describe('npm run provision', () => {
     ],
     ['a seed without collections', { city: {} }, [], 'there is no "collections" object'],
     ['a file that is not JSON', '{ "collections": ', [], 'not valid JSON'],
-  ])('refuses %s, naming the file and the problem, and writes nothing', (_label, content, flags, problem) => {
+  ])('refuses %s, naming the file and the problem, and writes nothing', async (_label, content, flags, problem) => {
     const file = seedFile('bad.json', content);
-    const { code, out, err } = provision(file, '--dry-run', ...flags);
+    const { code, out, err } = await run([file, '--dry-run', ...flags]);
     expect(code).toBe(1);
     expect(err).toContain(`Seed file ${file}:`);
     expect(err).toContain(problem);
@@ -125,13 +175,13 @@ describe('npm run provision', () => {
     expect(out).toBe('');
   });
 
-  it('writes nothing to a hosted project without an access token, and says how to get one', () => {
-    const { code, out, err } = provision(good(), '--project', 'quendra-prod');
+  it('writes nothing to a hosted project without an access token, and says how to get one', async () => {
+    const { code, out, err } = await run([good(), '--project', 'quendra-prod']);
     expect(code).toBe(1);
     expect(err).toContain('Nothing was written: writing to project "quendra-prod" needs an OAuth access token');
     expect(err).toContain('the Google Cloud CLI (gcloud) is not on PATH');
     expect(err).toContain('gcloud auth print-access-token');
-    expect(err).toContain('--token <token>');
+    expect(err).toContain('--token-stdin');
     expect(err).toContain('Cloud Datastore User');
     expect(out).toBe('');
   });
@@ -140,16 +190,21 @@ describe('npm run provision', () => {
     [[], 'No seed file given.'],
     [['a.json', 'b.json'], 'Only one seed file can be given'],
     [['a.json', '--project'], '--project needs a project id.'],
-    [['a.json', '--token', '--dry-run'], '--token needs an access token.'],
+    [['a.json', '--token', 'ya29.x', '--dry-run'], 'A token is not taken on the command line'],
+    [['a.json', '--token=ya29.x', '--dry-run'], 'A token is not taken on the command line'],
     [['a.json', '--force'], 'Unknown option --force.'],
     [['a.json'], 'No project given: name it with --project <id> or in GOOGLE_CLOUD_PROJECT.'],
-  ])('stops with the usage for %j', (args, message) => {
-    const { code, err } = provision(...args);
+  ])('stops with the usage for %j', async (args, message) => {
+    const { code, err } = await run(args);
     expect(code).toBe(2);
     expect(err).toContain(message);
     expect(err).toContain('Usage: npm run provision --');
   });
 });
+
+const MIB = 1024 * 1024;
+/** A map holding a map, `depth` maps in all. */
+const nested = (depth: number): Record<string, unknown> => (depth === 1 ? { leaf: 1 } : { m: nested(depth - 1) });
 
 describe('Firestore values', () => {
   it.each<[string, unknown, unknown]>([
@@ -212,8 +267,21 @@ describe('Firestore values', () => {
     ['the id ".."', '..', CITY, 'the document id is one Firestore keeps for itself'],
     ['a reserved id', '__city__', CITY, 'the document id is one Firestore keeps for itself'],
     ['an id over 1500 bytes', 'é'.repeat(751), CITY, 'the document id is longer than 1500 bytes'],
+    ['a field name of 1500 bytes', 'c1', { ['é'.repeat(750)]: 1 }, null],
+    [
+      'a field name over 1500 bytes',
+      'c1',
+      { a: { ['x'.repeat(1501)]: 1 } },
+      'the field a has a field name longer than 1500',
+    ],
+    ['maps nested 20 deep', 'c1', nested(20), null],
+    ['maps nested 21 deep', 'c1', nested(21), 'nested deeper than the 20 levels'],
+    ['lists and maps nested 21 deep', 'c1', { a: [nested(20)] }, 'nested deeper than the 20 levels'],
+    ['a document of just under 1 MiB', 'c1', { title: 'x'.repeat(MIB - 100) }, null],
+    ['a document over 1 MiB', 'c1', { title: 'x'.repeat(MIB) }, 'more than the 1 MiB'],
+    ['text whose UTF-8 passes 1 MiB', 'c1', { title: 'é'.repeat(MIB / 2) }, 'more than the 1 MiB'],
   ])('judges whether Firestore stores %s', (_label, id, data, problem) => {
-    const found = firestoreDocumentProblem(id, data);
+    const found = firestoreDocumentProblem('city', id, data);
     if (problem === null) expect(found).toBeNull();
     else expect(found).toContain(problem);
   });
@@ -281,40 +349,6 @@ describe('commit requests', () => {
 });
 
 describe('provisioning run', () => {
-  const TOKEN = 'ya29.secret-token-value';
-  type Call = { url: string; headers: Record<string, string>; body: { writes: { update: { name: string } }[] } };
-  type Answer = { status: number; body?: string } | Error;
-
-  /** Runs main in-process with a fetch that records each request and gives the answers in turn (else 200). */
-  async function run(args: string[], env: Record<string, string> = {}, answers: Answer[] = [], gcloud?: string) {
-    const calls: Call[] = [];
-    const lines: string[] = [];
-    const errors: string[] = [];
-    const gcloudCalls: number[] = [];
-    const services: Services = {
-      fetch: async (url, init) => {
-        calls.push({ url, headers: init.headers, body: JSON.parse(init.body) });
-        const answer = answers[calls.length - 1] ?? { status: 200, body: '{}' };
-        if (answer instanceof Error) throw answer;
-        return {
-          ok: answer.status < 300,
-          status: answer.status,
-          statusText: answer.status === 403 ? 'Forbidden' : '',
-          text: async () => answer.body ?? '',
-        };
-      },
-      printAccessToken: () => {
-        gcloudCalls.push(1);
-        return gcloud === undefined
-          ? { token: null, problem: 'the Google Cloud CLI (gcloud) is not on PATH' }
-          : { token: gcloud, problem: null };
-      },
-    };
-    const out = { log: (line: string) => lines.push(line), error: (line: string) => errors.push(line) };
-    const code = await main(args, env, out, services);
-    return { code, calls, out: lines.join('\n'), err: errors.join('\n'), askedGcloud: gcloudCalls.length > 0 };
-  }
-
   const manyCities = (count: number) =>
     seedFile('many.json', {
       collections: {
@@ -323,7 +357,9 @@ describe('provisioning run', () => {
     });
 
   it('writes a hosted project with the token given, and prints what it wrote but never the token', async () => {
-    const { code, calls, out, err } = await run([good(), '--project', 'quendra-prod', '--token', TOKEN]);
+    const { code, calls, out, err } = await run([good(), '--project', 'quendra-prod', '--token-stdin'], {
+      stdin: `${TOKEN}\n`,
+    });
     expect(code).toBe(0);
     expect(err).toBe('');
     expect(calls).toHaveLength(1);
@@ -336,7 +372,7 @@ describe('provisioning run', () => {
       'projects/quendra-prod/databases/(default)/documents/group/group-food',
     ]);
     expect(out).toContain(
-      'Writing 1 city, 1 group to project "quendra-prod", with the access token given with --token',
+      'Writing 1 city, 1 group to project "quendra-prod", with the access token read from standard input',
     );
     expect(out).toContain('  wrote city/city-port-avel  Port Avel');
     expect(out).toContain('  wrote group/group-food  Food (1 category)');
@@ -346,12 +382,12 @@ describe('provisioning run', () => {
 
   it.each<[string, string[], Record<string, string>, string | undefined, string, string, boolean]>([
     [
-      '--token, before the others',
-      ['--token', 'from-flag'],
+      'standard input with --token-stdin, before the others',
+      ['--token-stdin'],
       { GOOGLE_OAUTH_ACCESS_TOKEN: 'from-env' },
       'from-gcloud',
-      'from-flag',
-      'given with --token',
+      'from-stdin',
+      'read from standard input',
       false,
     ],
     [
@@ -373,7 +409,7 @@ describe('provisioning run', () => {
       true,
     ],
   ])('takes the access token from %s', async (_label, flags, env, gcloud, token, source, asksGcloud) => {
-    const result = await run([good(), '--project', 'p', ...flags], env, [], gcloud);
+    const result = await run([good(), '--project', 'p', ...flags], { env, gcloud, stdin: ' from-stdin\n' });
     expect(result.code).toBe(0);
     expect(result.calls[0].headers.Authorization).toBe(`Bearer ${token}`);
     expect(result.out).toContain(source);
@@ -395,7 +431,7 @@ describe('provisioning run', () => {
     ],
     ['GCLOUD_PROJECT', [], { GCLOUD_PROJECT: 'gcloud' }, 'gcloud'],
   ])('takes the hosted project from %s', async (_label, flags, env, project) => {
-    const result = await run([good(), '--token', TOKEN, ...flags], env);
+    const result = await run([good(), ...flags], { env: { ...env, GOOGLE_OAUTH_ACCESS_TOKEN: TOKEN } });
     expect(result.code).toBe(0);
     expect(result.calls[0].url).toBe(
       `https://firestore.googleapis.com/v1/projects/${project}/databases/(default)/documents:commit`,
@@ -407,7 +443,7 @@ describe('provisioning run', () => {
     ['GCLOUD_PROJECT', { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080', GCLOUD_PROJECT: 'demo-env' }, [], 'demo-env'],
     ['--project', { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, ['--project', 'demo-flag'], 'demo-flag'],
   ])('writes the emulator with its administrator token, on %s', async (_label, env, flags, project) => {
-    const result = await run([good(), '--token', TOKEN, ...flags], env);
+    const result = await run([good(), ...flags], { env: { ...env, GOOGLE_OAUTH_ACCESS_TOKEN: TOKEN } });
     expect(result.code).toBe(0);
     expect(result.askedGcloud).toBe(false);
     expect(result.calls[0].url).toBe(
@@ -429,10 +465,10 @@ describe('provisioning run', () => {
         error: { code: 403, message: `Missing or insufficient permissions for ${TOKEN}.`, status: 'PERMISSION_DENIED' },
       }),
     };
-    const { code, calls, out, err } = await run([manyCities(1203), '--project', 'quendra-prod', '--token', TOKEN], {}, [
-      { status: 200 },
-      refusal,
-    ]);
+    const { code, calls, out, err } = await run([manyCities(1203), '--project', 'quendra-prod'], {
+      env: { GOOGLE_OAUTH_ACCESS_TOKEN: TOKEN },
+      answers: [{ status: 200 }, refusal],
+    });
     expect(code).toBe(1);
     expect(calls).toHaveLength(2);
     expect(err).toContain(
@@ -456,23 +492,28 @@ describe('provisioning run', () => {
     ],
     ['an answer that is not JSON', { status: 502, body: 'Bad Gateway' }, 'Firestore answered 502 (Bad Gateway).'],
   ])('reports %s, having written nothing', async (_label, answer, message) => {
-    const { code, err } = await run([good()], { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' }, [answer]);
+    const { code, err } = await run([good()], {
+      env: { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      answers: [answer],
+    });
     expect(code).toBe(1);
     expect(err).toContain(message);
     expect(err).toContain('Nothing was written.');
   });
 
-  it.each<[string, () => string, string[], number]>([
+  it.each<[string, () => string, string[], Record<string, string>, number]>([
     [
       'a refused seed',
       () => seedFile('nested.json', { collections: { city: { c1: { rows: [[1]] } } } }),
-      ['--token', TOKEN],
+      [],
+      { GOOGLE_OAUTH_ACCESS_TOKEN: TOKEN },
       1,
     ],
-    ['a dry run', good, ['--dry-run'], 0],
-    ['a hosted project without an access token', good, [], 1],
-  ])('sends no request for %s', async (_label, file, flags, exitCode) => {
-    const { code, calls } = await run([file(), '--project', 'quendra-prod', ...flags]);
+    ['a dry run', good, ['--dry-run'], { GOOGLE_OAUTH_ACCESS_TOKEN: TOKEN }, 0],
+    ['a hosted project without an access token', good, [], {}, 1],
+    ['--token-stdin with nothing on standard input', good, ['--token-stdin'], {}, 1],
+  ])('sends no request for %s', async (_label, file, flags, env, exitCode) => {
+    const { code, calls } = await run([file(), '--project', 'quendra-prod', ...flags], { env });
     expect(code).toBe(exitCode);
     expect(calls).toEqual([]);
   });

@@ -9,7 +9,8 @@ import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 
-import { validateSeed } from '../validateSeed';
+import { validateSeed } from '../../src/models/seedFile';
+import { checkSeedRecords } from '../seedCheck';
 
 type Image = { url: string; caption: string };
 type Category = { id: string; title: string; icon: string; iconUrl?: string | null };
@@ -167,7 +168,7 @@ describe('demo directory', () => {
   const categoryIds = groups.flatMap((g) => g.category.map((c) => c.id));
 
   it('passes the seed frame check and the consistency check', () => {
-    expect(() => validateSeed(seed, 'demo.json')).not.toThrow();
+    expect(() => checkSeedRecords(validateSeed(seed, 'demo.json'), 'demo.json')).not.toThrow();
     expect(seedProblems(seed, bundled)).toEqual([]);
   });
 
@@ -175,7 +176,7 @@ describe('demo directory', () => {
     const dir = fs.mkdtempSync(path.join(os.tmpdir(), 'demo-seed-'));
     try {
       const out = path.join(dir, 'demo.json');
-      execFileSync(process.execPath, [path.join(ROOT, 'scripts', 'generate-demo-seed.mjs'), out]);
+      execFileSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', 'generate-demo-seed.mjs'), out]);
       expect(fs.readFileSync(out, 'utf8')).toBe(fs.readFileSync(DEMO_FILE, 'utf8'));
     } finally {
       fs.rmSync(dir, { recursive: true, force: true });
@@ -256,13 +257,15 @@ describe('bench seed generator', () => {
   afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
 
   const generate = (...args: string[]) =>
-    spawnSync(process.execPath, [path.join(ROOT, 'scripts', 'generate-bench-seed.mjs'), ...args], { encoding: 'utf8' });
+    spawnSync(process.execPath, ['--import', 'tsx', path.join(ROOT, 'scripts', 'generate-bench-seed.mjs'), ...args], {
+      encoding: 'utf8',
+    });
 
   it('puts every profile into one listing of Bench City', () => {
     const out = path.join(dir, 'bench.json');
     expect(generate('25', out).status).toBe(0);
     const seed = readSeed(out);
-    expect(() => validateSeed(seed, 'bench.json')).not.toThrow();
+    expect(() => checkSeedRecords(validateSeed(seed, 'bench.json'), 'bench.json')).not.toThrow();
     expect(seedProblems(seed, bundled)).toEqual([]);
     const posts = Object.values(seed.collections.post);
     expect(posts.map((p) => p.title)).toEqual(

@@ -1,4 +1,4 @@
-import type { Seed } from '../../seed/validateSeed';
+import type { Seed } from '../models/seedFile';
 import { resetIsCitySelected } from '../app/firstPage';
 import type { GoogleAccount } from '../platform/auth';
 import { KeyValueStore, MemoryKeyValueBackend } from '../platform/keyValueStore';

@@ -1,7 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import seedFile from 'quendra-seed';
 
-import { validateSeed, type Seed } from '../../../seed/validateSeed';
+import { validateSeed, type Seed } from '../../models/seedFile';
 import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { AuthService } from '../auth';
 import { registerImageScheme } from '../imageSource';

@@ -3,7 +3,7 @@
  * order, and saved to the device as one snapshot after every write. It gives the app the same
  * semantics and the same access rules as the hosted store.
  */
-import type { Seed } from '../../../seed/validateSeed';
+import type { Seed } from '../../models/seedFile';
 import { RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
 import { assertBusinessProfileShape, assertMayRead, assertMayWrite, type DocumentRule } from './accessRules';
 import { applyWrite, cloneData, type WriteMode } from './documentValues';

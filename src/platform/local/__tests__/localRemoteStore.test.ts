@@ -1,4 +1,4 @@
-import type { Seed } from '../../../../seed/validateSeed';
+import type { Seed } from '../../../models/seedFile';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../../remoteStore';
 import { assertOwnsDocument } from '../accessRules';
 import { openLocalRemoteStore, type LocalRemoteStore } from '../localRemoteStore';

@@ -1,30 +1,26 @@
-#!/usr/bin/env node
 // Loads the directory content that the app never writes (cities and category groups, and on
 // request the business profiles) from a seed file into Cloud Firestore: a hosted project, or the
 // Firestore emulator when FIRESTORE_EMULATOR_HOST is set.
 //
-//   npm run provision -- <seed.json> [--project <id>] [--token <access token>] [--dry-run] [--with-posts]
+//   npm run provision -- <seed.json> [--project <id>] [--token-stdin] [--dry-run] [--with-posts]
 //
 // The seed is checked whole first (its frame, that every record decodes as the app decodes it,
-// and that Firestore can store every document); a refused seed writes nothing. Each document keeps
-// its id from the seed and is written whole, so running the command twice leaves the same content.
+// and that Firestore can store every document within its limits); a refused seed writes nothing.
+// Each document keeps its id from the seed and is written whole, so running the command twice
+// leaves the same content.
 //
 // The security rules let no app user write cities or groups, so the writes go through the
 // Firestore REST API, which the rules do not govern: on a hosted project with the OAuth access
 // token of an account that has Firestore access in IAM, on the emulator with its administrator
-// token. Both take the same requests, so both go through the same code.
+// token. Both take the same requests, so both go through the same code. The token is read from
+// the environment or standard input, never from the command line, where the process list shows it.
 import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
-import { createRequire } from 'node:module';
 
-import { isMainModule } from './seed-format.mjs';
+import type { Seed } from '../src/models/seedFile';
+import { checkSeedFile } from '../seed/seedCheck';
 
-const require = createRequire(import.meta.url);
-const { readSeedFile } = require('../seed/validateSeed.js');
-const { checkSeedRecords } = require('../seed/checkSeedRecords.js');
-
-const USAGE =
-  'Usage: npm run provision -- <seed.json> [--project <id>] [--token <access token>] [--dry-run] [--with-posts]';
+const USAGE = 'Usage: npm run provision -- <seed.json> [--project <id>] [--token-stdin] [--dry-run] [--with-posts]';
 const HOSTED_ORIGIN = 'https://firestore.googleapis.com';
 const DEFAULT_EMULATOR_PROJECT = 'demo-quendra';
 /** The emulator takes this token as the administrator's: its requests pass the security rules. */
@@ -35,56 +31,69 @@ const MAX_WRITES_PER_COMMIT = 500;
 const MAX_COMMIT_BYTES = 9 * 1024 * 1024;
 const REQUEST_TIMEOUT_MS = 60_000;
 const GCLOUD_TIMEOUT_MS = 60_000;
-/** Firestore's limit on a document id, in UTF-8 bytes. */
+/** Firestore's limits, in UTF-8 bytes: a document id, a field name, and a whole document... */
 const MAX_ID_BYTES = 1500;
+const MAX_FIELD_NAME_BYTES = 1500;
+const MAX_DOCUMENT_BYTES = 1024 * 1024;
+/** ...and how deep maps and lists may nest in a document. */
+const MAX_DEPTH = 20;
 
-/**
- * @typedef {{ seedPath: string, projectId: string | null, token: string | null, isDryRun: boolean,
- *   withPosts: boolean }} Options
- * @typedef {{ collection: string, id: string, data: Record<string, unknown> }} PlannedWrite
- * @typedef {{ isEmulator: boolean, origin: string, projectId: string | null, label: string }} Target
- * @typedef {{ url: string, method: 'POST', headers: Record<string, string>, body: string,
- *   writes: PlannedWrite[] }} CommitRequest
- * @typedef {{ ok: boolean, status: number, statusText?: string, text(): Promise<string> }} FetchResponse
- * @typedef {(url: string, init: { method: string, headers: Record<string, string>, body: string,
- *   signal?: AbortSignal }) => Promise<FetchResponse>} Fetch
- * @typedef {{ token: string, problem: null } | { token: null, problem: string }} GcloudToken
- * @typedef {{ fetch?: Fetch, printAccessToken?: () => GcloudToken }} Services
- * @typedef {{ log(line: string): void, error(line: string): void }} Output
- */
+export type Options = {
+  seedPath: string;
+  projectId: string | null;
+  isTokenOnStdin: boolean;
+  isDryRun: boolean;
+  withPosts: boolean;
+};
+export type PlannedWrite = { collection: string; id: string; data: Record<string, unknown> };
+export type Target = { isEmulator: boolean; origin: string; projectId: string | null; label: string };
+export type CommitRequest = {
+  url: string;
+  method: 'POST';
+  headers: Record<string, string>;
+  body: string;
+  writes: PlannedWrite[];
+};
+export type FetchResponse = { ok: boolean; status: number; statusText?: string; text(): Promise<string> };
+export type Fetch = (
+  url: string,
+  init: { method: string; headers: Record<string, string>; body: string; signal?: AbortSignal },
+) => Promise<FetchResponse>;
+export type GcloudToken = { token: string; problem: null } | { token: null; problem: string };
+export type Services = {
+  fetch?: Fetch;
+  printAccessToken?: () => GcloudToken;
+  /** All of standard input, as text. */
+  readStandardInput?: () => Promise<string>;
+};
+export type Output = { log(line: string): void; error(line: string): void };
 
 class UsageError extends Error {}
 
-/**
- * @param {string[]} argv
- * @returns {Options}
- */
-export function parseArguments(argv) {
-  /** @type {{ seedPath: string | null, projectId: string | null, token: string | null, isDryRun: boolean, withPosts: boolean }} */
-  const options = { seedPath: null, projectId: null, token: null, isDryRun: false, withPosts: false };
-  const valueOf = (/** @type {number} */ i, /** @type {string} */ what) => {
-    const value = argv[i + 1];
-    if (value === undefined || value.startsWith('--') || value === '') {
-      throw new UsageError(`${argv[i]} needs ${what}.`);
-    }
-    return value;
-  };
+export function parseArguments(argv: readonly string[]): Options {
+  let seedPath: string | null = null;
+  const options = { projectId: null as string | null, isTokenOnStdin: false, isDryRun: false, withPosts: false };
   for (let i = 0; i < argv.length; i += 1) {
     const argument = argv[i];
     if (argument === '--dry-run') options.isDryRun = true;
     else if (argument === '--with-posts') options.withPosts = true;
+    else if (argument === '--token-stdin') options.isTokenOnStdin = true;
     else if (argument === '--project') {
-      options.projectId = valueOf(i, 'a project id');
+      const value = argv[i + 1];
+      if (value === undefined || value.startsWith('--') || value === '')
+        throw new UsageError('--project needs a project id.');
+      options.projectId = value;
       i += 1;
-    } else if (argument === '--token') {
-      options.token = valueOf(i, 'an access token');
-      i += 1;
+    } else if (argument === '--token' || argument.startsWith('--token=')) {
+      throw new UsageError(
+        'A token is not taken on the command line, where the process list shows it: set GOOGLE_OAUTH_ACCESS_TOKEN, or pipe it in with --token-stdin.',
+      );
     } else if (argument.startsWith('--')) throw new UsageError(`Unknown option ${argument}.`);
-    else if (options.seedPath === null) options.seedPath = argument;
-    else throw new UsageError(`Only one seed file can be given (found ${options.seedPath} and ${argument}).`);
+    else if (seedPath === null) seedPath = argument;
+    else throw new UsageError(`Only one seed file can be given (found ${seedPath} and ${argument}).`);
   }
-  if (options.seedPath === null) throw new UsageError('No seed file given.');
-  return { ...options, seedPath: options.seedPath };
+  if (seedPath === null) throw new UsageError('No seed file given.');
+  return { ...options, seedPath };
 }
 
 // --- Firestore's typed values ---
@@ -92,11 +101,8 @@ export function parseArguments(argv) {
 /**
  * The Firestore REST encoding of a JSON value. Integers that a double holds exactly become
  * integers (as the Firebase SDKs store them), every other number a double.
- *
- * @param {unknown} value
- * @returns {Record<string, unknown>}
  */
-export function toFirestoreValue(value) {
+export function toFirestoreValue(value: unknown): Record<string, unknown> {
   if (value === null) return { nullValue: null };
   if (typeof value === 'string') return { stringValue: value };
   if (typeof value === 'boolean') return { booleanValue: value };
@@ -106,83 +112,103 @@ export function toFirestoreValue(value) {
     return { doubleValue: Number.isFinite(value) ? value : String(value) };
   }
   if (Array.isArray(value)) return { arrayValue: { values: value.map(toFirestoreValue) } };
-  if (typeof value === 'object') return { mapValue: { fields: toFirestoreFields(/** @type {object} */ (value)) } };
+  if (typeof value === 'object') return { mapValue: { fields: toFirestoreFields(value) } };
   throw new TypeError(`Firestore cannot store a value of type ${typeof value}.`);
 }
 
-/**
- * @param {object} data
- * @returns {Record<string, Record<string, unknown>>}
- */
-export function toFirestoreFields(data) {
+export function toFirestoreFields(data: object): Record<string, Record<string, unknown>> {
   return Object.fromEntries(Object.entries(data).map(([key, value]) => [key, toFirestoreValue(value)]));
 }
 
 const RESERVED_NAME = /^__.*__$/;
 const PLAIN_KEY = /^[A-Za-z_][A-Za-z0-9_]*$/;
 
-/** @param {string} path @param {string} key */
-const fieldPath = (path, key) => {
-  const segment = PLAIN_KEY.test(key) ? key : JSON.stringify(key);
+const fieldPath = (path: string, key: string) => {
+  const segment = PLAIN_KEY.test(key) ? key : JSON.stringify(key.length > 40 ? `${key.slice(0, 40)}…` : key);
   return path === '' ? segment : `${path}.${segment}`;
 };
 
+const utf8Bytes = (text: string) => Buffer.byteLength(text, 'utf8');
+
 /**
- * Why Firestore would not store this value under `path`; null when it would.
- *
- * @param {unknown} value
- * @param {string} path
- * @param {boolean} isInList
- * @returns {string | null}
+ * Why Firestore would not store this value under `path`, at `depth` (a field of the document is
+ * at depth 1, a field or element inside it at 2, ...); null when it would.
  */
-function valueProblem(value, path, isInList) {
+function valueProblem(value: unknown, path: string, depth: number, isInList: boolean): string | null {
+  if (depth > MAX_DEPTH) {
+    return `the field ${path} is nested deeper than the ${MAX_DEPTH} levels of maps and lists Firestore allows`;
+  }
+  const isNested = typeof value === 'object' && value !== null;
   if (Array.isArray(value)) {
     if (isInList) return `the field ${path} is a list inside a list, which Firestore cannot store`;
     for (let index = 0; index < value.length; index += 1) {
-      const problem = valueProblem(value[index], `${path}[${index}]`, true);
+      const problem = valueProblem(value[index], `${path}[${index}]`, depth + 1, true);
       if (problem !== null) return problem;
     }
     return null;
   }
-  if (typeof value === 'object' && value !== null) return fieldsProblem(value, path);
+  if (isNested) return fieldsProblem(value, path, depth);
   return null;
 }
 
-/**
- * @param {object} map
- * @param {string} path
- * @returns {string | null}
- */
-function fieldsProblem(map, path) {
+function fieldsProblem(map: object, path: string, depth: number): string | null {
   for (const [key, value] of Object.entries(map)) {
     const where = path === '' ? 'the document' : `the field ${path}`;
     if (key === '') return `${where} has a field with an empty name, which Firestore cannot store`;
     if (RESERVED_NAME.test(key)) return `${where} has the field "${key}", a name Firestore keeps for itself`;
-    const problem = valueProblem(value, fieldPath(path, key), false);
+    if (utf8Bytes(key) > MAX_FIELD_NAME_BYTES) {
+      return `${where} has a field name longer than ${MAX_FIELD_NAME_BYTES} bytes (${fieldPath(path, key)})`;
+    }
+    const problem = valueProblem(value, fieldPath(path, key), depth + 1, false);
     if (problem !== null) return problem;
   }
   return null;
 }
 
 /**
- * Why Firestore would not store this document under this id; null when it would.
- *
- * @param {string} id
- * @param {object} data
- * @returns {string | null}
+ * The stored size of a value as Firestore counts it: text is its UTF-8 bytes plus one, a number
+ * 8 bytes, a boolean or null 1, a list the sum of its elements, a map the sum of its field names
+ * (each plus one) and values.
  */
-export function firestoreDocumentProblem(id, data) {
+function storedValueSize(value: unknown): number {
+  if (value === null || typeof value === 'boolean') return 1;
+  if (typeof value === 'number') return 8;
+  if (typeof value === 'string') return utf8Bytes(value) + 1;
+  if (Array.isArray(value)) return value.reduce((sum: number, item) => sum + storedValueSize(item), 0);
+  if (typeof value === 'object') {
+    return Object.entries(value).reduce((sum, [key, item]) => sum + utf8Bytes(key) + 1 + storedValueSize(item), 0);
+  }
+  return 0;
+}
+
+/**
+ * The stored size of a document: its name (each path segment's bytes plus one, and 16), its
+ * fields, and 32 bytes of its own.
+ */
+function storedDocumentSize(collection: string, id: string, data: object): number {
+  const name = utf8Bytes(collection) + 1 + utf8Bytes(id) + 1 + 16;
+  return name + storedValueSize(data) + 32;
+}
+
+/** Why Firestore would not store this document under this id; null when it would. */
+export function firestoreDocumentProblem(collection: string, id: string, data: object): string | null {
   if (id === '') return 'the document id is empty';
   if (id.includes('/')) return 'the document id holds a "/", which Firestore reads as a path';
   if (id === '.' || id === '..' || RESERVED_NAME.test(id)) return 'the document id is one Firestore keeps for itself';
-  if (Buffer.byteLength(id, 'utf8') > MAX_ID_BYTES) return `the document id is longer than ${MAX_ID_BYTES} bytes`;
-  return fieldsProblem(data, '');
+  if (utf8Bytes(id) > MAX_ID_BYTES) return `the document id is longer than ${MAX_ID_BYTES} bytes`;
+  const fields = fieldsProblem(data, '', 0);
+  if (fields !== null) return fields;
+  const size = storedDocumentSize(collection, id, data);
+  if (size > MAX_DOCUMENT_BYTES) {
+    return `the document takes ${size} bytes, more than the 1 MiB (${MAX_DOCUMENT_BYTES} bytes) Firestore stores`;
+  }
+  return null;
 }
 
 // --- what to write ---
 
 /** One line naming a document, for what was (or would be) written. */
-function describeDocument(/** @type {PlannedWrite} */ { collection, id, data }) {
+function describeDocument({ collection, id, data }: PlannedWrite): string {
   const title = typeof data.title === 'string' && data.title !== '' ? data.title : '(no title)';
   if (collection === 'group' && Array.isArray(data.category)) {
     const count = data.category.length;
@@ -191,14 +217,8 @@ function describeDocument(/** @type {PlannedWrite} */ { collection, id, data }) 
   return `${collection}/${id}  ${title}`;
 }
 
-/**
- * The documents to write, in the order of the seed: cities, groups, then profiles if asked.
- *
- * @param {{ collections: Readonly<Record<string, Readonly<Record<string, Record<string, unknown>>>>> }} seed
- * @param {{ withPosts: boolean }} options
- * @returns {PlannedWrite[]}
- */
-export function planWrites(seed, { withPosts }) {
+/** The documents to write, in the order of the seed: cities, groups, then profiles if asked. */
+export function planWrites(seed: Pick<Seed, 'collections'>, { withPosts }: { withPosts: boolean }): PlannedWrite[] {
   const collections = withPosts ? ['city', 'group', 'post'] : ['city', 'group'];
   return collections.flatMap((collection) =>
     Object.entries(seed.collections[collection] ?? {}).map(([id, data]) => ({ collection, id, data })),
@@ -206,12 +226,10 @@ export function planWrites(seed, { withPosts }) {
 }
 
 /** "2 cities, 1 group" */
-function summary(/** @type {PlannedWrite[]} */ writes) {
-  /** @type {Map<string, number>} */
-  const counts = new Map();
+function summary(writes: readonly PlannedWrite[]): string {
+  const counts = new Map<string, number>();
   for (const { collection } of writes) counts.set(collection, (counts.get(collection) ?? 0) + 1);
-  /** @type {Record<string, [string, string]>} */
-  const words = {
+  const words: Record<string, [string, string]> = {
     city: ['city', 'cities'],
     group: ['group', 'groups'],
     post: ['business profile', 'business profiles'],
@@ -221,8 +239,7 @@ function summary(/** @type {PlannedWrite[]} */ writes) {
 
 // --- where to write, and as whom ---
 
-/** @param {string} value */
-function emulatorAddress(value) {
+function emulatorAddress(value: string): { host: string; port: number } {
   const colon = value.lastIndexOf(':');
   const port = Number(value.slice(colon + 1));
   if (colon <= 0 || !Number.isInteger(port) || value.slice(colon + 1) === '') {
@@ -235,12 +252,8 @@ function emulatorAddress(value) {
  * The emulator when FIRESTORE_EMULATOR_HOST is set, else the hosted project. The project id is
  * --project, else GOOGLE_CLOUD_PROJECT or GCLOUD_PROJECT; the emulator takes any, and defaults to
  * a demo one.
- *
- * @param {{ projectId: string | null }} options
- * @param {Record<string, string | undefined>} env
- * @returns {Target}
  */
-export function resolveTarget(options, env) {
+export function resolveTarget(options: { projectId: string | null }, env: Environment): Target {
   const projectId = options.projectId || env.GOOGLE_CLOUD_PROJECT || env.GCLOUD_PROJECT || null;
   if (env.FIRESTORE_EMULATOR_HOST) {
     const { host, port } = emulatorAddress(env.FIRESTORE_EMULATOR_HOST);
@@ -260,12 +273,8 @@ export function resolveTarget(options, env) {
   };
 }
 
-/**
- * An access token from the Google Cloud CLI's signed-in account.
- *
- * @returns {GcloudToken}
- */
-function gcloudAccessToken() {
+/** An access token from the Google Cloud CLI's signed-in account. */
+function gcloudAccessToken(): GcloudToken {
   const run = spawnSync('gcloud', ['auth', 'print-access-token'], {
     encoding: 'utf8',
     stdio: ['ignore', 'pipe', 'pipe'],
@@ -273,7 +282,7 @@ function gcloudAccessToken() {
     // gcloud is a .cmd script on Windows, which only a shell starts.
     shell: process.platform === 'win32',
   });
-  const error = /** @type {NodeJS.ErrnoException | undefined} */ (run.error);
+  const error = run.error as NodeJS.ErrnoException | undefined;
   if (error?.code === 'ENOENT') return { token: null, problem: 'the Google Cloud CLI (gcloud) is not on PATH' };
   if (error) return { token: null, problem: `"gcloud auth print-access-token" did not run (${error.message})` };
   const token = run.stdout.trim();
@@ -288,38 +297,53 @@ function gcloudAccessToken() {
   return { token, problem: null };
 }
 
+/** The environment the command reads (a copy of `process.env` in tests). */
+export type Environment = Record<string, string | undefined>;
+
+export type AccessToken = { token: string; source: string } | { token: null; problem: string };
+
+/** Standard input, read to its end. */
+async function readProcessStandardInput(): Promise<string> {
+  const chunks: Buffer[] = [];
+  for await (const chunk of process.stdin) chunks.push(Buffer.from(chunk as Uint8Array));
+  return Buffer.concat(chunks).toString('utf8');
+}
+
 /**
- * The bearer token and where it came from: the emulator's administrator token, else --token,
- * GOOGLE_OAUTH_ACCESS_TOKEN or gcloud's. Null token: none found, and `problem` says why.
- *
- * @param {Target} target
- * @param {{ token: string | null }} options
- * @param {Record<string, string | undefined>} env
- * @param {() => GcloudToken} printAccessToken
- * @returns {{ token: string, source: string } | { token: null, problem: string }}
+ * The bearer token and where it came from: the emulator's administrator token, else the one piped
+ * in (--token-stdin), GOOGLE_OAUTH_ACCESS_TOKEN or gcloud's. Null token: none found, and `problem`
+ * says why.
  */
-export function resolveAccessToken(target, options, env, printAccessToken) {
+export async function resolveAccessToken(
+  target: Target,
+  options: Pick<Options, 'isTokenOnStdin'>,
+  env: Environment,
+  { printAccessToken, readStandardInput }: Required<Pick<Services, 'printAccessToken' | 'readStandardInput'>>,
+): Promise<AccessToken> {
   if (target.isEmulator) return { token: EMULATOR_TOKEN, source: "the emulator's administrator token" };
-  if (options.token) return { token: options.token, source: 'the access token given with --token' };
-  if (env.GOOGLE_OAUTH_ACCESS_TOKEN) {
-    return { token: env.GOOGLE_OAUTH_ACCESS_TOKEN, source: 'the access token in GOOGLE_OAUTH_ACCESS_TOKEN' };
+  if (options.isTokenOnStdin) {
+    const token = (await readStandardInput()).trim();
+    if (token === '') return { token: null, problem: '--token-stdin was given, but standard input was empty' };
+    return { token, source: 'the access token read from standard input' };
   }
+  const fromEnvironment = env.GOOGLE_OAUTH_ACCESS_TOKEN?.trim();
+  if (fromEnvironment) return { token: fromEnvironment, source: 'the access token in GOOGLE_OAUTH_ACCESS_TOKEN' };
   const fromGcloud = printAccessToken();
   if (fromGcloud.token !== null) {
     return { token: fromGcloud.token, source: 'the access token of "gcloud auth print-access-token"' };
   }
-  return { token: null, problem: fromGcloud.problem };
+  return { token: null, problem: `no GOOGLE_OAUTH_ACCESS_TOKEN, and ${fromGcloud.problem}` };
 }
 
-function missingTokenMessage(/** @type {string} */ projectId, /** @type {string} */ problem) {
+function missingTokenMessage(projectId: string, problem: string): string {
   return [
     `Nothing was written: writing to project "${projectId}" needs an OAuth access token, and none was found:`,
-    `no --token, no GOOGLE_OAUTH_ACCESS_TOKEN, and ${problem}.`,
+    `${problem}.`,
     'The account needs the IAM role Cloud Datastore User (roles/datastore.user) or Owner on the project. Either:',
     '  - install the Google Cloud CLI and sign in with "gcloud auth login"; the command then asks',
     '    "gcloud auth print-access-token" for a token itself; or',
-    '  - give a token with --token <token> or in GOOGLE_OAUTH_ACCESS_TOKEN, for example',
-    '    GOOGLE_OAUTH_ACCESS_TOKEN="$(gcloud auth print-access-token)" npm run provision -- ...',
+    '  - give a token in GOOGLE_OAUTH_ACCESS_TOKEN, or pipe it in with --token-stdin, for example',
+    '    gcloud auth print-access-token | npm run provision -- <seed.json> --project <id> --token-stdin',
     'To load the Firestore emulator instead, start it and set FIRESTORE_EMULATOR_HOST=host:port.',
   ].join('\n');
 }
@@ -330,20 +354,17 @@ function missingTokenMessage(/** @type {string} */ projectId, /** @type {string}
  * The `documents:commit` requests that write `writes`, each document whole (an update without a
  * field mask replaces the stored document), in order, at most 500 writes and 9 MiB a request.
  * Each commit is atomic: a request that fails has written none of its documents.
- *
- * @param {{ origin: string, projectId: string }} target
- * @param {string} token
- * @param {PlannedWrite[]} writes
- * @returns {CommitRequest[]}
  */
-export function commitRequests(target, token, writes) {
+export function commitRequests(
+  target: { origin: string; projectId: string },
+  token: string,
+  writes: readonly PlannedWrite[],
+): CommitRequest[] {
   const database = `projects/${target.projectId}/databases/(default)`;
   const url = `${target.origin}/v1/projects/${encodeURIComponent(target.projectId)}/databases/(default)/documents:commit`;
   const headers = { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' };
-  /** @type {CommitRequest[]} */
-  const requests = [];
-  /** @type {{ writes: PlannedWrite[], encoded: string[], bytes: number } | null} */
-  let open = null;
+  const requests: CommitRequest[] = [];
+  let open: { writes: PlannedWrite[]; encoded: string[]; bytes: number } | null = null;
   const close = () => {
     if (open === null) return;
     requests.push({
@@ -373,15 +394,16 @@ export function commitRequests(target, token, writes) {
 }
 
 class WriteFailure extends Error {
-  /** @param {string} message @param {number | null} status */
-  constructor(message, status) {
+  constructor(
+    message: string,
+    readonly status: number | null,
+  ) {
     super(message);
-    this.status = status;
   }
 }
 
 /** Firestore's own words from an error answer, e.g. "403 PERMISSION_DENIED: Missing or insufficient permissions". */
-async function describeErrorAnswer(/** @type {FetchResponse} */ response) {
+async function describeErrorAnswer(response: FetchResponse): Promise<string> {
   const text = await response.text().catch(() => '');
   let said = text.trim().slice(0, 500);
   try {
@@ -399,12 +421,12 @@ async function describeErrorAnswer(/** @type {FetchResponse} */ response) {
 /**
  * Sends the requests one after the other, calling `onCommitted` after each one Firestore took;
  * stops at the first that fails.
- *
- * @param {CommitRequest[]} requests
- * @param {Fetch} fetchImpl
- * @param {(writes: PlannedWrite[]) => void} onCommitted
  */
-async function sendCommits(requests, fetchImpl, onCommitted) {
+async function sendCommits(
+  requests: readonly CommitRequest[],
+  fetchImpl: Fetch,
+  onCommitted: (writes: PlannedWrite[]) => void,
+): Promise<void> {
   for (const { url, method, headers, body, writes } of requests) {
     let response;
     try {
@@ -425,9 +447,9 @@ async function sendCommits(requests, fetchImpl, onCommitted) {
  * Which documents the failed run wrote. Requests go in the order of the plan and each commit is
  * all or nothing, so they are the plan's first ones.
  */
-function writtenBeforeFailure(/** @type {PlannedWrite[]} */ written, /** @type {PlannedWrite[]} */ planned) {
+function writtenBeforeFailure(written: readonly PlannedWrite[], planned: readonly PlannedWrite[]): string {
   if (written.length === 0) return 'Nothing was written.';
-  const name = (/** @type {PlannedWrite} */ { collection, id }) => `${collection}/${id}`;
+  const name = ({ collection, id }: PlannedWrite) => `${collection}/${id}`;
   const left = planned.length - written.length;
   const firstLeft = name(planned[written.length]);
   return [
@@ -438,7 +460,7 @@ function writtenBeforeFailure(/** @type {PlannedWrite[]} */ written, /** @type {
 }
 
 /** What to do about a refused request, where there is something to say. */
-function failureHint(/** @type {Target} */ target, /** @type {number | null} */ status) {
+function failureHint(target: Target, status: number | null): string | null {
   if (target.isEmulator) return status === null ? 'Is the emulator running?' : null;
   if (status === 401) return 'The access token was refused; tokens from gcloud expire after an hour, get a new one.';
   if (status === 403) {
@@ -449,16 +471,22 @@ function failureHint(/** @type {Target} */ target, /** @type {number | null} */ 
 }
 
 /**
- * @param {string[]} argv
- * @param {Record<string, string | undefined>} [env]
- * @param {Output} [out]
- * @param {Services} [services] where requests go and how gcloud is asked; tests replace them
- * @returns {Promise<number>} the exit code: 0 done, 1 refused or failed, 2 usage
+ * The command: returns the exit code, 0 done, 1 refused or failed, 2 usage. `services` say where
+ * requests go, how gcloud is asked and where standard input comes from; tests replace them.
  */
-export async function main(argv, env = process.env, out = console, services = {}) {
-  const { fetch: fetchImpl = globalThis.fetch, printAccessToken = gcloudAccessToken } = services;
-  let options;
-  let target;
+export async function main(
+  argv: readonly string[],
+  env: Environment = process.env,
+  out: Output = console,
+  services: Services = {},
+): Promise<number> {
+  const {
+    fetch: fetchImpl = globalThis.fetch,
+    printAccessToken = gcloudAccessToken,
+    readStandardInput = readProcessStandardInput,
+  } = services;
+  let options: Options;
+  let target: Target;
   try {
     options = parseArguments(argv);
     target = resolveTarget(options, env);
@@ -472,13 +500,12 @@ export async function main(argv, env = process.env, out = console, services = {}
   }
   const { seedPath, isDryRun, withPosts } = options;
 
-  let writes;
+  let writes: PlannedWrite[];
   try {
-    const seed = readSeedFile(seedPath);
-    checkSeedRecords(seed, seedPath, { withPosts });
+    const seed = checkSeedFile(seedPath, seedPath, { withPosts });
     writes = planWrites(seed, { withPosts });
     for (const { collection, id, data } of writes) {
-      const problem = firestoreDocumentProblem(id, data);
+      const problem = firestoreDocumentProblem(collection, id, data);
       if (problem !== null) {
         throw new Error(`Seed file ${seedPath}: collection "${collection}", document "${id}": ${problem}.`);
       }
@@ -494,19 +521,19 @@ export async function main(argv, env = process.env, out = console, services = {}
     return 0;
   }
 
-  const projectId = /** @type {string} */ (target.projectId);
-  const credentials = resolveAccessToken(target, options, env, printAccessToken);
+  // Checked above: a run that writes has a project.
+  const projectId = target.projectId as string;
+  const credentials = await resolveAccessToken(target, options, env, { printAccessToken, readStandardInput });
   if (credentials.token === null) {
     out.error(missingTokenMessage(projectId, credentials.problem));
     return 1;
   }
   const { token, source } = credentials;
   // The token goes into a header and nowhere else; should an answer quote it, it is masked.
-  const masked = (/** @type {string} */ text) => (target.isEmulator ? text : text.split(token).join('<access token>'));
+  const masked = (text: string) => (target.isEmulator ? text : text.split(token).join('<access token>'));
 
   out.log(`Writing ${summary(writes)} to ${target.label}, with ${source}:`);
-  /** @type {PlannedWrite[]} */
-  const written = [];
+  const written: PlannedWrite[] = [];
   try {
     await sendCommits(commitRequests({ origin: target.origin, projectId }, token, writes), fetchImpl, (batch) => {
       written.push(...batch);
@@ -531,7 +558,7 @@ export async function main(argv, env = process.env, out = console, services = {}
   return 0;
 }
 
-if (isMainModule(import.meta.url)) {
+if (require.main === module) {
   main(process.argv.slice(2)).then((code) => {
     process.exitCode = code;
   });

@@ -1,8 +1,4 @@
-import { mkdtempSync, rmSync, writeFileSync } from 'fs';
-import { tmpdir } from 'os';
-import { join } from 'path';
-
-import { readSeedFile, validateSeed } from '../validateSeed';
+import { validateSeed } from '../seedFile';
 
 const FILE = 'seed/demo.json';
 
@@ -83,51 +79,5 @@ describe('validateSeed', () => {
   it('reports the first problem when there are several', () => {
     const value = { collections: { city: { c1: 1 }, post: { u1: 2 } }, accounts: 'none' };
     expect(() => validateSeed(value, FILE)).toThrow('collection "city", document "c1" is not an object');
-  });
-});
-
-describe('readSeedFile', () => {
-  let dir: string;
-  beforeEach(() => {
-    dir = mkdtempSync(join(tmpdir(), 'seed-check-'));
-  });
-  afterEach(() => {
-    rmSync(dir, { recursive: true, force: true });
-  });
-
-  function fileWith(text: string): string {
-    const path = join(dir, 'seed.json');
-    writeFileSync(path, text);
-    return path;
-  }
-
-  it('reads and checks a seed file', () => {
-    expect(readSeedFile(fileWith(JSON.stringify(good)))).toEqual(good);
-  });
-
-  it.each<[string, string, RegExp]>([
-    ['text that is not JSON', '{ "collections": {', /^Seed file (.*): not valid JSON \(.+\)\.$/],
-    ['an empty file', '', /^Seed file (.*): not valid JSON \(.+\)\.$/],
-    [
-      'JSON of the wrong shape',
-      '{ "collections": { "post": { "u1": null } } }',
-      /^Seed file (.*): collection "post", document "u1" is not an object \(it is null\)\.$/,
-    ],
-  ])('refuses %s, naming the path', (_name, text, pattern) => {
-    const path = fileWith(text);
-    let message = '';
-    try {
-      readSeedFile(path);
-    } catch (error) {
-      message = (error as Error).message;
-    }
-    expect(message).toMatch(pattern);
-    expect(pattern.exec(message)?.[1]).toBe(path);
-  });
-
-  it('names a file that cannot be read, by the label it is given', () => {
-    expect(() => readSeedFile(join(dir, 'missing.json'), 'seed/missing.json')).toThrow(
-      /^Seed file seed\/missing\.json: cannot be read \(ENOENT/,
-    );
   });
 });

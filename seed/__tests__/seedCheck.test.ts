@@ -1,0 +1,159 @@
+import { spawnSync } from 'child_process';
+import { mkdtempSync, rmSync, writeFileSync } from 'fs';
+import { tmpdir } from 'os';
+import { join } from 'path';
+
+import { main as provision } from '../../scripts/provision';
+
+import type { Seed } from '../../src/models/seedFile';
+import { checkSeedFile, checkSeedRecords, readSeedFile } from '../seedCheck';
+
+const FILE = 'seed/test.json';
+
+const bakery = { id: 'bakery', title: 'Bakeries', icon: 'bread' };
+const group = { id: 'food', title: 'Food', category: [bakery] };
+const profile = {
+  id: 'u1',
+  title: 'Harbour Bakes',
+  desc: '',
+  catId: 'bakery',
+  catTitle: 'Bakeries',
+  city: 'Port Avel',
+  tags: [],
+  imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }],
+};
+
+const seed = (collections: Seed['collections']): Seed => ({ collections, accounts: [] });
+
+describe('checkSeedRecords', () => {
+  it('accepts records the app decodes and profiles their owners can keep editing', () => {
+    expect(() =>
+      checkSeedRecords(
+        seed({ city: { c1: { title: 'Port Avel' } }, group: { g1: group }, post: { u1: profile } }),
+        FILE,
+      ),
+    ).not.toThrow();
+  });
+
+  it.each<[string, Seed['collections'], string]>([
+    [
+      'a group without "category"',
+      { group: { g1: { id: 'food', title: 'Food' } } },
+      'collection "group", document "g1": Group: "category" must be a list, found nothing.',
+    ],
+    [
+      'a category without "icon"',
+      { group: { g1: { ...group, category: [{ id: 'cafe', title: 'Cafes' }] } } },
+      'collection "group", document "g1": Group "category", element 0: Category: "icon" must be text, found nothing.',
+    ],
+    [
+      'a city title that is not text',
+      { city: { c1: { title: ['Port Avel'] } } },
+      'collection "city", document "c1": City: "title" must be text or null, found a list.',
+    ],
+    [
+      'a profile without "id"',
+      { post: { u1: { title: 'no id' } } },
+      'collection "post", document "u1": Business profile: "id" must be text, found nothing.',
+    ],
+    [
+      'a profile whose id is not its document id',
+      { post: { u2: profile } },
+      `collection "post", document "u2": a business profile's "id" must be its owner's user id ("u2").`,
+    ],
+    [
+      'a profile with a key the rules do not keep',
+      { post: { u1: { ...profile, phone: '076' } } },
+      'collection "post", document "u1": a business profile has no "phone".',
+    ],
+    [
+      'a collection the directory does not have',
+      { cities: {} },
+      'collection "cities": not a collection of the directory (city, group, post).',
+    ],
+  ])('refuses %s, naming the file, the document and the problem', (_label, collections, problem) => {
+    expect(() => checkSeedRecords(seed(collections), FILE)).toThrow(new Error(`Seed file ${FILE}: ${problem}`));
+  });
+
+  it('leaves the business profiles alone when they are not to be loaded', () => {
+    const withBadPost = seed({ city: {}, post: { u1: { title: 'no id' } } });
+    expect(() => checkSeedRecords(withBadPost, FILE, { withPosts: false })).not.toThrow();
+  });
+});
+
+describe('reading a seed file', () => {
+  let dir: string;
+  beforeEach(() => {
+    dir = mkdtempSync(join(tmpdir(), 'seed-check-'));
+  });
+  afterEach(() => {
+    rmSync(dir, { recursive: true, force: true });
+  });
+
+  function fileWith(text: string): string {
+    const path = join(dir, 'seed.json');
+    writeFileSync(path, text);
+    return path;
+  }
+
+  it('reads and checks a seed file', () => {
+    const good = { collections: { city: { c1: { title: 'Port Avel' } }, group: { g1: group } }, accounts: [] };
+    expect(checkSeedFile(fileWith(JSON.stringify(good)))).toEqual(good);
+  });
+
+  it.each<[string, string, RegExp]>([
+    ['text that is not JSON', '{ "collections": {', /^Seed file (.*): not valid JSON \(.+\)\.$/],
+    ['an empty file', '', /^Seed file (.*): not valid JSON \(.+\)\.$/],
+    [
+      'JSON of the wrong shape',
+      '{ "collections": { "post": { "u1": null } } }',
+      /^Seed file (.*): collection "post", document "u1" is not an object \(it is null\)\.$/,
+    ],
+    [
+      'a record the app cannot decode',
+      '{ "collections": { "group": { "g1": { "id": "g", "title": "G" } } } }',
+      /^Seed file (.*): collection "group", document "g1": Group: "category" must be a list, found nothing\.$/,
+    ],
+  ])('refuses %s, naming the path', (_name, text, pattern) => {
+    const path = fileWith(text);
+    let message = '';
+    try {
+      checkSeedFile(path);
+    } catch (error) {
+      message = (error as Error).message;
+    }
+    expect(message).toMatch(pattern);
+    expect(pattern.exec(message)?.[1]).toBe(path);
+  });
+
+  it('names a file that cannot be read, by the label it is given', () => {
+    expect(() => readSeedFile(join(dir, 'missing.json'), 'seed/missing.json')).toThrow(
+      /^Seed file seed\/missing\.json: cannot be read \(ENOENT/,
+    );
+  });
+});
+
+describe('the bundler and provisioning refuse a seed alike', () => {
+  it('stops the bundler config with the message provisioning gives', async () => {
+    const dir = mkdtempSync(join(tmpdir(), 'seed-build-'));
+    try {
+      const file = join(dir, 'seed.json');
+      writeFileSync(file, JSON.stringify({ collections: { group: { g1: { id: 'food', title: 'Food' } } } }));
+      const bundler = spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
+        cwd: join(__dirname, '..', '..'),
+        env: { ...process.env, QUENDRA_SEED: file },
+        encoding: 'utf8',
+      });
+      const errors: string[] = [];
+      const code = await provision([file, '--dry-run'], {}, { log: () => {}, error: (line) => errors.push(line) });
+
+      const message = `Seed file ${file}: collection "group", document "g1": Group: "category" must be a list, found nothing.`;
+      expect(bundler.status).toBe(1);
+      expect(bundler.stderr.trim()).toBe(message);
+      expect(code).toBe(1);
+      expect(errors.join('\n')).toBe(`${message}\nNothing was written.`);
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
+  });
+});

@@ -1,0 +1,95 @@
+/**
+ * The whole check of a seed file, for Node: the bundler's config (so a seed the app cannot use
+ * stops the build and the start) and the provisioning command. It reads the file, checks its frame,
+ * then decodes every record with the app's own decoders and holds every business profile to the
+ * shape the stores' access rules let its owner keep writing. Messages name the file, the document
+ * and the first problem.
+ */
+import { readFileSync } from 'node:fs';
+
+import { BusinessProfileModel, CityModel, DecodeError, GroupModel } from '../src/models/models';
+import { seedProblem, validateSeed, type Seed } from '../src/models/seedFile';
+import { assertBusinessProfileShape } from '../src/platform/local/accessRules';
+import { RemoteStoreError } from '../src/platform/remoteStore';
+
+export const DIRECTORY_COLLECTIONS = ['city', 'group', 'post'] as const;
+export type DirectoryCollection = (typeof DIRECTORY_COLLECTIONS)[number];
+
+const DECODERS: Record<DirectoryCollection, (data: unknown) => unknown> = {
+  city: (data) => CityModel.fromDocument(data),
+  group: (data) => GroupModel.toObject(data),
+  post: (data) => BusinessProfileModel.toObject(data),
+};
+
+const isDirectoryCollection = (name: string): name is DirectoryCollection =>
+  (DIRECTORY_COLLECTIONS as readonly string[]).includes(name);
+
+const withoutFinalStop = (message: string) => message.replace(/\.$/, '');
+
+/** Why the document is not a usable record of its collection; null when it is. */
+function recordProblem(collection: DirectoryCollection, documentId: string, data: Record<string, unknown>) {
+  try {
+    DECODERS[collection](data);
+    assertBusinessProfileShape(collection, documentId, data);
+    return null;
+  } catch (error) {
+    if (error instanceof DecodeError) return error.message;
+    // The rules speak to a writer ("Not allowed: ..."); here the seed is at fault.
+    if (error instanceof RemoteStoreError) return error.message.replace(/^Not allowed: /, '');
+    throw error;
+  }
+}
+
+export type RecordCheckOptions = {
+  /** Whether the business profiles are checked too (provisioning loads them only on request). */
+  readonly withPosts?: boolean;
+};
+
+/**
+ * Checks the records of a seed whose frame validateSeed accepted. Throws an Error naming the
+ * file, the document and the first problem found.
+ */
+export function checkSeedRecords(seed: Seed, fileLabel: string, { withPosts = true }: RecordCheckOptions = {}): void {
+  for (const [collection, documents] of Object.entries(seed.collections)) {
+    if (!isDirectoryCollection(collection)) {
+      throw seedProblem(
+        fileLabel,
+        `collection "${collection}": not a collection of the directory (${DIRECTORY_COLLECTIONS.join(', ')})`,
+      );
+    }
+    if (collection === 'post' && !withPosts) continue;
+    for (const [documentId, data] of Object.entries(documents)) {
+      const problem = recordProblem(collection, documentId, data);
+      if (problem !== null) {
+        throw seedProblem(
+          fileLabel,
+          `collection "${collection}", document "${documentId}": ${withoutFinalStop(problem)}`,
+        );
+      }
+    }
+  }
+}
+
+/** Reads and parses a seed file and checks its frame; `fileLabel` (default: the path) names it in messages. */
+export function readSeedFile(path: string, fileLabel: string = path): Seed {
+  let text: string;
+  try {
+    text = readFileSync(path, 'utf8');
+  } catch (error) {
+    throw seedProblem(fileLabel, `cannot be read (${(error as Error).message})`);
+  }
+  let value: unknown;
+  try {
+    value = JSON.parse(text);
+  } catch (error) {
+    throw seedProblem(fileLabel, `not valid JSON (${(error as Error).message})`);
+  }
+  return validateSeed(value, fileLabel);
+}
+
+/** The frame and every record: what a seed must pass to be built into the app or provisioned. */
+export function checkSeedFile(path: string, fileLabel: string = path, options: RecordCheckOptions = {}): Seed {
+  const seed = readSeedFile(path, fileLabel);
+  checkSeedRecords(seed, fileLabel, options);
+  return seed;
+}
