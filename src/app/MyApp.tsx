@@ -16,15 +16,20 @@ import { SelectCategory } from '../pages/selectCategory';
 import { SelectCity } from '../pages/selectCity';
 import { BannerStrip } from '../platform/ads/BannerStrip';
 import { AccountChooserHost } from '../platform/local/AccountChooserHost';
+import { APP_TITLE } from '../config/settings';
+import { ROUTE_PATHS, ROUTES, type RootStackParamList } from '../lib/routes';
 import type { Access } from '../providers/cells';
+import { DataController } from '../providers/dataController';
+import { ShareFab } from '../widgets/ShareFab';
+import { appTheme, navigationTheme } from '../widgets/theme';
 import { IsCitySelected } from './firstPage';
-import { ROUTE_PATHS, ROUTES, type RootStackParamList } from './routes';
-import { APP_TITLE } from './settings';
 import { SnackbarHost } from './SnackbarHost';
-import { appTheme, navigationTheme } from './theme';
 import { UpdateDialogHost } from './UpdateDialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
+
+// The controller returns the business share button; the UI kit's button is handed to it here.
+DataController.setShareButton(ShareFab);
 
 const linking: LinkingOptions<RootStackParamList> = {
   // The app's own scheme (app.config.ts); the web build reads its paths from the address bar.

@@ -1,7 +1,7 @@
 import { useAtom } from 'jotai';
 import { Snackbar } from 'react-native-paper';
 
-import { snackbarCell } from './snackbar';
+import { snackbarCell } from '../providers/snackbar';
 
 /** Shows the app-wide snack bar message above the page area's bottom edge. */
 export function SnackbarHost() {

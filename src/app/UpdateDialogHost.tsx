@@ -2,10 +2,9 @@ import { useAtom } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
-import { openSafeLink } from '../lib/safeLink';
-import { services } from '../platform/services';
-import { NEAR_BLACK } from './theme';
-import { UPDATE_DIALOG_TITLE, updateDialogCell } from './updateDialog';
+import { openLink } from '../providers/device';
+import { UPDATE_DIALOG_TITLE, updateDialogCell } from '../providers/updateDialog';
+import { NEAR_BLACK } from '../widgets/theme';
 
 /**
  * The update dialog, placed once at the root so that it covers the whole app, the banner
@@ -18,7 +17,7 @@ export function UpdateDialogHost() {
     if (request === null) return;
     close();
     // Only an http or https link is opened; a listing that cannot be opened is simply left.
-    void openSafeLink('link', request.appStoreLink, services().urlLauncher);
+    void openLink('link', request.appStoreLink);
   };
   // Mounted only while it asks, so no leftover backdrop can cover the app after it closes.
   if (request === null) return null;

@@ -8,8 +8,8 @@ import { openLocalBackend, type Backend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
 import { createVersionChecker } from '../platform/versionCheckerAdapter';
-import { readBackendConfig, type BackendConfig } from './backendConfig';
-import { STORE_IDENTIFIER } from './settings';
+import { readBackendConfig, type BackendConfig } from '../config/backendConfig';
+import { STORE_IDENTIFIER } from '../config/settings';
 
 /**
  * The Firebase project when the build names one, the embedded backend otherwise. The Firebase

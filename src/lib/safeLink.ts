@@ -1,11 +1,15 @@
-import type { UrlLauncher } from '../platform/urlLauncher';
-
 /**
  * The one way from a contact entry (text anyone may have written into a description) to the
  * URL launcher. Each builder returns a URI of its one allowed scheme, or null, and only a
  * non-null URI is ever handed over: a description cannot make the app open javascript:,
  * intent:, file: or any other scheme, nor add headers to an e-mail.
  */
+
+/**
+ * Opens a URI in an external application. Only `openSafeLink` calls it with URIs built from
+ * user-written text, after checking their scheme.
+ */
+export type UrlLauncher = { openExternal(uri: string): Promise<void> };
 
 export type ContactKind = 'phone' | 'link' | 'email';
 

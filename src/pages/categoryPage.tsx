@@ -6,13 +6,13 @@ import { FlatList, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ROUTES } from '../app/routes';
-import { NEAR_BLACK } from '../app/theme';
+import { ROUTES } from '../lib/routes';
+import { NEAR_BLACK } from '../widgets/theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { userCityStateNotifierProvider } from '../providers/userCity';
-import { CentredProgress, CentredText } from '../widgets/centred';
+import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 
 export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';

@@ -6,23 +6,20 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { ROUTES } from '../app/routes';
-import { STORE_LISTING_LINK } from '../app/settings';
-import { LIGHT_GREY, NEAR_BLACK } from '../app/theme';
-import { showUpdateDialog, whatsNewText } from '../app/updateDialog';
+import { ROUTES } from '../lib/routes';
+import { STORE_LISTING_LINK } from '../config/settings';
+import { LIGHT_GREY, NEAR_BLACK } from '../widgets/theme';
+import { showUpdateDialog, whatsNewText } from '../providers/updateDialog';
 import { appRecommendationText } from '../lib/shareText';
 import type { GroupModel } from '../models/models';
-import { services } from '../platform/services';
 import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
-import { CentredProgress, CentredText } from '../widgets/centred';
+import { getVersionStatus, markSharedDone } from '../providers/device';
+import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { failureText } from '../widgets/failureText';
 import { useShareText } from '../widgets/useShareText';
-
-/** Set once the user has shared the app; it unlocks creating a business profile. */
-export const IS_SHARED_DONE_KEY = 'isSharedDone';
 
 /** The category groups, read once per screen that watches them and released when none does. */
 export const groupListFutureProvider = queryOptions({
@@ -41,7 +38,7 @@ export const groupListFutureProvider = queryOptions({
 async function _checkVersion(access: Access, isPageGone: () => boolean): Promise<void> {
   let status;
   try {
-    status = await services().versionChecker.getVersionStatus();
+    status = await getVersionStatus();
   } catch {
     // The check is a courtesy: whatever went wrong, the page carries on as it is.
     return;
@@ -104,7 +101,7 @@ export function HomePage() {
 
   const onShareApp = async () => {
     if (await share(appRecommendationText(STORE_LISTING_LINK))) {
-      services().keyValueStore.setString(IS_SHARED_DONE_KEY, 'true');
+      markSharedDone();
     }
   };
 

@@ -6,7 +6,7 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
 import { DataController } from '../providers/dataController';
-import { BackControl } from '../widgets/backControl';
+import { BackControl } from '../widgets/BackControl';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
 import { SignInPage } from './signInPage';

@@ -4,13 +4,13 @@ import { useStore } from 'jotai';
 import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text } from 'react-native';
 
-import { showSnackbar } from '../app/snackbar';
-import { GREY, LIGHT_GREY } from '../app/theme';
+import { showSnackbar } from '../providers/snackbar';
+import { GREY, LIGHT_GREY } from '../widgets/theme';
 import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../widgets/ownerMessages';
 import { groupListFutureProvider } from './homePage';
-import { PickerFrame, pickerLineStyle } from './pickerFrame';
+import { PickerFrame, pickerLineStyle } from './PickerFrame';
 
 /** Chooses the category of the own business profile. */
 export function SelectCategory() {

@@ -4,13 +4,13 @@ import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
 
-import { ROUTES, type RootStackParamList } from '../app/routes';
-import { showSnackbar } from '../app/snackbar';
-import { GREY, NEAR_BLACK } from '../app/theme';
+import { ROUTES, type RootStackParamList } from '../lib/routes';
+import { showSnackbar } from '../providers/snackbar';
+import { GREY, NEAR_BLACK } from '../widgets/theme';
 import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../widgets/ownerMessages';
-import { PickerFrame, pickerLineStyle } from './pickerFrame';
+import { PickerFrame, pickerLineStyle } from './PickerFrame';
 
 /** The city list, read again on every opening of the picker (through the response cache). */
 export const cityFutureProvider = queryOptions({

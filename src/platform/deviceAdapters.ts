@@ -2,7 +2,7 @@ import * as ExpoClipboard from 'expo-clipboard';
 import { Linking } from 'react-native';
 
 import type { ClipboardService } from './clipboard';
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from '../lib/safeLink';
 
 export const deviceClipboard: ClipboardService = {
   async setText(text) {

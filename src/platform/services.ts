@@ -5,7 +5,7 @@ import type { KeyValueStore } from './keyValueStore';
 import type { ObjectStore } from './objectStore';
 import type { RemoteStore } from './remoteStore';
 import type { ShareService } from './share';
-import type { UrlLauncher } from './urlLauncher';
+import type { UrlLauncher } from '../lib/safeLink';
 import type { VersionChecker } from './versionChecker';
 
 /** Every outside service the app uses, wired once at start-up (or by a test). */

@@ -1,23 +1,19 @@
-import { createElement, type ReactElement } from 'react';
+import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import { STORE_LISTING_LINK } from '../app/settings';
+import { STORE_LISTING_LINK } from '../config/settings';
 import { BusinessProfileModel, CityModel, GroupModel, ImageModel, type CategoryModel } from '../models/models';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
 import { businessShareText } from '../lib/shareText';
-import { businessTags, cityTag, countryTag, toUrlSafe } from '../lib/tags';
+import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
 import type { PickedFile } from '../platform/objectStore';
 import { arrayRemove, arrayUnion, type DocumentData } from '../platform/remoteStore';
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
 import { openedBusiness } from './openedBusiness';
-import { readStoredCity, USER_CITY_KEY } from './storedCity';
-import { userCityStateNotifierProvider } from './userCity';
-import { ShareFab } from '../widgets/shareFab';
+import { CITIES_CACHE_KEY, GROUPS_CACHE_KEY, listingCacheKey, USER_CITY_KEY } from './storageKeys';
+import { readStoredCity, userCityStateNotifierProvider } from './userCity';
 
-export { USER_CITY_KEY } from './storedCity';
-export const CITIES_CACHE_KEY = 'cities';
-export const GROUPS_CACHE_KEY = 'groups';
 /** What stands for the city in the listing key when no city is chosen. */
 export const NO_CITY_TEXT = 'City Not Found';
 /** Below this many profiles in the city, a listing is topped up country-wide. */
@@ -62,6 +58,12 @@ function withFields(
   });
 }
 
+/**
+ * The floating share button `fabShareBusiness` returns. The app shell hands it over at start
+ * (`DataController.setShareButton`), so that the data layer does not load the UI kit itself.
+ */
+let shareButton: ComponentType<{ text: string }> | null = null;
+
 function sameTags(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((tag, index) => tag === b[index]);
 }
@@ -91,6 +93,11 @@ export class DataController {
   constructor() {
     if (DataController.instance !== null) return DataController.instance;
     DataController.instance = this;
+  }
+
+  /** Sets the component `fabShareBusiness` returns; the app shell calls this once, at start. */
+  static setShareButton(component: ComponentType<{ text: string }>): void {
+    shareButton = component;
   }
 
   /** Forgets the single instance, so a test starts from a new one. */
@@ -177,7 +184,7 @@ export class DataController {
 
   async getBusinessProfiles(catId: string): Promise<BusinessProfileModel[]> {
     const city = await this.getUserCity();
-    const key = cityTag(city ?? NO_CITY_TEXT, catId);
+    const key = listingCacheKey(city ?? NO_CITY_TEXT, catId);
     console.log('key : ' + key);
     const cache = new CacheBox();
     if (cache.isCacheValid(key)) {
@@ -400,6 +407,7 @@ export class DataController {
   /** The floating share button for the profile held by `businessProvider` now (read once, not watched). */
   fabShareBusiness(access: Access): ReactElement {
     const text = businessShareText(access.get(businessProvider), STORE_LISTING_LINK);
-    return createElement(ShareFab, { text });
+    if (shareButton === null) throw new Error('The share button is not set up yet.');
+    return createElement(shareButton, { text });
   }
 }

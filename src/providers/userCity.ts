@@ -1,7 +1,13 @@
 import { atom, type PrimitiveAtom } from 'jotai';
 
+import { services } from '../platform/services';
 import { notifierCell, type Access } from './cells';
-import { readStoredCity } from './storedCity';
+import { USER_CITY_KEY } from './storageKeys';
+
+/** The stored city title, or null when none was ever chosen; delivered after the caller's step. */
+export async function readStoredCity(): Promise<string | null> {
+  return services().keyValueStore.getString(USER_CITY_KEY);
+}
 
 /** The user's chosen city as a notifier: its state is the city title, or null when none is chosen. */
 export class UserCity {

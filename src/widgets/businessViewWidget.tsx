@@ -4,19 +4,19 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { GREY, NEAR_BLACK } from '../app/theme';
+import { GREY, NEAR_BLACK } from './theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
 import { DataController, TitleOrDesc } from '../providers/dataController';
 import { loadOwnBusiness } from './businessViewState';
-import { buildActions } from './contactLists';
-import { EditorSheet } from './editorSheet';
-import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './ownerControls';
+import { buildActions } from './ContactLists';
+import { EditorSheet } from './EditorSheet';
+import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
 import { useOwnerActions } from './useOwnerActions';
 import { failureText } from './failureText';
-import { PhotoGallery } from './photoGallery';
-import { PhotoGrid } from './photoGrid';
+import { PhotoGallery } from './PhotoGallery';
+import { PhotoGrid } from './PhotoGrid';
 
 export const BUSINESS_TITLE_PLACEHOLDER = 'Title Eg: Galaxy Cake Shop';
 export const BUSINESS_DESC_PLACEHOLDER = [

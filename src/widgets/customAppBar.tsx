@@ -4,20 +4,20 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { ROUTES } from '../app/routes';
-import { NEAR_BLACK } from '../app/theme';
-import { services } from '../platform/services';
+import { ROUTES } from '../lib/routes';
+import { NEAR_BLACK } from './theme';
 import { isLoggedInProvider } from '../providers/authProvider';
 import { NO_CITY_TEXT } from '../providers/dataController';
+import { signedInPhotoURL } from '../providers/device';
 import { userCityStateNotifierProvider } from '../providers/userCity';
-import { BackControl } from './backControl';
+import { BackControl } from './BackControl';
 import { NetworkImage } from './NetworkImage';
 
 export const APP_BAR_HEIGHT = 50;
 const AVATAR_SIZE = 36;
 
 function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
-  const photoURL = isLoggedIn ? (services().auth.currentUser()?.photoURL ?? null) : null;
+  const photoURL = isLoggedIn ? signedInPhotoURL() : null;
   return (
     <View style={styles.avatar}>
       {photoURL !== null ? (

@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BackControl } from './backControl';
+import { BackControl } from './BackControl';
 import { APP_BAR_HEIGHT } from './customAppBar';
 
 /** A see-through bar without title or shadow: only the back control shows in it. */

@@ -1,4 +1,4 @@
-import { failureSentence } from '../lib/failureReason';
+import { failureSentence } from '../providers/messages';
 
 /** Said when the remote write behind an edit fails and the view has put the old value back. */
 export function notSavedMessage(what: string, error: unknown): string {

@@ -1,22 +1,21 @@
 import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
-import { showSnackbar } from '../app/snackbar';
-import { failureReason } from '../lib/failureReason';
+import { showSnackbar } from '../providers/snackbar';
+import { failureReason } from '../providers/messages';
 import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
-import { IS_SHARED_DONE_KEY } from '../pages/homePage';
-import { services } from '../platform/services';
 import { businessProvider } from '../providers/cells';
 import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
-import type { EditorRequest } from './editorSheet';
+import { isSharedDone as readIsSharedDone, pickPhotos } from '../providers/device';
+import type { EditorRequest } from './EditorSheet';
 import { notSavedMessage, PHOTO_LIMIT_TEXT } from './ownerMessages';
 
 /** What the owner's business view does: edits, photos, deletions and creating the profile. */
 export function useOwnerActions() {
   const access = useStore();
   // Read once per view: a key stored later takes effect in the next view.
-  const [isSharedDone] = useState(() => services().keyValueStore.has(IS_SHARED_DONE_KEY));
+  const [isSharedDone] = useState(readIsSharedDone);
   const [isUploading, setUploading] = useState(false);
   const [isCreating, setCreating] = useState(false);
   const [editor, setEditor] = useState<EditorRequest | null>(null);
@@ -46,7 +45,7 @@ export function useOwnerActions() {
     async (single: boolean) => {
       let selection;
       try {
-        selection = single ? await services().imagePicker.takePhoto() : await services().imagePicker.pickPhotos();
+        selection = await pickPhotos(single);
       } catch (error) {
         showSnackbar(access, `Could not get the photos: ${failureReason(error)}.`);
         return;

@@ -1,8 +1,8 @@
 import { useStore } from 'jotai';
 import { useCallback } from 'react';
 
-import { showSnackbar } from '../app/snackbar';
-import { services } from '../platform/services';
+import { showSnackbar } from '../providers/snackbar';
+import { shareText } from '../providers/device';
 
 export const COPIED_TO_CLIPBOARD_TEXT = 'Copied to the clipboard. Paste it to share it with your friends.';
 
@@ -15,7 +15,7 @@ export function useShareText(): (text: string) => Promise<boolean> {
   return useCallback(
     async (text: string) => {
       try {
-        const outcome = await services().share.shareText(text);
+        const outcome = await shareText(text);
         if (outcome === 'copied') showSnackbar(access, COPIED_TO_CLIPBOARD_TEXT);
         return true;
       } catch (error) {

@@ -3,7 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { VersionStatus } from '../../platform/versionChecker';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, type TestWorld } from '../../testing/testWorld';
-import { updateDialogCell } from '../updateDialog';
+import { updateDialogCell } from '../../providers/updateDialog';
 
 const PEACE = '\u262E\uFE0F';
 const HEADING = `${PEACE} What's new  ${PEACE}`;

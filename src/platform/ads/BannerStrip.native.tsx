@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { BannerAd, BannerAdSize } from 'react-native-google-mobile-ads';
 
-import { BANNER_AD_UNIT_ID } from '../../app/settings';
+import { BANNER_AD_UNIT_ID } from '../../config/settings';
 
 export const BANNER_STRIP_HEIGHT = 58;
 

@@ -2,7 +2,7 @@ import { getApp, getApps, initializeApp } from 'firebase/app';
 import { getFirestore } from 'firebase/firestore';
 import { getStorage } from 'firebase/storage';
 
-import type { FirebaseBackendConfig } from '../../app/backendConfig';
+import type { FirebaseBackendConfig } from '../../config/backendConfig';
 import type { Backend } from '../local/localBackend';
 import { FirebaseAuthService } from './firebaseAuth';
 import { createFirebaseAuth } from './firebaseAuthInstance';

@@ -4,7 +4,7 @@ import { Provider, createStore } from 'jotai';
 import { PaperProvider } from 'react-native-paper';
 
 import { SnackbarHost } from '../../app/SnackbarHost';
-import { appTheme } from '../../app/theme';
+import { appTheme } from '../theme';
 import { BusinessProfileModel, ImageModel } from '../../models/models';
 import { KeyValueStore, MemoryKeyValueBackend } from '../../platform/keyValueStore';
 import { setServices, type Services } from '../../platform/services';

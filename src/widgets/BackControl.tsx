@@ -2,7 +2,7 @@ import { useNavigation, useNavigationState, useRoute } from '@react-navigation/n
 import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
-import { ROUTES } from '../app/routes';
+import { ROUTES } from '../lib/routes';
 
 /**
  * The standard back control, in black, on a screen opened over another one; an empty box

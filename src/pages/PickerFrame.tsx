@@ -3,7 +3,7 @@ import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
 import { SafeAreaView } from 'react-native-safe-area-context';
 
-import { CentredProgress, CentredText } from '../widgets/centred';
+import { CentredProgress, CentredText } from '../widgets/Centred';
 import { failureText } from '../widgets/failureText';
 
 type PickerState = { isPending: boolean; isError: boolean; error: unknown };

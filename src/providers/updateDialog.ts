@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { Access } from '../providers/cells';
+import type { Access } from './cells';
 import type { VersionStatus } from '../platform/versionChecker';
 
 export const UPDATE_DIALOG_TITLE = 'UPDATE AVAILABLE';

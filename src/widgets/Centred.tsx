@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { GREY } from '../app/theme';
+import { GREY } from './theme';
 
 /** A progress indicator in the middle of the free space. */
 export function CentredProgress({ label = 'Loading' }: { label?: string }) {

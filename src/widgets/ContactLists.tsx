@@ -3,14 +3,14 @@ import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { IconButton, Text } from 'react-native-paper';
 
-import { showSnackbar } from '../app/snackbar';
-import { FAINT_GREY, NEAR_BLACK } from '../app/theme';
 import { extractContacts } from '../lib/contacts';
-import { failureSentence } from '../lib/failureReason';
-import { openSafeLink, type ContactKind } from '../lib/safeLink';
+import type { ContactKind } from '../lib/safeLink';
 import { clipboardConfirmsCopies } from '../platform/clipboard';
-import { services } from '../platform/services';
 import type { Access } from '../providers/cells';
+import { copyText, openLink } from '../providers/device';
+import { failureSentence } from '../providers/messages';
+import { showSnackbar } from '../providers/snackbar';
+import { FAINT_GREY, NEAR_BLACK } from './theme';
 
 export const COPIED_TEXT = 'Copied';
 
@@ -28,19 +28,17 @@ const EMAIL: RowKind = { kind: 'email', icon: 'email', actionLabel: 'Send e-mail
 
 /** Copies the entry as shown, and says so unless the system shows its own confirmation. */
 function copyEntry(entry: string, access: Access): void {
-  services()
-    .clipboard.setText(entry)
-    .then(
-      () => {
-        if (!clipboardConfirmsCopies()) showSnackbar(access, COPIED_TEXT);
-      },
-      (error: unknown) => showSnackbar(access, failureSentence('Could not copy', error)),
-    );
+  copyText(entry).then(
+    () => {
+      if (!clipboardConfirmsCopies()) showSnackbar(access, COPIED_TEXT);
+    },
+    (error: unknown) => showSnackbar(access, failureSentence('Could not copy', error)),
+  );
 }
 
 function openEntry(kind: ContactKind, entry: string): void {
   // The outcome is ignored: a refused entry or a failed launch shows nothing.
-  void openSafeLink(kind, entry, services().urlLauncher);
+  void openLink(kind, entry);
 }
 
 function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {

@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
 
-import { ROUTES } from '../app/routes';
-import { NEAR_BLACK } from '../app/theme';
+import { ROUTES } from '../lib/routes';
+import { NEAR_BLACK } from './theme';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { NO_PROFILE_PROMPT_TEXT, SHARE_TO_UNLOCK_TEXT } from './ownerMessages';
 

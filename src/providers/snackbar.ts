@@ -1,6 +1,6 @@
 import { atom } from 'jotai';
 
-import type { Access } from '../providers/cells';
+import type { Access } from './cells';
 
 export type SnackbarMessage = { readonly id: number; readonly text: string };
 

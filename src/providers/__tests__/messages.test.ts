@@ -1,6 +1,6 @@
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { notSavedMessage } from '../../widgets/ownerMessages';
-import { failureReason } from '../failureReason';
+import { failureReason } from '../messages';
 
 describe('what a user is told about a failed change', () => {
   it.each([
