@@ -1,5 +1,5 @@
 import { QueryClient } from '@tanstack/react-query';
-import { render } from '@testing-library/react-native';
+import { render } from './screen';
 
 import { MyApp } from '../app/MyApp';
 import type { TestWorld } from './testWorld';

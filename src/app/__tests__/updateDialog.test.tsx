@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '../../testing/screen';
 
 import type { VersionStatus } from '../../platform/versionChecker';
 import { renderApp } from '../../testing/renderApp';

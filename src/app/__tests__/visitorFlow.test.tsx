@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { fireEvent, screen, waitFor } from '../../testing/screen';
 
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts } from '../../testing/testWorld';

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
+import { act, fireEvent, screen, waitFor } from '../../testing/screen';
 
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
