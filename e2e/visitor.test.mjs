@@ -233,25 +233,16 @@ describe('visitor', () => {
     assert.equal(entry, entry.trim(), 'no space or hyphen after the entry');
   });
 
-  test('a damaged cache entry shows an error for that listing only; the app keeps working', async () => {
+  test('a damaged cache entry is dropped: the listing is read from the store and saved again', async () => {
     current = await openHome(browser, { userCity: CITY, [FULL.key]: 'not json' });
     const { page, consoleLog } = current;
 
     const mark = consoleLog.mark();
     await tapText(page, FULL.cat.title);
     await consoleLog.waitFor(`key : ${FULL.key}`, { since: mark });
-    await page
-      .getByText(/could not load/i)
-      .filter({ visible: true })
-      .first()
-      .waitFor();
-    assert.deepEqual(await listingLabels(page), [], 'no business of the damaged listing is shown');
-    assert.equal(consoleLog.has('hit remote', mark), false, 'no fall-back to the remote store');
-    assert.equal(await page.evaluate((key) => localStorage.getItem(key), FULL.key), 'not json');
-
-    await goBack(page);
-    await waitForText(page, 'Share with your friends');
-    await tapText(page, TOPPED.cat.title);
-    await waitForListing(page, TOPPED.local.length + TOPPED.topUp.length);
+    await waitForListing(page, FULL.local.length);
+    assert.ok(consoleLog.has('hit remote', mark), 'the damaged entry sends the read to the store');
+    const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), FULL.key));
+    assert.equal(JSON.parse(saved.data).length, FULL.local.length, 'a good entry replaces the damaged one');
   });
 });

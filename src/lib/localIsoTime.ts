@@ -82,3 +82,23 @@ export function parseIsoDateTime(text: string): Date {
   date.setUTCHours(hours, minutes - offsetMinutes, seconds, milliseconds);
   return date;
 }
+
+const MONTH_NAMES = [
+  'January',
+  'February',
+  'March',
+  'April',
+  'May',
+  'June',
+  'July',
+  'August',
+  'September',
+  'October',
+  'November',
+  'December',
+];
+
+/** A local calendar day as people read it, e.g. 5 March 2026. */
+export function formatLocalDay(date: Date): string {
+  return `${date.getDate()} ${MONTH_NAMES[date.getMonth()]} ${date.getFullYear()}`;
+}

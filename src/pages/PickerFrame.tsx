@@ -5,8 +5,9 @@ import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { failureText } from '../widgets/failureText';
+import { SavedListNote } from '../widgets/SavedListNote';
 
-type PickerState = { isPending: boolean; isError: boolean; error: unknown };
+type PickerState = { isPending: boolean; isError: boolean; error: unknown; data?: readonly unknown[] };
 
 /**
  * The frame both pickers share: a heading, the list filling the free height, and "DONE" across
@@ -32,6 +33,7 @@ export function PickerFrame(props: {
         <Text variant="headlineSmall" style={[styles.heading, { marginBottom: props.headingGap ?? 0 }]}>
           {props.heading}
         </Text>
+        <SavedListNote list={state.data} />
         <View style={styles.list}>{props.children}</View>
         <Button mode="contained" disabled={!props.isDoneEnabled} onPress={props.onDone} style={styles.done}>
           DONE

@@ -11,9 +11,11 @@ import { NEAR_BLACK } from '../widgets/theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { staleTimeOfSaved } from '../providers/savedLists';
 import { userCityStateNotifierProvider } from '../providers/userCity';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
+import { SavedListNote } from '../widgets/SavedListNote';
 
 export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';
 
@@ -49,7 +51,7 @@ export function CategoryPage() {
     queryKey: ['categoryFuture', instance, categoryId, city],
     queryFn: () => new DataController().getBusinessProfiles(categoryId),
     gcTime: 0,
-    staleTime: Infinity,
+    staleTime: staleTimeOfSaved(Infinity),
     retry: false,
   });
 
@@ -67,6 +69,7 @@ export function CategoryPage() {
         keyExtractor={(profile, index) => `${profile.id}-${index}`}
         renderItem={({ item }) => <ListingButton profile={item} />}
         contentContainerStyle={styles.list}
+        ListHeaderComponent={<SavedListNote list={listing.data} />}
         initialNumToRender={15}
         windowSize={7}
       />

@@ -16,9 +16,11 @@ import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { getVersionStatus, markSharedDone } from '../providers/device';
+import { staleTimeOfSaved } from '../providers/savedLists';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { failureText } from '../widgets/failureText';
+import { SavedListNote } from '../widgets/SavedListNote';
 import { useShareText } from '../widgets/useShareText';
 
 /** The category groups, read once per screen that watches them and released when none does. */
@@ -26,7 +28,7 @@ export const groupListFutureProvider = queryOptions({
   queryKey: ['groupList'],
   queryFn: () => new DataController().getGroups(),
   gcTime: 0,
-  staleTime: Infinity,
+  staleTime: staleTimeOfSaved(Infinity),
   retry: false,
 });
 
@@ -113,6 +115,7 @@ export function HomePage() {
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.page}>
+        <SavedListNote list={groups.data} />
         <Button mode="outlined" icon="share-variant" style={styles.share} onPress={onShareApp}>
           Share with your friends
         </Button>

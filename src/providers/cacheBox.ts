@@ -28,7 +28,9 @@ export class CacheModel {
 
 /**
  * The response cache: encoded results kept in the key-value store under caller-chosen keys,
- * each stamped with the time it was written and fresh for a day from then.
+ * each stamped with the time it was written and fresh for a day from then. It mends itself: an
+ * entry that cannot be read is dropped (and said so once, on the console), so the caller reads
+ * the remote store and writes a good one instead of failing on it for good.
  */
 export class CacheBox {
   private static instance: CacheBox | null = null;
@@ -48,14 +50,19 @@ export class CacheBox {
     services().keyValueStore.setString(key, JSON.stringify(CacheModel.toMap(entry)));
   }
 
+  /**
+   * Fresh: written less than a day ago. A stamp later than now (a clock set back, an entry from
+   * another device) would otherwise stay fresh for as long as the clock takes to catch up.
+   */
   isCacheValid(key: string): boolean {
-    const entry = this.readEntry(key);
+    const entry = this.savedEntry(key);
     if (entry === null) return false;
-    return services().now().getTime() - entry.time.getTime() < CACHE_LIFETIME_MS;
+    const age = services().now().getTime() - entry.time.getTime();
+    return age >= 0 && age < CACHE_LIFETIME_MS;
   }
 
   readCachedData(key: string): string {
-    const entry = this.readEntry(key);
+    const entry = this.savedEntry(key);
     if (entry === null) throw new Error(`No cached data under "${key}".`);
     return entry.data;
   }
@@ -64,19 +71,21 @@ export class CacheBox {
     services().keyValueStore.remove(key);
   }
 
-  private readEntry(key: string): CacheModel | null {
+  /** The entry under `key`, fresh or not; null when there is none or it was damaged (and so dropped). */
+  savedEntry(key: string): CacheModel | null {
     const text = services().keyValueStore.getString(key);
     if (text === null) return null;
-    let parsed: unknown;
     try {
-      parsed = JSON.parse(text);
-    } catch {
-      throw new SyntaxError(`The cached entry "${key}" is damaged: it is not valid JSON.`);
-    }
-    try {
-      return CacheModel.toObject(parsed);
+      return CacheModel.toObject(JSON.parse(text));
     } catch (error) {
-      throw new TypeError(`The cached entry "${key}" is damaged: ${(error as Error).message}`);
+      this.dropDamaged(key, error instanceof SyntaxError ? 'it is not valid JSON' : (error as Error).message);
+      return null;
     }
+  }
+
+  /** Removes an entry that cannot be used, saying why; the next read of its list goes remote. */
+  dropDamaged(key: string, reason: string): void {
+    console.warn(`The cached entry "${key}" was damaged (${reason}) and has been dropped.`);
+    this.clearCache(key);
   }
 }

@@ -6,11 +6,12 @@ import { formatObjectTimestamp } from '../lib/localIsoTime';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
 import type { PickedFile } from '../platform/objectStore';
-import { arrayRemove, arrayUnion, type DocumentData } from '../platform/remoteStore';
+import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData } from '../platform/remoteStore';
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
 import { openedBusiness } from './openedBusiness';
+import { markSavedOn } from './savedLists';
 import { CITIES_CACHE_KEY, GROUPS_CACHE_KEY, listingCacheKey, USER_CITY_KEY } from './storageKeys';
 import { readStoredCity, userCityStateNotifierProvider } from './userCity';
 
@@ -69,16 +70,30 @@ function sameTags(a: readonly string[], b: readonly string[]): boolean {
 }
 
 /** Parses a cached list: the text must be JSON of a list. */
-function parseCachedList(key: string, text: string): unknown[] {
+function parseCachedList(text: string): unknown[] {
   let parsed: unknown;
   try {
     parsed = JSON.parse(text);
   } catch {
-    throw new SyntaxError(`The cached entry "${key}" is damaged: its data is not valid JSON.`);
+    throw new SyntaxError('its data is not valid JSON');
   }
-  if (!Array.isArray(parsed)) throw new TypeError(`The cached entry "${key}" is damaged: its data is not a list.`);
+  if (!Array.isArray(parsed)) throw new TypeError('its data is not a list');
   return parsed;
 }
+
+/** A failed read that a saved list may stand in for: the store could not be reached. */
+function isUnreachable(error: unknown): boolean {
+  return error instanceof RemoteStoreError && error.code === 'unavailable';
+}
+
+/** How one list is read through the response cache. */
+type CachedRead<T> = {
+  key: string;
+  /** Decodes the cached list; throws when it does not decode. */
+  fromCache: (decoded: unknown[]) => T[];
+  toCache: (records: T[]) => unknown[];
+  readRemote: () => Promise<T[]>;
+};
 
 /**
  * The single data-access object: screens call it, hand it their access to the state cells, and
@@ -168,16 +183,55 @@ export class DataController {
     fromDocument: (data: DocumentData) => T;
     toCache: (records: T[]) => unknown[];
   }): Promise<T[]> {
+    return this.readThroughCache({
+      key: list.key,
+      fromCache: list.fromCache,
+      toCache: list.toCache,
+      readRemote: async () => {
+        const documents = await services().remoteStore.readCollection(list.collection);
+        return documents.map((data) => list.fromDocument(data));
+      },
+    });
+  }
+
+  /**
+   * A fresh cache entry, else the remote read, cached when not empty. A damaged entry is dropped
+   * and read again remotely. When the store cannot be reached, the entry saved under the key, even
+   * an old one, is delivered instead, marked with its date; without one the read fails.
+   */
+  private async readThroughCache<T>(read: CachedRead<T>): Promise<T[]> {
     const cache = new CacheBox();
-    if (cache.isCacheValid(list.key)) {
-      console.log('hit cache');
-      return list.fromCache(parseCachedList(list.key, cache.readCachedData(list.key)));
+    if (cache.isCacheValid(read.key)) {
+      const cached = this.decodeCached(read, cache.readCachedData(read.key));
+      if (cached !== null) {
+        console.log('hit cache');
+        return cached;
+      }
     }
     console.log('hit remote');
-    const documents = await services().remoteStore.readCollection(list.collection);
-    const records = documents.map((data) => list.fromDocument(data));
-    if (records.length > 0) cache.cacheData(list.key, JSON.stringify(list.toCache(records)));
+    let records: T[];
+    try {
+      records = await read.readRemote();
+    } catch (error) {
+      if (!isUnreachable(error)) throw error;
+      const saved = cache.savedEntry(read.key);
+      const list = saved === null ? null : this.decodeCached(read, saved.data);
+      if (saved === null || list === null) throw error;
+      console.log('hit saved cache');
+      return markSavedOn(list, saved.time);
+    }
+    if (records.length > 0) cache.cacheData(read.key, JSON.stringify(read.toCache(records)));
     return records;
+  }
+
+  /** The cached list decoded, or null when it does not decode (the entry is then dropped). */
+  private decodeCached<T>(read: CachedRead<T>, text: string): T[] | null {
+    try {
+      return read.fromCache(parseCachedList(text));
+    } catch (error) {
+      new CacheBox().dropDamaged(read.key, (error as Error).message);
+      return null;
+    }
   }
 
   // --- business listing ---
@@ -186,22 +240,22 @@ export class DataController {
     const city = await this.getUserCity();
     const key = listingCacheKey(city ?? NO_CITY_TEXT, catId);
     console.log('key : ' + key);
-    const cache = new CacheBox();
-    if (cache.isCacheValid(key)) {
-      console.log('hit cache');
-      return BusinessProfileModel.toObjectList(parseCachedList(key, cache.readCachedData(key)));
-    }
-    console.log('hit remote');
-    const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
-    const profiles = documents.map((data) => BusinessProfileModel.toObject(data));
-    if (documents.length < LISTING_TOP_UP_THRESHOLD) {
-      const countrywide = await this._getBusinessProfilesCountrywide(catId);
-      for (const profile of countrywide) {
-        if (profile.city !== city) profiles.push(profile);
-      }
-    }
-    if (profiles.length > 0) cache.cacheData(key, JSON.stringify(BusinessProfileModel.toMapList(profiles)));
-    return profiles;
+    return this.readThroughCache({
+      key,
+      fromCache: BusinessProfileModel.toObjectList,
+      toCache: BusinessProfileModel.toMapList,
+      readRemote: async () => {
+        const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
+        const profiles = documents.map((data) => BusinessProfileModel.toObject(data));
+        if (documents.length < LISTING_TOP_UP_THRESHOLD) {
+          const countrywide = await this._getBusinessProfilesCountrywide(catId);
+          for (const profile of countrywide) {
+            if (profile.city !== city) profiles.push(profile);
+          }
+        }
+        return profiles;
+      },
+    });
   }
 
   private async _getBusinessProfilesCountrywide(catId: string): Promise<BusinessProfileModel[]> {

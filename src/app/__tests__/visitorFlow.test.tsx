@@ -1,5 +1,6 @@
 import { fireEvent, screen, waitFor } from '../../testing/screen';
 
+import { RemoteStoreError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts } from '../../testing/testWorld';
 
@@ -52,10 +53,13 @@ describe('a visitor', () => {
 
   it('shows what went wrong when a category cannot be read, and goes on working', async () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
-    world.services.keyValueStore.setString('Brevania-Port-Avel-bakery', 'not json');
+    const refused = jest
+      .spyOn(world.remote, 'queryArrayContains')
+      .mockRejectedValueOnce(new RemoteStoreError('permission-denied', 'Not allowed: searching "post" was refused.'));
     renderApp(world);
     fireEvent.press(await screen.findByText('Bakeries'));
-    expect(await screen.findByText(/Could not load this category: .*damaged/)).toBeTruthy();
+    expect(await screen.findByText(/Could not load this category: Not allowed/)).toBeTruthy();
+    refused.mockRestore();
     fireEvent.press(screen.getByLabelText('Back'));
     fireEvent.press(await screen.findByText('Cafes'));
     expect(await screen.findByText('No businesses are listed in this category yet.')).toBeTruthy();

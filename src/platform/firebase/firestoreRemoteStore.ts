@@ -2,6 +2,11 @@
  * The remote store over Cloud Firestore: each operation is one SDK call (a transaction for
  * create-if-absent). Firestore's own semantics are the ones the app relies on, so this adapter
  * only translates our array sentinels and our error codes.
+ *
+ * Reads go to the server. Without a connection the SDK would otherwise answer from its own
+ * cache, as if that were the store: an empty collection on a cold start, or another query's
+ * documents for a listing never read. The app keeps its own saved lists and says when it shows
+ * one; a read that cannot reach the server has to fail for that.
  */
 import {
   arrayRemove as firestoreArrayRemove,
@@ -10,8 +15,8 @@ import {
   deleteDoc,
   doc,
   FieldPath,
-  getDoc,
-  getDocs,
+  getDocFromServer,
+  getDocsFromServer,
   query,
   runTransaction,
   setDoc,
@@ -68,14 +73,14 @@ export class FirestoreRemoteStore implements RemoteStore {
 
   readCollection(collectionName: string): Promise<DocumentData[]> {
     return mapFailure(`reading the collection "${collectionName}"`, async () => {
-      const snapshot = await getDocs(collection(this.db, collectionName));
+      const snapshot = await getDocsFromServer(collection(this.db, collectionName));
       return snapshot.docs.map((document) => document.data());
     });
   }
 
   queryArrayContains(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
     return mapFailure(`searching "${collectionName}"`, async () => {
-      const found = await getDocs(
+      const found = await getDocsFromServer(
         query(collection(this.db, collectionName), where(new FieldPath(field), 'array-contains', value)),
       );
       return found.docs.map((document) => document.data());
@@ -84,14 +89,16 @@ export class FirestoreRemoteStore implements RemoteStore {
 
   queryEquals(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
     return mapFailure(`searching "${collectionName}"`, async () => {
-      const found = await getDocs(query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)));
+      const found = await getDocsFromServer(
+        query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)),
+      );
       return found.docs.map((document) => document.data());
     });
   }
 
   readDocument(collectionName: string, id: string): Promise<DocumentData | null> {
     return mapFailure(`reading ${pathOf(collectionName, id)}`, async () => {
-      const snapshot = await getDoc(doc(this.db, collectionName, id));
+      const snapshot = await getDocFromServer(doc(this.db, collectionName, id));
       return snapshot.exists() ? snapshot.data() : null;
     });
   }

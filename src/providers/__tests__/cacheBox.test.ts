@@ -34,6 +34,7 @@ describe('response cache', () => {
     ['one second short of a day old', CACHE_LIFETIME_MS - 1000, true],
     ['exactly a day old', CACHE_LIFETIME_MS, false],
     ['a week old', 7 * CACHE_LIFETIME_MS, false],
+    ['stamped a minute in the future', -60_000, false],
   ])('an entry %s is fresh: %s', (_label, age, isFresh) => {
     cache.cacheData('k', '[]');
     world.clock.advance(age);
@@ -55,11 +56,16 @@ describe('response cache', () => {
     ['without a time', '{"data":"[]"}'],
     ['with a data that is not text', '{"time":"2026-03-05T08:07:06.250","data":[]}'],
     ['with a time that is not ISO-8601', '{"time":"yesterday","data":"[]"}'],
-  ])('fails, naming the key, on an entry %s, and leaves it in place', (_label, text) => {
+  ])('drops an entry %s, says so once, and then has none', (_label, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     world.services.keyValueStore.setString('groups', text);
-    expect(() => cache.isCacheValid('groups')).toThrow(/"groups" is damaged/);
-    expect(() => cache.readCachedData('groups')).toThrow(/"groups" is damaged/);
-    expect(world.services.keyValueStore.getString('groups')).toBe(text);
+    expect(cache.isCacheValid('groups')).toBe(false);
+    expect(world.services.keyValueStore.has('groups')).toBe(false);
+    expect(cache.isCacheValid('groups')).toBe(false);
+    expect(cache.savedEntry('groups')).toBeNull();
+    expect(warn).toHaveBeenCalledTimes(1);
+    expect(warn.mock.calls[0][0]).toMatch(/"groups" was damaged/);
+    warn.mockRestore();
   });
 
   it('reads a stamp written with microseconds', () => {

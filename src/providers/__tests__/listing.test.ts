@@ -95,24 +95,18 @@ describe('business listing', () => {
   });
 
   it.each([
-    [
-      'a damaged cache entry',
-      (w: TestWorld) => w.services.keyValueStore.setString('Brevania-Port-Avel-bakery', 'not json'),
-      /damaged/,
-    ],
-    [
-      'a cached list that does not decode',
-      (w: TestWorld) =>
-        w.services.keyValueStore.setString(
-          'Brevania-Port-Avel-bakery',
-          JSON.stringify({ time: '2026-03-05T08:00:00.000', data: '[{"title":"no id"}]' }),
-        ),
-      /"id" must be text/,
-    ],
-  ])('fails as a whole on %s', async (_label, damage, message) => {
+    ['not JSON', 'not json'],
+    ['a list that does not decode', JSON.stringify({ time: '2026-03-05T08:00:00.000', data: '[{"title":"no id"}]' })],
+    ['data that is not a list', JSON.stringify({ time: '2026-03-05T08:00:00.000', data: '{"id":"p1"}' })],
+  ])('reads remotely over a damaged cache entry (%s) and saves a good one', async (_label, text) => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
     const controller = await worldWith([postDocument('p1', 'Port Avel', 'bakery')]);
-    damage(world);
-    await expect(controller.getBusinessProfiles('bakery')).rejects.toThrow(message);
+    world.services.keyValueStore.setString('Brevania-Port-Avel-bakery', text);
+    expect(ids(await controller.getBusinessProfiles('bakery'))).toEqual(['p1']);
+    expect(warn).toHaveBeenCalledTimes(1);
+    queries.mockClear();
+    expect(ids(await controller.getBusinessProfiles('bakery'))).toEqual(['p1']);
+    expect(queries).not.toHaveBeenCalled();
   });
 
   it('fails as a whole when one document does not decode, caching nothing', async () => {
