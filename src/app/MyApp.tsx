@@ -21,8 +21,9 @@ import { ROUTE_PATHS, ROUTES, type RootStackParamList } from '../lib/routes';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { ShareFab } from '../widgets/ShareFab';
-import { appTheme, navigationTheme } from '../widgets/theme';
+import { appTheme, colors, navigationTheme } from '../widgets/theme';
 import { IsCitySelected } from './firstPage';
+import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { SnackbarHost } from './SnackbarHost';
 import { UpdateDialogHost } from './UpdateDialogHost';
 
@@ -58,7 +59,7 @@ function InnerShell() {
     <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
       <Stack.Navigator
         initialRouteName={isCitySelected ? ROUTES.home : ROUTES.selectCity}
-        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: '#FFFFFF' } }}
+        screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}
       >
         <Stack.Screen name={ROUTES.home} component={HomePage} />
         <Stack.Screen name={ROUTES.selectCity} component={SelectCity} />
@@ -83,7 +84,9 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
             <PaperProvider theme={appTheme}>
               <View style={styles.column}>
                 <View style={styles.pageArea}>
-                  <InnerShell />
+                  <RenderErrorBoundary>
+                    <InnerShell />
+                  </RenderErrorBoundary>
                   <SnackbarHost />
                 </View>
                 <BannerStrip onAdLoaded={rebuild} />
@@ -100,7 +103,7 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  column: { flex: 1, backgroundColor: '#FFFFFF' },
+  column: { flex: 1, backgroundColor: colors.background },
   // A phone-sized column on wide screens (the web build on a desktop); phones fill it anyway.
   pageArea: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
 });

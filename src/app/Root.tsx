@@ -2,9 +2,11 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createAccess } from '../providers/cells';
+import { START_FAILED_TEXT } from '../providers/messages';
 import { MyApp } from './MyApp';
 import { createAppQueryClient } from './queryClient';
 import { startServices } from './startup';
+import { colors } from '../widgets/theme';
 
 type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
@@ -27,7 +29,7 @@ export function Root() {
   if (state.kind === 'failed') {
     return (
       <ScrollView contentContainerStyle={styles.failed}>
-        <Text style={styles.heading}>Quendra could not start</Text>
+        <Text style={styles.heading}>{START_FAILED_TEXT}</Text>
         <Text selectable>{state.message}</Text>
       </ScrollView>
     );
@@ -36,7 +38,7 @@ export function Root() {
 }
 
 const styles = StyleSheet.create({
-  blank: { flex: 1, backgroundColor: '#FFFFFF' },
+  blank: { flex: 1, backgroundColor: colors.background },
   failed: { padding: 24 },
   heading: { fontSize: 20, fontWeight: '700', marginBottom: 12 },
 });

@@ -4,7 +4,7 @@ import { Button, Dialog, Portal, Text } from 'react-native-paper';
 
 import { openLink } from '../providers/device';
 import { UPDATE_DIALOG_TITLE, updateDialogCell } from '../providers/updateDialog';
-import { NEAR_BLACK } from '../widgets/theme';
+import { colors } from '../widgets/theme';
 
 /**
  * The update dialog, placed once at the root so that it covers the whole app, the banner
@@ -46,8 +46,8 @@ export function UpdateDialogHost() {
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: '#FFFFFF', maxHeight: '80%' },
+  dialog: { backgroundColor: colors.background, maxHeight: '80%' },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
   notes: { paddingVertical: 8 },
-  text: { fontSize: 16, lineHeight: 22, color: NEAR_BLACK },
+  text: { fontSize: 16, lineHeight: 22, color: colors.text },
 });

@@ -1,11 +1,11 @@
 import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { CentredProgress, CentredText } from '../widgets/Centred';
-import { failureText } from '../widgets/failureText';
+import { failureText } from '../providers/messages';
 import { SavedListNote } from '../widgets/SavedListNote';
+import { Screen } from '../widgets/Screen';
 
 type PickerState = { isPending: boolean; isError: boolean; error: unknown; data?: readonly unknown[] };
 
@@ -42,9 +42,9 @@ export function PickerFrame(props: {
     );
   }
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen>
       <View style={styles.frame}>{content}</View>
-    </SafeAreaView>
+    </Screen>
   );
 }
 
@@ -60,7 +60,6 @@ export function pickerLineStyle(isSelected: boolean, selectedColour: string, oth
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   frame: { flex: 1, margin: 8 },
   heading: { fontWeight: '700' },
   list: { flex: 1 },

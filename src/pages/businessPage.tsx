@@ -1,11 +1,11 @@
 import { useAtomValue, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { HeadlessAppBar } from '../widgets/headlessAppBar';
+import { Screen } from '../widgets/Screen';
 
 /** The share button, shown when the held profile has both a title and a description (empty counts). */
 function ShareButtonPart() {
@@ -18,17 +18,16 @@ function ShareButtonPart() {
 /** One business profile, read-only, for any visitor. */
 export function BusinessPage() {
   return (
-    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+    <Screen edges="sides">
       <HeadlessAppBar />
       <ScrollView contentContainerStyle={styles.body}>
         <BusinessViewWidget isOwner={false} />
       </ScrollView>
       <ShareButtonPart />
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   body: { padding: 8, paddingBottom: 96 },
 });

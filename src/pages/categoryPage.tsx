@@ -4,20 +4,19 @@ import { useAtomValue, useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 import { Button } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../lib/routes';
-import { NEAR_BLACK } from '../widgets/theme';
+import { colors } from '../widgets/theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { EMPTY_LISTING_TEXT, listingFailedMessage } from '../providers/messages';
 import { staleTimeOfSaved } from '../providers/savedLists';
 import { userCityStateNotifierProvider } from '../providers/userCity';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
-
-export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';
+import { Screen } from '../widgets/Screen';
 
 function ListingButton({ profile }: { profile: BusinessProfileModel }) {
   const navigation = useNavigation();
@@ -28,7 +27,7 @@ function ListingButton({ profile }: { profile: BusinessProfileModel }) {
       style={styles.button}
       contentStyle={styles.buttonContent}
       labelStyle={styles.buttonLabel}
-      textColor={NEAR_BLACK}
+      textColor={colors.text}
       onPress={() => {
         new DataController().setBusinessProfile(profile, access);
         navigation.navigate(ROUTES.business);
@@ -59,7 +58,7 @@ export function CategoryPage() {
   if (listing.isPending) {
     body = <CentredProgress label="Loading businesses" />;
   } else if (listing.isError) {
-    body = <CentredText isNote text={`Could not load this category: ${listing.error.message}`} />;
+    body = <CentredText isNote text={listingFailedMessage(listing.error)} />;
   } else if (listing.data.length === 0) {
     body = <CentredText isNote text={EMPTY_LISTING_TEXT} />;
   } else {
@@ -77,17 +76,16 @@ export function CategoryPage() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+    <Screen edges="sides">
       <CustomAppBar />
       {body}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   list: { padding: 8 },
   button: { marginBottom: 8, borderRadius: 4 },
   buttonContent: { justifyContent: 'flex-start', paddingVertical: 4 },
-  buttonLabel: { fontSize: 16, textAlign: 'left', color: NEAR_BLACK },
+  buttonLabel: { fontSize: 16, textAlign: 'left', color: colors.text },
 });

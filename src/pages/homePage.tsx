@@ -4,11 +4,10 @@ import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../lib/routes';
 import { STORE_LISTING_LINK } from '../config/settings';
-import { LIGHT_GREY, NEAR_BLACK } from '../widgets/theme';
+import { colors } from '../widgets/theme';
 import { showUpdateDialog, whatsNewText } from '../providers/updateDialog';
 import { appRecommendationText } from '../lib/shareText';
 import type { GroupModel } from '../models/models';
@@ -16,12 +15,13 @@ import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { getVersionStatus, markSharedDone } from '../providers/device';
+import { failureText } from '../providers/messages';
 import { staleTimeOfSaved } from '../providers/savedLists';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
-import { failureText } from '../widgets/failureText';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { useShareText } from '../widgets/useShareText';
+import { Screen } from '../widgets/Screen';
 
 /** The category groups, read once per screen that watches them and released when none does. */
 export const groupListFutureProvider = queryOptions({
@@ -65,7 +65,7 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
               mode="text"
               style={styles.categoryButton}
               contentStyle={styles.categoryContent}
-              textColor={NEAR_BLACK}
+              textColor={colors.text}
               labelStyle={styles.categoryLabel}
               icon={() => (
                 <View style={styles.dotBox}>
@@ -125,22 +125,21 @@ export function HomePage() {
   }
 
   return (
-    <SafeAreaView style={styles.screen} edges={['left', 'right']}>
+    <Screen edges="sides">
       <CustomAppBar />
       {body}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   page: { padding: 8 },
   share: { alignSelf: 'flex-start', marginBottom: 8 },
   group: { marginBottom: 16 },
-  groupTitle: { fontSize: 28, lineHeight: 36, color: LIGHT_GREY },
+  groupTitle: { fontSize: 28, lineHeight: 36, color: colors.textFaint },
   categoryButton: { alignItems: 'flex-start', borderRadius: 4 },
   categoryContent: { justifyContent: 'flex-start' },
-  categoryLabel: { fontSize: 18, lineHeight: 24, color: NEAR_BLACK },
+  categoryLabel: { fontSize: 18, lineHeight: 24, color: colors.text },
   dotBox: { width: 24, height: 24, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
-  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: LIGHT_GREY },
+  dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.textFaint },
 });

@@ -2,7 +2,6 @@ import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Button, Text } from 'react-native-paper';
-import { SafeAreaView } from 'react-native-safe-area-context';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
 import { DataController } from '../providers/dataController';
@@ -10,6 +9,7 @@ import { BackControl } from '../widgets/BackControl';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
 import { SignInPage } from './signInPage';
+import { Screen } from '../widgets/Screen';
 
 /** The user's own corner: the sign-in box, or the own business profile with sign-out and sharing. */
 export function ProfilePage() {
@@ -25,7 +25,7 @@ export function ProfilePage() {
   };
 
   return (
-    <SafeAreaView style={styles.screen}>
+    <Screen>
       <View style={styles.bar}>
         <BackControl />
         {isLoggedIn ? (
@@ -45,12 +45,11 @@ export function ProfilePage() {
         </ScrollView>
       )}
       {isLoggedIn ? new DataController().fabShareBusiness(access) : null}
-    </SafeAreaView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#FFFFFF' },
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   signOut: { margin: 8 },
   body: { padding: 8, paddingBottom: 96 },

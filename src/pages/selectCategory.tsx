@@ -5,10 +5,10 @@ import { useMemo, useState } from 'react';
 import { Pressable, SectionList, StyleSheet, Text } from 'react-native';
 
 import { showSnackbar } from '../providers/snackbar';
-import { GREY, LIGHT_GREY } from '../widgets/theme';
+import { colors } from '../widgets/theme';
 import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
-import { notSavedMessage } from '../widgets/ownerMessages';
+import { notSavedMessage } from '../providers/messages';
 import { groupListFutureProvider } from './homePage';
 import { PickerFrame, pickerLineStyle } from './PickerFrame';
 
@@ -55,7 +55,9 @@ export function SelectCategory() {
             accessibilityState={{ selected: item === selectedCategory }}
             onPress={() => setSelectedCategory(item)}
           >
-            <Text style={pickerLineStyle(item === selectedCategory, '#000000', LIGHT_GREY)}>{item.title}</Text>
+            <Text style={pickerLineStyle(item === selectedCategory, colors.textStrong, colors.textFaint)}>
+              {item.title}
+            </Text>
           </Pressable>
         )}
       />
@@ -64,5 +66,5 @@ export function SelectCategory() {
 }
 
 const styles = StyleSheet.create({
-  groupTitle: { color: GREY, fontSize: 18, marginTop: 32 },
+  groupTitle: { color: colors.textDim, fontSize: 18, marginTop: 32 },
 });

@@ -6,10 +6,10 @@ import { FlatList, Pressable, Text } from 'react-native';
 
 import { ROUTES, type RootStackParamList } from '../lib/routes';
 import { showSnackbar } from '../providers/snackbar';
-import { GREY, NEAR_BLACK } from '../widgets/theme';
+import { colors } from '../widgets/theme';
 import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
-import { notSavedMessage } from '../widgets/ownerMessages';
+import { notSavedMessage } from '../providers/messages';
 import { PickerFrame, pickerLineStyle } from './PickerFrame';
 
 /** The city list, read again on every opening of the picker (through the response cache). */
@@ -63,7 +63,9 @@ export function SelectCity() {
             accessibilityState={{ selected: item === selectedCity }}
             onPress={() => setSelectedCity(item)}
           >
-            <Text style={[{ textAlign: 'center' }, pickerLineStyle(item === selectedCity, NEAR_BLACK, GREY)]}>
+            <Text
+              style={[{ textAlign: 'center' }, pickerLineStyle(item === selectedCity, colors.text, colors.textDim)]}
+            >
               {item.title}
             </Text>
           </Pressable>

@@ -3,6 +3,7 @@ import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Button } from 'react-native-paper';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
+import { colors } from '../widgets/theme';
 
 /** One bordered box with the "Sign In with Google" button. */
 export function SignInPage() {
@@ -28,7 +29,7 @@ const styles = StyleSheet.create({
   box: {
     margin: 16,
     borderWidth: 1,
-    borderColor: '#E0E0E0',
+    borderColor: colors.borderLight,
     borderRadius: 8,
     alignItems: 'center',
     justifyContent: 'center',

@@ -10,6 +10,7 @@ import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData } from '..
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
+import { CHOOSE_CITY_FIRST_TEXT, NOT_SIGNED_IN_TEXT } from './messages';
 import { openedBusiness } from './openedBusiness';
 import { markSavedOn } from './savedLists';
 import { CITIES_CACHE_KEY, GROUPS_CACHE_KEY, listingCacheKey, USER_CITY_KEY } from './storageKeys';
@@ -274,7 +275,7 @@ export class DataController {
 
   private currentUserId(): string {
     const user = services().auth.currentUser();
-    if (user === null) throw new Error('You are not signed in.');
+    if (user === null) throw new Error(NOT_SIGNED_IN_TEXT);
     return user.uid;
   }
 
@@ -289,7 +290,7 @@ export class DataController {
   async createEmptyBusiness(): Promise<void> {
     const uid = this.currentUserId();
     const city = await this.getUserCity();
-    if (city === null) throw new Error('Choose your city first.');
+    if (city === null) throw new Error(CHOOSE_CITY_FIRST_TEXT);
     const profile = new BusinessProfileModel({ id: uid, title: '', desc: '', catId: '', catTitle: '', city, tags: [] });
     await services().remoteStore.createDocumentIfAbsent(POST_COLLECTION, uid, BusinessProfileModel.toMap(profile));
   }

@@ -1,3 +1,4 @@
+import { formatLocalDay } from '../lib/localIsoTime';
 import { RemoteStoreError } from '../platform/remoteStore';
 
 /** A short reason a user can act on, for a failed write or upload. */
@@ -23,4 +24,68 @@ export function failureReason(error: unknown): string {
 export function failureSentence(opening: string, error: unknown): string {
   const reason = failureReason(error);
   return `${opening}: ${reason}${reason.endsWith('.') ? '' : '.'}`;
+}
+
+/** The text a screen shows for a failed read: the message, a separator, and the stack trace. */
+export function failureText(error: unknown, separator: string): string {
+  if (error instanceof Error) return `${error.message}${separator}${error.stack ?? ''}`;
+  return String(error);
+}
+
+// --- the app shell ---
+
+export const START_FAILED_TEXT = 'Quendra could not start';
+export const RENDER_FAILED_TEXT = 'Something went wrong on this page';
+export const TRY_AGAIN_TEXT = 'Try again';
+
+// --- browsing ---
+
+export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';
+export const BUSINESS_NOT_FOUND_TEXT = 'This business could not be found.';
+
+/** Said above a list that the store could not give, shown as it was saved on the device. */
+export function savedListText(savedOn: Date): string {
+  return `Offline: showing the list saved on ${formatLocalDay(savedOn)}.`;
+}
+
+export function listingFailedMessage(error: Error): string {
+  return `Could not load this category: ${error.message}`;
+}
+
+// --- copying and sharing ---
+
+export const COPIED_TEXT = 'Copied';
+export const COPIED_TO_CLIPBOARD_TEXT = 'Copied to the clipboard. Paste it to share it with your friends.';
+
+export function copyFailedMessage(error: unknown): string {
+  return failureSentence('Could not copy', error);
+}
+
+export function shareFailedMessage(error: unknown): string {
+  return `Could not share: ${(error as Error).message}`;
+}
+
+// --- the owner's business profile ---
+
+export const NOT_SIGNED_IN_TEXT = 'You are not signed in.';
+export const CHOOSE_CITY_FIRST_TEXT = 'Choose your city first.';
+export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';
+export const SHARE_TO_UNLOCK_TEXT = 'Share Quendra with your friends from the home page to unlock this.';
+export const NO_PROFILE_PROMPT_TEXT = '🔥 Let people find your business easily';
+
+/** Said when the remote write behind an edit fails and the view has put the old value back. */
+export function notSavedMessage(what: string, error: unknown): string {
+  return failureSentence(`${what} was not saved`, error);
+}
+
+export function photosNotPickedMessage(error: unknown): string {
+  return failureSentence('Could not get the photos', error);
+}
+
+export function photosNotUploadedMessage(error: unknown): string {
+  return failureSentence('The photos were not uploaded', error);
+}
+
+export function profileNotCreatedMessage(error: unknown): string {
+  return failureSentence('Your business profile was not created', error);
 }

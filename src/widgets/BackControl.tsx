@@ -3,6 +3,7 @@ import { View } from 'react-native';
 import { IconButton } from 'react-native-paper';
 
 import { ROUTES } from '../lib/routes';
+import { colors } from './theme';
 
 /**
  * The standard back control, in black, on a screen opened over another one; an empty box
@@ -15,6 +16,11 @@ export function BackControl() {
   const hasPageBelow = useNavigationState((state) => state.index > 0);
   if (isRoot || !hasPageBelow) return <View />;
   return (
-    <IconButton icon="arrow-left" iconColor="#000000" accessibilityLabel="Back" onPress={() => navigation.goBack()} />
+    <IconButton
+      icon="arrow-left"
+      iconColor={colors.textStrong}
+      accessibilityLabel="Back"
+      onPress={() => navigation.goBack()}
+    />
   );
 }

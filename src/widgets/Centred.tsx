@@ -1,7 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { GREY } from './theme';
+import { colors } from './theme';
 
 /** A progress indicator in the middle of the free space. */
 export function CentredProgress({ label = 'Loading' }: { label?: string }) {
@@ -25,5 +25,5 @@ export function CentredText({ text, isNote = false }: { text: string; isNote?: b
 
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
-  note: { color: GREY, textAlign: 'center', fontSize: 16 },
+  note: { color: colors.textDim, textAlign: 'center', fontSize: 16 },
 });

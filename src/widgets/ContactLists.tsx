@@ -8,11 +8,9 @@ import type { ContactKind } from '../lib/safeLink';
 import { clipboardConfirmsCopies } from '../platform/clipboard';
 import type { Access } from '../providers/cells';
 import { copyText, openLink } from '../providers/device';
-import { failureSentence } from '../providers/messages';
+import { COPIED_TEXT, copyFailedMessage } from '../providers/messages';
 import { showSnackbar } from '../providers/snackbar';
-import { FAINT_GREY, NEAR_BLACK } from './theme';
-
-export const COPIED_TEXT = 'Copied';
+import { colors } from './theme';
 
 type RowKind = {
   readonly kind: ContactKind;
@@ -32,7 +30,7 @@ function copyEntry(entry: string, access: Access): void {
     () => {
       if (!clipboardConfirmsCopies()) showSnackbar(access, COPIED_TEXT);
     },
-    (error: unknown) => showSnackbar(access, failureSentence('Could not copy', error)),
+    (error: unknown) => showSnackbar(access, copyFailedMessage(error)),
   );
 }
 
@@ -48,14 +46,14 @@ function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
       <Text style={styles.entry}>{entry}</Text>
       <IconButton
         icon="content-copy"
-        iconColor={NEAR_BLACK}
+        iconColor={colors.text}
         style={styles.button}
         accessibilityLabel={`Copy ${entry}`}
         onPress={() => copyEntry(entry, access)}
       />
       <IconButton
         icon={rowKind.icon}
-        iconColor={NEAR_BLACK}
+        iconColor={colors.text}
         style={styles.button}
         accessibilityLabel={`${rowKind.actionLabel} ${entry}`}
         onPress={() => openEntry(rowKind.kind, entry)}
@@ -99,10 +97,10 @@ const styles = StyleSheet.create({
   row: {
     flexDirection: 'row',
     alignItems: 'center',
-    backgroundColor: FAINT_GREY,
+    backgroundColor: colors.surfaceDim,
     borderRadius: 4,
     padding: 4,
   },
-  entry: { flex: 1, fontSize: 20, color: NEAR_BLACK },
+  entry: { flex: 1, fontSize: 20, color: colors.text },
   button: { margin: 0 },
 });

@@ -4,6 +4,7 @@ import { Button, HelperText, TextInput } from 'react-native-paper';
 
 import { TITLE_MAX_LENGTH } from '../lib/profileLimits';
 import { TitleOrDesc } from '../providers/dataController';
+import { colors } from './theme';
 
 const DESC_MAX_LINES = 10;
 const LINE_HEIGHT = 24;
@@ -83,9 +84,9 @@ function EditorContent({
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
-  backdrop: { backgroundColor: 'rgba(0, 0, 0, 0.32)' },
+  backdrop: { backgroundColor: colors.scrim },
   sheet: {
-    backgroundColor: '#FFFFFF',
+    backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
     paddingLeft: 24,
@@ -93,7 +94,7 @@ const styles = StyleSheet.create({
     paddingRight: 24,
     paddingBottom: 8,
     elevation: 8,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },

@@ -3,9 +3,9 @@ import { Pressable, StyleSheet, View } from 'react-native';
 import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
 
 import { ROUTES } from '../lib/routes';
-import { NEAR_BLACK } from './theme';
+import { colors } from './theme';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
-import { NO_PROFILE_PROMPT_TEXT, SHARE_TO_UNLOCK_TEXT } from './ownerMessages';
+import { NO_PROFILE_PROMPT_TEXT, SHARE_TO_UNLOCK_TEXT } from '../providers/messages';
 
 export const SET_LOCATION_TEXT = 'Set Location';
 export const SET_CATEGORY_TEXT = 'Set Category';
@@ -18,7 +18,7 @@ export function OwnerRow({ profile }: { profile: BusinessProfileModel }) {
       <Button
         mode="outlined"
         icon="city-variant-outline"
-        textColor={NEAR_BLACK}
+        textColor={colors.text}
         onPress={() => navigation.navigate(ROUTES.selectCity, { isSetBusinessLocation: true })}
       >
         {profile.city ?? SET_LOCATION_TEXT}
@@ -26,7 +26,7 @@ export function OwnerRow({ profile }: { profile: BusinessProfileModel }) {
       <Button
         mode="outlined"
         icon="shape-outline"
-        textColor={NEAR_BLACK}
+        textColor={colors.text}
         onPress={() => navigation.navigate(ROUTES.selectCategory)}
       >
         {profile.catTitle === null || profile.catTitle === '' ? SET_CATEGORY_TEXT : profile.catTitle}
@@ -36,14 +36,14 @@ export function OwnerRow({ profile }: { profile: BusinessProfileModel }) {
 }
 
 export function EditButton({ label, onPress }: { label: string; onPress(): void }) {
-  return <IconButton icon="pencil" iconColor={NEAR_BLACK} accessibilityLabel={label} onPress={onPress} />;
+  return <IconButton icon="pencil" iconColor={colors.text} accessibilityLabel={label} onPress={onPress} />;
 }
 
 /** One of the two tiles that start the owner's photo grid. */
 export function AddPhotoTile({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
   return (
     <Pressable style={styles.addTile} accessibilityLabel={label} accessibilityRole="button" onPress={onPress}>
-      <Icon source={icon} size={40} color="#FFFFFF" />
+      <Icon source={icon} size={40} color={colors.onDark} />
     </Pressable>
   );
 }
@@ -65,7 +65,7 @@ export function DeleteImageDialog({
         <Dialog.Title style={styles.centredText}>DELETE IMAGE</Dialog.Title>
         <Dialog.Content style={styles.dialogContent}>
           <View style={styles.bin}>
-            <Icon source="delete-outline" size={40} color={NEAR_BLACK} />
+            <Icon source="delete-outline" size={40} color={colors.text} />
           </View>
           <Text style={styles.centredText}>Do you really want to delete this Image?</Text>
         </Dialog.Content>
@@ -93,8 +93,8 @@ export function NoProfilePrompt({
       <Text variant="titleMedium">{NO_PROFILE_PROMPT_TEXT}</Text>
       <Button
         mode="contained"
-        buttonColor={NEAR_BLACK}
-        textColor="#FFFFFF"
+        buttonColor={colors.text}
+        textColor={colors.onDark}
         disabled={!isSharedDone || isCreating}
         loading={isCreating}
         onPress={onStart}
@@ -112,9 +112,9 @@ const styles = StyleSheet.create({
   addTile: {
     flex: 1,
     alignSelf: 'stretch',
-    backgroundColor: '#121212',
+    backgroundColor: colors.darkSurface,
     borderWidth: 1,
-    borderColor: 'rgba(255, 255, 255, 0.24)',
+    borderColor: colors.darkBorder,
     alignItems: 'center',
     justifyContent: 'center',
     padding: 32,
@@ -124,5 +124,5 @@ const styles = StyleSheet.create({
   bin: { padding: 16 },
   prompt: { alignSelf: 'stretch', gap: 12, paddingVertical: 16 },
   start: { alignSelf: 'stretch' },
-  hint: { color: '#616161' },
+  hint: { color: colors.textHint },
 });

@@ -6,6 +6,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { ImageModel } from '../models/models';
 import { NetworkImage } from './NetworkImage';
+import { colors } from './theme';
 
 /** How long the gallery takes to grow out of the tapped tile (and to shrink back into it). */
 export const GALLERY_OPEN_MS = 400;
@@ -53,7 +54,7 @@ function WebPaging({
       {currentIndex > 0 ? (
         <IconButton
           icon="chevron-left"
-          iconColor="#FFFFFF"
+          iconColor={colors.onDark}
           size={36}
           style={[styles.side, styles.left]}
           accessibilityLabel="Previous photo"
@@ -63,7 +64,7 @@ function WebPaging({
       {currentIndex < totalCount - 1 ? (
         <IconButton
           icon="chevron-right"
-          iconColor="#FFFFFF"
+          iconColor={colors.onDark}
           size={36}
           style={[styles.side, styles.right]}
           accessibilityLabel="Next photo"
@@ -83,7 +84,13 @@ function GalleryChrome({ galleryId, onClose }: { galleryId: string; onClose(): v
         <Text style={styles.counter} accessibilityLiveRegion="polite">
           {totalCount > 0 ? `${currentIndex + 1} / ${totalCount}` : ''}
         </Text>
-        <IconButton icon="close" iconColor="#FFFFFF" size={28} accessibilityLabel="Close gallery" onPress={onClose} />
+        <IconButton
+          icon="close"
+          iconColor={colors.onDark}
+          size={28}
+          accessibilityLabel="Close gallery"
+          onPress={onClose}
+        />
       </View>
       {Platform.OS === 'web' ? (
         <WebPaging galleryId={galleryId} currentIndex={currentIndex} totalCount={totalCount} />
@@ -145,7 +152,7 @@ export function PhotoGallery(props: PhotoGalleryProps) {
 
 const styles = StyleSheet.create({
   fill: { flex: 1, width: '100%', height: '100%' },
-  backdrop: { backgroundColor: '#000000' },
+  backdrop: { backgroundColor: colors.galleryBackdrop },
   topBar: {
     position: 'absolute',
     left: 0,
@@ -155,8 +162,8 @@ const styles = StyleSheet.create({
     justifyContent: 'space-between',
     paddingLeft: 16,
   },
-  counter: { color: '#FFFFFF', fontSize: 16 },
-  side: { position: 'absolute', top: '50%', marginTop: -30, backgroundColor: 'rgba(0, 0, 0, 0.4)' },
+  counter: { color: colors.onDark, fontSize: 16 },
+  side: { position: 'absolute', top: '50%', marginTop: -30, backgroundColor: colors.galleryControl },
   left: { left: 4 },
   right: { right: 4 },
 });

@@ -1,13 +1,9 @@
 import { StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { GREY } from './theme';
-import { formatLocalDay } from '../lib/localIsoTime';
+import { savedListText } from '../providers/messages';
 import { savedOnOf } from '../providers/savedLists';
-
-export function savedListText(savedOn: Date): string {
-  return `Offline: showing the list saved on ${formatLocalDay(savedOn)}.`;
-}
+import { colors } from './theme';
 
 /** Says that a list is the one saved on the device, shown because the store cannot be reached. */
 export function SavedListNote({ list }: { list: readonly unknown[] | undefined }) {
@@ -21,5 +17,5 @@ export function SavedListNote({ list }: { list: readonly unknown[] | undefined }
 }
 
 const styles = StyleSheet.create({
-  note: { color: GREY, fontSize: 14, paddingHorizontal: 8, paddingVertical: 4 },
+  note: { color: colors.textDim, fontSize: 14, paddingHorizontal: 8, paddingVertical: 4 },
 });

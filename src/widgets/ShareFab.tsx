@@ -2,6 +2,7 @@ import { StyleSheet } from 'react-native';
 import { FAB } from 'react-native-paper';
 
 import { useShareText } from './useShareText';
+import { colors } from './theme';
 
 /** The floating button that shares a business profile's text; its only content is the WhatsApp icon. */
 export function ShareFab({ text }: { text: string }) {
@@ -10,7 +11,7 @@ export function ShareFab({ text }: { text: string }) {
     <FAB
       icon="whatsapp"
       accessibilityLabel="Share this business"
-      color="#FFFFFF"
+      color={colors.onDark}
       style={styles.fab}
       onPress={() => void share(text)}
     />
@@ -18,5 +19,5 @@ export function ShareFab({ text }: { text: string }) {
 }
 
 const styles = StyleSheet.create({
-  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: 'rgba(0, 0, 0, 0.87)' },
+  fab: { position: 'absolute', right: 16, bottom: 16, backgroundColor: colors.ink },
 });

@@ -4,17 +4,17 @@ import { useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
-import { GREY, NEAR_BLACK } from './theme';
+import { colors } from './theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
 import { DataController, TitleOrDesc } from '../providers/dataController';
+import { BUSINESS_NOT_FOUND_TEXT, failureText } from '../providers/messages';
 import { loadOwnBusiness } from './businessViewState';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
 import { useOwnerActions } from './useOwnerActions';
-import { failureText } from './failureText';
 import { PhotoGallery } from './PhotoGallery';
 import { PhotoGrid } from './PhotoGrid';
 
@@ -29,7 +29,6 @@ export const BUSINESS_DESC_PLACEHOLDER = [
   '\u{1F4ED} West bay, Kelvaro-15',
 ].join('\n');
 /** Shown in display mode when no business profile was handed over (a reload on the business page's URL). */
-export const BUSINESS_NOT_FOUND_TEXT = 'This business could not be found.';
 
 const TITLE_MAX_LINES = 4;
 const SECTION_GAP = 16;
@@ -245,9 +244,9 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
 const styles = StyleSheet.create({
   column: { alignItems: 'stretch' },
   row: { flexDirection: 'row', alignItems: 'flex-start' },
-  title: { flex: 1, fontSize: 40, color: NEAR_BLACK },
-  desc: { flex: 1, fontSize: 20, color: GREY },
+  title: { flex: 1, fontSize: 40, color: colors.text },
+  desc: { flex: 1, fontSize: 20, color: colors.textDim },
   gap: { height: SECTION_GAP },
   centred: { alignSelf: 'center', margin: 16 },
-  notFound: { fontSize: 20, color: GREY },
+  notFound: { fontSize: 20, color: colors.textDim },
 });

@@ -5,7 +5,7 @@ import { Button, Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../lib/routes';
-import { NEAR_BLACK } from './theme';
+import { colors } from './theme';
 import { isLoggedInProvider } from '../providers/authProvider';
 import { NO_CITY_TEXT } from '../providers/dataController';
 import { signedInPhotoURL } from '../providers/device';
@@ -23,7 +23,7 @@ function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
       {photoURL !== null ? (
         <NetworkImage url={photoURL} contentFit="cover" style={styles.avatarImage} />
       ) : (
-        <Icon source={isLoggedIn ? 'account' : 'account-outline'} size={24} color="#FFFFFF" />
+        <Icon source={isLoggedIn ? 'account' : 'account-outline'} size={24} color={colors.onDark} />
       )}
     </View>
   );
@@ -45,7 +45,7 @@ export function CustomAppBar() {
           <Button
             mode="outlined"
             icon="city-variant-outline"
-            textColor={NEAR_BLACK}
+            textColor={colors.text}
             labelStyle={styles.cityLabel}
             contentStyle={styles.cityContent}
             style={styles.cityButton}
@@ -69,18 +69,18 @@ export function CustomAppBar() {
 }
 
 const styles = StyleSheet.create({
-  frame: { backgroundColor: '#FFFFFF' },
+  frame: { backgroundColor: colors.background },
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   title: { flex: 1, flexDirection: 'row', minWidth: 0 },
-  cityButton: { maxWidth: '100%', borderColor: '#9E9E9E' },
+  cityButton: { maxWidth: '100%', borderColor: colors.border },
   cityContent: { height: 40 },
-  cityLabel: { fontSize: 20, lineHeight: 24, color: NEAR_BLACK },
+  cityLabel: { fontSize: 20, lineHeight: 24, color: colors.text },
   action: { marginHorizontal: 8 },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,
     borderRadius: AVATAR_SIZE / 2,
-    backgroundColor: NEAR_BLACK,
+    backgroundColor: colors.text,
     alignItems: 'center',
     justifyContent: 'center',
     overflow: 'hidden',

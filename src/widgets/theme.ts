@@ -2,11 +2,48 @@ import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme }
 import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Black at 87% opacity: the one colour the monochrome theme is derived from. */
-export const INK = 'rgba(0, 0, 0, 0.87)';
-export const NEAR_BLACK = '#212121';
-export const GREY = '#757575';
-export const LIGHT_GREY = '#BDBDBD';
-export const FAINT_GREY = '#EEEEEE';
+const INK = 'rgba(0, 0, 0, 0.87)';
+
+/**
+ * The app's colours by what they are for. Pages and widgets take their colours from here, never
+ * as literals, so that one change here restyles every place that has the same job.
+ */
+export const colors = {
+  /** Pages, bars, sheets and dialogs. */
+  background: '#FFFFFF',
+  /** Text and icons on the page: titles, labels, contact entries, the avatar's circle. */
+  text: '#212121',
+  /** The strongest text: the chosen line of the category picker. */
+  textStrong: '#000000',
+  /** Text that stands back: descriptions, notes, the city picker's other lines. */
+  textDim: '#757575',
+  /** The owner's hints. */
+  textHint: '#616161',
+  /** Headings of the category groups, their dots, the category picker's other lines. */
+  textFaint: '#BDBDBD',
+  /** The outline of an outlined button. */
+  border: '#9E9E9E',
+  /** The frame around the sign-in box. */
+  borderLight: '#E0E0E0',
+  /** Rows set off from the page: the contact rows. */
+  surfaceDim: '#EEEEEE',
+  /** The floating share button. */
+  ink: INK,
+  /** A dark tile on the page: the owner's "add photos" tile. */
+  darkSurface: '#121212',
+  /** The outline of a dark tile. */
+  darkBorder: 'rgba(255, 255, 255, 0.24)',
+  /** Text and icons on a dark surface. */
+  onDark: '#FFFFFF',
+  /** The dimmed page behind a sheet. */
+  scrim: 'rgba(0, 0, 0, 0.32)',
+  /** Behind the photos of the gallery. */
+  galleryBackdrop: '#000000',
+  /** The gallery's side controls over a photo. */
+  galleryControl: 'rgba(0, 0, 0, 0.4)',
+  /** The shadow a raised sheet casts. */
+  shadow: '#000000',
+} as const;
 
 export const appTheme: MD3Theme = {
   ...MD3LightTheme,
@@ -21,8 +58,8 @@ export const appTheme: MD3Theme = {
     secondaryContainer: '#E0E0E0',
     onSecondaryContainer: INK,
     tertiary: INK,
-    surface: '#FFFFFF',
-    background: '#FFFFFF',
+    surface: colors.background,
+    background: colors.background,
     onSurface: INK,
     onSurfaceVariant: '#424242',
     outline: '#9E9E9E',
@@ -38,5 +75,11 @@ export const appTheme: MD3Theme = {
 
 export const navigationTheme: NavigationTheme = {
   ...NavigationDefaultTheme,
-  colors: { ...NavigationDefaultTheme.colors, primary: '#000000', background: '#FFFFFF', card: '#FFFFFF', text: INK },
+  colors: {
+    ...NavigationDefaultTheme.colors,
+    primary: '#000000',
+    background: colors.background,
+    card: colors.background,
+    text: INK,
+  },
 };

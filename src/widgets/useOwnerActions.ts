@@ -2,14 +2,19 @@ import { useStore } from 'jotai';
 import { useCallback, useState } from 'react';
 
 import { showSnackbar } from '../providers/snackbar';
-import { failureReason } from '../providers/messages';
 import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
 import { businessProvider } from '../providers/cells';
 import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
 import { isSharedDone as readIsSharedDone, pickPhotos } from '../providers/device';
+import {
+  notSavedMessage,
+  PHOTO_LIMIT_TEXT,
+  photosNotPickedMessage,
+  photosNotUploadedMessage,
+  profileNotCreatedMessage,
+} from '../providers/messages';
 import type { EditorRequest } from './EditorSheet';
-import { notSavedMessage, PHOTO_LIMIT_TEXT } from './ownerMessages';
 
 /** What the owner's business view does: edits, photos, deletions and creating the profile. */
 export function useOwnerActions() {
@@ -47,7 +52,7 @@ export function useOwnerActions() {
       try {
         selection = await pickPhotos(single);
       } catch (error) {
-        showSnackbar(access, `Could not get the photos: ${failureReason(error)}.`);
+        showSnackbar(access, photosNotPickedMessage(error));
         return;
       }
       const existing = access.get(businessProvider)?.imageUrls?.length ?? 0;
@@ -59,12 +64,7 @@ export function useOwnerActions() {
       try {
         await new DataController().uploadImageTask(selection, access);
       } catch (error) {
-        showSnackbar(
-          access,
-          error instanceof PhotoUploadError
-            ? `${error.message}.`
-            : `The photos were not uploaded: ${failureReason(error)}.`,
-        );
+        showSnackbar(access, error instanceof PhotoUploadError ? `${error.message}.` : photosNotUploadedMessage(error));
       } finally {
         setUploading(false);
       }
@@ -92,7 +92,7 @@ export function useOwnerActions() {
         await new DataController().createEmptyBusiness();
         await reload();
       } catch (error) {
-        showSnackbar(access, `Your business profile was not created: ${failureReason(error)}.`);
+        showSnackbar(access, profileNotCreatedMessage(error));
       } finally {
         setCreating(false);
       }

@@ -3,8 +3,7 @@ import { useCallback } from 'react';
 
 import { showSnackbar } from '../providers/snackbar';
 import { shareText } from '../providers/device';
-
-export const COPIED_TO_CLIPBOARD_TEXT = 'Copied to the clipboard. Paste it to share it with your friends.';
+import { COPIED_TO_CLIPBOARD_TEXT, shareFailedMessage } from '../providers/messages';
 
 /**
  * Hands a text to the share sheet. Where the text went to the clipboard instead (the web),
@@ -19,7 +18,7 @@ export function useShareText(): (text: string) => Promise<boolean> {
         if (outcome === 'copied') showSnackbar(access, COPIED_TO_CLIPBOARD_TEXT);
         return true;
       } catch (error) {
-        showSnackbar(access, `Could not share: ${(error as Error).message}`);
+        showSnackbar(access, shareFailedMessage(error));
         return false;
       }
     },

@@ -1,6 +1,5 @@
 import { RemoteStoreError } from '../../platform/remoteStore';
-import { notSavedMessage } from '../../widgets/ownerMessages';
-import { failureReason } from '../messages';
+import { failureReason, notSavedMessage } from '../messages';
 
 describe('what a user is told about a failed change', () => {
   it.each([

@@ -10,12 +10,8 @@ import { KeyValueStore, MemoryKeyValueBackend } from '../../platform/keyValueSto
 import { setServices, type Services } from '../../platform/services';
 import { businessProvider, type Access } from '../../providers/cells';
 import { DataController } from '../../providers/dataController';
-import {
-  BUSINESS_DESC_PLACEHOLDER,
-  BUSINESS_NOT_FOUND_TEXT,
-  BUSINESS_TITLE_PLACEHOLDER,
-  BusinessViewWidget,
-} from '../businessViewWidget';
+import { BUSINESS_NOT_FOUND_TEXT } from '../../providers/messages';
+import { BUSINESS_DESC_PLACEHOLDER, BUSINESS_TITLE_PLACEHOLDER, BusinessViewWidget } from '../businessViewWidget';
 
 // The worklets runtime and the gesture handler's native module exist only in the app; their
 // packages ship these stand-ins for jest (the gallery's viewer is built on both).
