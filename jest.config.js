@@ -23,6 +23,6 @@ module.exports = {
     'node_modules/(?!((jest-)?react-native|@react-native(-community)?)|expo(nent)?|@expo(nent)?/.*|@expo-google-fonts/.*|react-navigation|@react-navigation/.*|react-native-paper|react-native-vector-icons|react-native-gesture-image-viewer|react-native-google-mobile-ads|jotai|firebase|@firebase/.*)',
   ],
   moduleNameMapper: {
-    '^quendra-seed$': '<rootDir>/seed/demo.json',
+    '^quendra-seed$': '<rootDir>/src/testing/builtSeed.ts',
   },
 };

@@ -1,55 +1,97 @@
 /**
- * Expo's default bundler config, plus the seed file: `import seed from 'quendra-seed'` resolves to
- * the file that QUENDRA_SEED names (relative to the project or absolute; default seed/demo.json).
- * The file is checked when this config loads, with the same check as provisioning (its frame, and
- * every record decoded by the app's own decoders), so a bad seed stops `expo start` and
- * `expo export` at once with the reason, rather than the app failing on the device.
+ * Expo's default bundler config, plus the seed of the embedded backend. The seed file is the one
+ * QUENDRA_SEED names (relative to the project or absolute; default seed/demo.json). It is checked
+ * when this config loads, with the same check as provisioning (its frame, and every record
+ * decoded by the app's own decoders), so a bad seed stops `expo start` and `expo export` at once
+ * with the reason, rather than the app failing on the device.
+ *
+ * The seed is data, not code: `import seed from 'quendra-seed'` gives a small generated module
+ * with the seed's fingerprint and accounts, and the checked seed file as an asset, which the app
+ * fetches (web) or reads from its assets (phones) only to fill a fresh store. A build for a
+ * Firebase project carries no seed: the module is null.
  */
+const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
 // The check is TypeScript and imports the app's decoders; tsx loads it for this CommonJS config.
 const tsx = require('tsx/cjs/api');
 
-const { checkSeedFile } = tsx.require('./seed/seedCheck.ts', __filename);
-
 const SEED_MODULE = 'quendra-seed';
 const DEFAULT_SEED = 'seed/demo.json';
+/** The extension the checked seed is bundled under, so the bundler takes it as an asset, not as code. */
+const SEED_ASSET_EXT = 'seedjson';
 
 const projectRoot = __dirname;
-const seedSetting = process.env.QUENDRA_SEED || DEFAULT_SEED;
-const seedPath = path.resolve(projectRoot, seedSetting);
-const relativeSeedPath = path.relative(projectRoot, seedPath);
-const isSeedOutsideProject = relativeSeedPath.startsWith('..') || path.isAbsolute(relativeSeedPath);
-const seedLabel = isSeedOutsideProject ? seedPath : relativeSeedPath.split(path.sep).join('/');
+// Inside the project (the bundler reads only its watched folders) and without a dot in the path,
+// since the web build serves assets under the same path.
+const generatedDir = path.join(projectRoot, 'node_modules', 'quendra-generated', 'seed');
 
 function stop(message) {
   console.error(message);
   process.exit(1);
 }
 
-// The bundler wraps a file as a JSON module by its name; any other name would be read as code.
-if (path.extname(seedPath).toLowerCase() !== '.json') {
-  stop(`Seed file ${seedLabel}: the name must end in .json (set QUENDRA_SEED to a JSON file).`);
-}
-try {
-  checkSeedFile(seedPath, seedLabel);
-} catch (error) {
-  stop(error instanceof Error ? error.message : String(error));
+/** Writes a generated file unless it holds that text already (a rewrite would set off the watcher). */
+function writeGenerated(name, text) {
+  const file = path.join(generatedDir, name);
+  if (fs.existsSync(file) && fs.readFileSync(file, 'utf8') === text) return file;
+  fs.mkdirSync(generatedDir, { recursive: true });
+  // Written whole, then renamed: builds of other seeds may read this folder at the same time.
+  const temporary = `${file}.${process.pid}.tmp`;
+  fs.writeFileSync(temporary, text);
+  fs.renameSync(temporary, file);
+  return file;
 }
 
+/** The generated seed module: null for a Firebase build, else the checked seed's fingerprint, accounts and asset. */
+function seedModule() {
+  const appConfig = tsx.require('./app.config.ts', __filename).default;
+  if (appConfig.extra?.firebase !== undefined) {
+    return writeGenerated('none.js', '// A build for a Firebase project carries no seed.\nmodule.exports = null;\n');
+  }
+  const seedSetting = process.env.QUENDRA_SEED || DEFAULT_SEED;
+  const seedPath = path.resolve(projectRoot, seedSetting);
+  const relativeSeedPath = path.relative(projectRoot, seedPath);
+  const isSeedOutsideProject = relativeSeedPath.startsWith('..') || path.isAbsolute(relativeSeedPath);
+  const seedLabel = isSeedOutsideProject ? seedPath : relativeSeedPath.split(path.sep).join('/');
+  if (path.extname(seedPath).toLowerCase() !== '.json') {
+    stop(`Seed file ${seedLabel}: the name must end in .json (set QUENDRA_SEED to a JSON file).`);
+  }
+  const { checkSeedFile } = tsx.require('./seed/seedCheck.ts', __filename);
+  const { seedFingerprint } = tsx.require('./src/platform/local/seedFingerprint.ts', __filename);
+  let seed;
+  try {
+    seed = checkSeedFile(seedPath, seedLabel);
+  } catch (error) {
+    stop(error instanceof Error ? error.message : String(error));
+  }
+  const fingerprint = seedFingerprint(seed);
+  const asset = `${fingerprint}.${SEED_ASSET_EXT}`;
+  writeGenerated(asset, JSON.stringify(seed));
+  const module = {
+    fingerprint,
+    accounts: seed.accounts,
+  };
+  return writeGenerated(
+    `${fingerprint}.js`,
+    [
+      `// Generated from ${seedLabel} by metro.config.js.`,
+      `module.exports = { ...${JSON.stringify(module)}, asset: require('./${asset}') };`,
+      '',
+    ].join('\n'),
+  );
+}
+
+const seedModulePath = seedModule();
 const config = getDefaultConfig(projectRoot);
 
-if (!config.resolver.sourceExts.includes('json')) {
-  config.resolver.sourceExts = [...config.resolver.sourceExts, 'json'];
-}
-// The bundler only reads files inside its watched folders.
-if (isSeedOutsideProject) {
-  config.watchFolders = [...(config.watchFolders ?? []), path.dirname(seedPath)];
+if (!config.resolver.assetExts.includes(SEED_ASSET_EXT)) {
+  config.resolver.assetExts = [...config.resolver.assetExts, SEED_ASSET_EXT];
 }
 
 const resolveOther = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
-  if (moduleName === SEED_MODULE) return { type: 'sourceFile', filePath: seedPath };
+  if (moduleName === SEED_MODULE) return { type: 'sourceFile', filePath: seedModulePath };
   return resolveOther
     ? resolveOther(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

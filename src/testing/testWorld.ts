@@ -5,9 +5,9 @@ import { KeyValueStore, MemoryKeyValueBackend } from '../platform/keyValueStore'
 import type { AccountChooser } from '../platform/local/accountChooser';
 import { LocalAuthService } from '../platform/local/localAuth';
 import { LocalObjectStore } from '../platform/local/localObjectStore';
-import { openLocalRemoteStore, type LocalRemoteStore } from '../platform/local/localRemoteStore';
+import { openLocalRemoteStore, seedSourceOf, type LocalRemoteStore } from '../platform/local/localRemoteStore';
 import { MemoryObjectBlobStore } from '../platform/local/keptObjects';
-import { MemoryDocumentPersistence } from '../platform/local/storeSnapshot';
+import { MemoryDocumentPersistence } from '../platform/local/storedDocuments';
 import type { PickedFile } from '../platform/objectStore';
 import type { ShareOutcome } from '../platform/share';
 import { setServices, type Services } from '../platform/services';
@@ -89,7 +89,7 @@ export async function createTestWorld(
   });
   const currentUserId = () => auth.currentUser()?.uid ?? null;
   const remote = await openLocalRemoteStore({
-    seed: options.seed ?? TEST_SEED,
+    seed: seedSourceOf(options.seed ?? TEST_SEED),
     persistence: new MemoryDocumentPersistence(),
     currentUserId,
   });

@@ -1,18 +1,19 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
-import seedFile from 'quendra-seed';
+import builtSeed, { type BuiltSeed } from 'quendra-seed';
 
-import { validateSeed, type Seed } from '../../models/seedFile';
+import { validateSeed } from '../../models/seedFile';
 import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { AuthService } from '../auth';
 import { registerImageScheme } from '../imageSource';
 import type { ObjectStore } from '../objectStore';
 import type { RemoteStore } from '../remoteStore';
 import { accountChooserBridge } from './accountChooser';
-import { deviceDocumentPersistence } from './documentPersistence';
+import { deviceSnapshotArchive, openDeviceDocumentPersistence } from './documentPersistence';
 import { LocalAuthService, type SignedInUserPersistence } from './localAuth';
 import { LOCAL_OBJECT_SCHEME, LocalObjectStore } from './localObjectStore';
-import { openLocalRemoteStore } from './localRemoteStore';
+import { collectionsOfSeed, openLocalRemoteStore, type SeedSource } from './localRemoteStore';
 import { createDeviceObjectBlobStore } from './objectBlobStore';
+import { readSeedAsset } from './seedAsset';
 
 const SIGNED_IN_USER_KEY = `${EMBEDDED_BACKEND_KEY_PREFIX}signedInUser`;
 
@@ -26,16 +27,44 @@ const signedInUserPersistence: SignedInUserPersistence = {
   },
 };
 
+const SEED_LABEL = 'the bundled seed file';
+
+/** The built-in seed's documents, read from its asset and checked again, as a store fills. */
+function seedSourceOf(built: BuiltSeed): SeedSource {
+  return {
+    fingerprint: built.fingerprint,
+    loadCollections: async () => {
+      const text = await readSeedAsset(built.asset);
+      let value: unknown;
+      try {
+        value = JSON.parse(text);
+      } catch (error) {
+        throw new Error(`Seed file ${SEED_LABEL}: not valid JSON (${(error as Error).message}).`);
+      }
+      return collectionsOfSeed(validateSeed(value, SEED_LABEL));
+    },
+  };
+}
+
 /**
- * The embedded backend: documents, photos and accounts kept on the device, seeded from the
- * bundled seed file. The bundle was checked when it was built; it is checked again here so a
- * damaged seed stops the start with a message rather than failing later.
+ * The embedded backend: documents, photos and accounts kept on the device, seeded from the seed
+ * built into the app. The build checked the seed; its accounts are checked again here, and its
+ * documents when a fresh store is filled from them, so that a damaged build stops with a message
+ * rather than failing later.
  */
-export async function openLocalBackend(seedValue: unknown = seedFile): Promise<Backend> {
-  const seed: Seed = validateSeed(seedValue, 'the bundled seed file');
-  const auth = await LocalAuthService.open(seed.accounts, accountChooserBridge, signedInUserPersistence);
+export async function openLocalBackend(built: BuiltSeed | null = builtSeed): Promise<Backend> {
+  if (built === null) {
+    throw new Error('This build has no seed for the embedded backend: it was built for a Firebase project.');
+  }
+  const { accounts } = validateSeed({ collections: {}, accounts: built.accounts }, SEED_LABEL);
+  const auth = await LocalAuthService.open(accounts, accountChooserBridge, signedInUserPersistence);
   const currentUserId = () => auth.currentUser()?.uid ?? null;
-  const remoteStore = await openLocalRemoteStore({ seed, persistence: deviceDocumentPersistence, currentUserId });
+  const remoteStore = await openLocalRemoteStore({
+    seed: seedSourceOf(built),
+    persistence: openDeviceDocumentPersistence(built.fingerprint),
+    snapshots: deviceSnapshotArchive,
+    currentUserId,
+  });
   const objectStore = await LocalObjectStore.open({ blobs: createDeviceObjectBlobStore(), currentUserId });
   registerImageScheme(LOCAL_OBJECT_SCHEME, (_rest, url) => objectStore.imageSource(url));
   return { remoteStore, objectStore, auth };

@@ -1,23 +1,17 @@
 /**
- * The embedded backend's document store: collections of documents kept in memory, in insertion
- * order, and saved to the device as one snapshot after every write. It gives the app the same
- * semantics and the same access rules as the hosted store.
+ * The embedded backend's document store: collections of documents in insertion order, kept on the
+ * device one record per document. Every operation reads and writes the device's records, so
+ * several tabs (or stores) on one device see each other's writes, and a write is applied to the
+ * document as it is stored when the write runs. It gives the app the same semantics and the same
+ * access rules as the hosted store.
  */
 import type { Seed } from '../../models/seedFile';
 import { RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
 import { assertBusinessProfileShape, assertMayRead, assertMayWrite, type DocumentRule } from './accessRules';
-import { applyWrite, cloneData, type WriteMode } from './documentValues';
-import {
-  MemoryDocumentPersistence,
-  seedFingerprint,
-  type DocumentPersistence,
-  type SnapshotCollection,
-  type StoreSnapshot,
-} from './storeSnapshot';
-
-/** Documents by id. A Map keeps insertion order, and `set` on a present id keeps its place. */
-type Documents = ReadonlyMap<string, DocumentData>;
-type Collections = ReadonlyMap<string, Documents>;
+import { applyWrite, type WriteMode } from './documentValues';
+import { seedFingerprint } from './seedFingerprint';
+import { decodeSnapshot, type SnapshotArchive } from './storeSnapshot';
+import { MemoryDocumentPersistence, type CollectionEntries, type DocumentPersistence } from './storedDocuments';
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -30,81 +24,59 @@ function assertValidPath(collection: string, id?: string): void {
   }
 }
 
-function collectionsOf(snapshot: StoreSnapshot): Collections {
-  return new Map(
-    snapshot.collections.map(([name, documents]) => [
-      name,
-      new Map(documents.map(([id, data]) => [id, cloneData(data)] as const)),
-    ]),
-  );
-}
-
-function snapshotOf(seedFingerprint: string, collections: Collections): StoreSnapshot {
-  const entries: SnapshotCollection[] = [...collections].map(([name, documents]) => [name, [...documents]]);
-  return { seedFingerprint, collections: entries };
-}
-
-/** The seed's collections as a snapshot, documents in the order they stand in the seed. */
-export function snapshotFromSeed(seed: Seed): StoreSnapshot {
-  return {
-    seedFingerprint: seedFingerprint(seed),
-    collections: Object.entries(seed.collections).map(([name, documents]) => [name, Object.entries(documents)]),
-  };
+/** The seed's collections, documents in the order they stand in the seed. */
+export function collectionsOfSeed(seed: Seed): CollectionEntries {
+  return Object.entries(seed.collections).map(([name, documents]) => [name, Object.entries(documents)]);
 }
 
 export class LocalRemoteStore implements RemoteStore {
-  private collections: Collections;
   /** Every operation runs after the ones started before it, so a read sees every earlier write. */
   private queue: Promise<unknown> = Promise.resolve();
   private readonly currentUserId: () => string | null;
   private readonly persistence: DocumentPersistence;
-  private readonly seedFingerprint: string;
   private readonly documentRule: DocumentRule;
 
   /**
-   * `snapshot` is where the store starts (default: empty); its seed fingerprint names the snapshot
-   * that each write saves through `persistence` (default: memory only). `documentRule` judges each
-   * document as a write would leave it (default: the business profile's shape, as the hosted rules).
+   * `persistence` holds the documents (default: an empty store in memory). `documentRule` judges
+   * each document as a write would leave it (default: the business profile's shape, as the
+   * hosted rules).
    */
   constructor(
     currentUserId: () => string | null,
-    persistence: DocumentPersistence = new MemoryDocumentPersistence(),
-    snapshot: StoreSnapshot = { seedFingerprint: 'unseeded', collections: [] },
+    persistence: DocumentPersistence = MemoryDocumentPersistence.filledWith([]),
     documentRule: DocumentRule = assertBusinessProfileShape,
   ) {
     this.documentRule = documentRule;
     this.currentUserId = currentUserId;
     this.persistence = persistence;
-    this.seedFingerprint = snapshot.seedFingerprint;
-    this.collections = collectionsOf(snapshot);
   }
 
   readCollection(collection: string): Promise<DocumentData[]> {
     return this.enqueue(() => {
       assertValidPath(collection);
       assertMayRead(collection);
-      return [...this.documentsOf(collection).values()].map(cloneData);
+      return this.read(() => this.persistence.readCollection(collection));
     });
   }
 
   queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]> {
-    return this.enqueue(() => {
+    return this.enqueue(async () => {
       assertValidPath(collection);
       assertMayRead(collection);
-      const matches: DocumentData[] = [];
-      for (const data of this.documentsOf(collection).values()) {
+      const documents = await this.read(() => this.persistence.readCollection(collection));
+      return documents.filter((data) => {
         const list = data[field];
-        if (Array.isArray(list) && list.includes(value)) matches.push(cloneData(data));
-      }
-      return matches;
+        return Array.isArray(list) && list.includes(value);
+      });
     });
   }
 
   queryEquals(collection: string, field: string, value: string): Promise<DocumentData[]> {
-    return this.enqueue(() => {
+    return this.enqueue(async () => {
       assertValidPath(collection);
       assertMayRead(collection);
-      return [...this.documentsOf(collection).values()].filter((data) => data[field] === value).map(cloneData);
+      const documents = await this.read(() => this.persistence.readCollection(collection));
+      return documents.filter((data) => data[field] === value);
     });
   }
 
@@ -112,8 +84,7 @@ export class LocalRemoteStore implements RemoteStore {
     return this.enqueue(() => {
       assertValidPath(collection, id);
       assertMayRead(collection);
-      const data = this.documentsOf(collection).get(id);
-      return data === undefined ? null : cloneData(data);
+      return this.read(() => this.persistence.readDocument(collection, id));
     });
   }
 
@@ -148,32 +119,29 @@ export class LocalRemoteStore implements RemoteStore {
       assertValidPath(collection, id);
       // The same check as a write: only the owner of a business profile may remove it.
       assertMayWrite(collection, id, this.currentUserId());
-      const documents = this.documentsOf(collection);
-      if (!documents.has(id)) return;
-      const next = new Map(documents);
-      next.delete(id);
-      await this.commit(collection, next);
+      await this.save(() => this.persistence.remove(collection, id));
     });
   }
 
   /**
-   * Whole-document writes of several documents with one save, past the access rules, as an
-   * administrator provisions content. For tests and tooling; the app never calls it.
+   * Whole-document writes of several documents, past the access rules, as an administrator
+   * provisions content. For tests and tooling; the app never calls it.
    */
   seedDocuments(collection: string, documents: readonly (readonly [string, DocumentData])[]): Promise<void> {
     return this.enqueue(async () => {
-      const next = new Map(this.documentsOf(collection));
+      assertValidPath(collection);
       for (const [id, data] of documents) {
         assertValidPath(collection, id);
-        next.set(id, applyWrite(null, data, 'replace'));
+        const document = applyWrite(null, data, 'replace');
+        await this.save(() => this.persistence.change(collection, id, () => document));
       }
-      await this.commit(collection, next);
     });
   }
 
   /**
-   * One write: path and access checks, then `shouldWrite` decides from the stored document (and may
-   * throw), then the resulting document is checked, saved, and only then made current.
+   * One write: path and access checks, then, in one storage transaction, `shouldWrite` decides from
+   * the stored document (and may throw), the write is applied to it, the result is checked and
+   * stored.
    */
   private write(
     collection: string,
@@ -185,28 +153,37 @@ export class LocalRemoteStore implements RemoteStore {
     return this.enqueue(async () => {
       assertValidPath(collection, id);
       assertMayWrite(collection, id, this.currentUserId());
-      const documents = this.documentsOf(collection);
-      const existing = documents.get(id) ?? null;
-      if (!shouldWrite(existing)) return;
-      const document = applyWrite(existing, fields, mode);
-      this.documentRule(collection, id, document);
-      await this.commit(collection, new Map(documents).set(id, document));
+      await this.save(() =>
+        this.persistence.change(collection, id, (existing) => {
+          if (!shouldWrite(existing)) return null;
+          const document = applyWrite(existing, fields, mode);
+          this.documentRule(collection, id, document);
+          return document;
+        }),
+      );
     });
   }
 
-  /** Saves the store with `collection` replaced by `documents`; the store changes only once saved. */
-  private async commit(collection: string, documents: Documents): Promise<void> {
-    const next = new Map(this.collections).set(collection, documents);
+  /** Runs a read of the device's records; a failure of the device says so. */
+  private async read<T>(operation: () => Promise<T>): Promise<T> {
     try {
-      await this.persistence.save(snapshotOf(this.seedFingerprint, next));
+      return await operation();
     } catch (error) {
-      throw new RemoteStoreError('unavailable', `Could not save on this device: ${reasonOf(error)}`);
+      throw new RemoteStoreError(
+        'unavailable',
+        `Could not read the documents saved on this device: ${reasonOf(error)}`,
+      );
     }
-    this.collections = next;
   }
 
-  private documentsOf(collection: string): Documents {
-    return this.collections.get(collection) ?? new Map();
+  /** Runs a write of the device's records: the store's own refusals pass as they are, a failure of the device says so. */
+  private async save(operation: () => Promise<void>): Promise<void> {
+    try {
+      await operation();
+    } catch (error) {
+      if (error instanceof RemoteStoreError) throw error;
+      throw new RemoteStoreError('unavailable', `Could not save on this device: ${reasonOf(error)}`);
+    }
   }
 
   private enqueue<T>(operation: () => T | Promise<T>): Promise<T> {
@@ -217,35 +194,76 @@ export class LocalRemoteStore implements RemoteStore {
   }
 }
 
+/** The seed a store starts from: its fingerprint at once, its documents only when needed. */
+export type SeedSource = {
+  readonly fingerprint: string;
+  /** The seed's collections; loaded only to fill a fresh store. */
+  loadCollections(): Promise<CollectionEntries>;
+};
+
+/** A seed at hand as a source (tests, tools). */
+export function seedSourceOf(seed: Seed): SeedSource {
+  return { fingerprint: seedFingerprint(seed), loadCollections: async () => collectionsOfSeed(seed) };
+}
+
 export type LocalRemoteStoreOptions = {
-  readonly seed: Seed;
+  readonly seed: SeedSource;
+  /** The device's records of this seed's documents. */
   readonly persistence: DocumentPersistence;
+  /** Where an older version kept its whole snapshot; moved into `persistence` once. */
+  readonly snapshots?: SnapshotArchive;
   readonly currentUserId: () => string | null;
   readonly documentRule?: DocumentRule;
 };
 
 /**
- * Opens the store on the snapshot saved for this seed, or, on a fresh install (or the first start
- * with another seed file), on the seed's own collections.
+ * The documents a fresh store starts from: the snapshot an older version saved for this seed
+ * (the user's documents), else the seed's own. A damaged snapshot is left where it is and the
+ * store starts from the seed.
+ */
+async function startingCollections(
+  seed: SeedSource,
+  snapshots: SnapshotArchive | undefined,
+): Promise<{ collections: CollectionEntries; isFromSnapshot: boolean }> {
+  const text = await snapshots?.load(seed.fingerprint).catch(() => null);
+  if (text !== null && text !== undefined) {
+    try {
+      return { collections: decodeSnapshot(text).collections, isFromSnapshot: true };
+    } catch (error) {
+      console.warn(`The embedded backend starts from its seed: ${reasonOf(error)}`);
+    }
+  }
+  return { collections: await seed.loadCollections(), isFromSnapshot: false };
+}
+
+/**
+ * Opens the store on the device's records of this seed. On a fresh install (or the first start
+ * with another seed file) they are filled first: from an older version's snapshot when there is
+ * one, else from the seed, which is loaded only then.
  */
 export async function openLocalRemoteStore({
   seed,
   persistence,
+  snapshots,
   currentUserId,
   documentRule,
 }: LocalRemoteStoreOptions): Promise<LocalRemoteStore> {
-  const fromSeed = snapshotFromSeed(seed);
-  let saved: StoreSnapshot | null;
+  let isFilled: boolean;
   try {
-    saved = await persistence.load(fromSeed.seedFingerprint);
+    isFilled = await persistence.isFilled();
   } catch (error) {
     throw new RemoteStoreError('unavailable', `Could not read the documents saved on this device: ${reasonOf(error)}`);
   }
-  const collections = saved === null ? fromSeed.collections : saved.collections;
-  return new LocalRemoteStore(
-    currentUserId,
-    persistence,
-    { seedFingerprint: fromSeed.seedFingerprint, collections },
-    documentRule,
-  );
+  if (!isFilled) {
+    const { collections, isFromSnapshot } = await startingCollections(seed, snapshots);
+    let hasFilled: boolean;
+    try {
+      hasFilled = await persistence.fill(collections);
+    } catch (error) {
+      throw new RemoteStoreError('unavailable', `Could not save on this device: ${reasonOf(error)}`);
+    }
+    // The snapshot's documents now live in the records; a removal that fails is tried next time.
+    if (hasFilled && isFromSnapshot) await snapshots?.remove(seed.fingerprint).catch(() => undefined);
+  }
+  return new LocalRemoteStore(currentUserId, persistence, documentRule);
 }

@@ -1,73 +1,122 @@
+// IndexedDB in memory, for the web adapter (and idb-keyval, where older versions kept their snapshot).
+import 'fake-indexeddb/auto';
+
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { set } from 'idb-keyval';
 
 import { asyncStorageBackend } from '../../asyncStorageBackend';
-import { documentStorageKey, type DocumentPersistence, type StoreSnapshot } from '../storeSnapshot';
-
-// IndexedDB does not exist under Jest: the web adapter gets a Map with idb-keyval's get and set.
-jest.mock('idb-keyval', () => {
-  const entries = new Map<IDBValidKey, unknown>();
-  return {
-    entries,
-    get: async (key: IDBValidKey) => entries.get(key),
-    set: async (key: IDBValidKey, value: unknown) => {
-      entries.set(key, value);
-    },
-  };
-});
+import { snapshotStorageKey, type SnapshotArchive } from '../storeSnapshot';
+import type { DocumentPersistence } from '../storedDocuments';
 
 type Adapter = typeof import('../documentPersistence');
 // Jest resolves the suffix-less import to the .native file, as on a phone; the web one is named in full.
-const web = jest.requireActual<Adapter>('../documentPersistence.ts').deviceDocumentPersistence;
-const native = jest.requireActual<Adapter>('../documentPersistence.native.ts').deviceDocumentPersistence;
+const web = jest.requireActual<Adapter>('../documentPersistence.ts');
+const native = jest.requireActual<Adapter>('../documentPersistence.native.ts');
 
-const snapshot = (seedFingerprint: string, title: string): StoreSnapshot => ({
-  seedFingerprint,
-  collections: [
+const CITIES = [
+  ['city', [['c1', { title: 'Port Avel' }]]],
+  [
+    'post',
     [
-      'post',
-      [
-        ['10', { id: '10', title, imageUrls: [{ url: 'https://x/1', caption: '' }] }],
-        ['9', { id: '9' }],
-      ],
+      ['10', { id: '10', title: 'Ten' }],
+      ['9', { id: '9', title: 'Nine' }],
     ],
-    ['city', []],
   ],
+] as const;
+
+let fingerprintCount = 0;
+
+describe.each<[string, Adapter, (fingerprint: string, text: string) => Promise<void>]>([
+  ['web (IndexedDB)', web, (fingerprint, text) => set(snapshotStorageKey(fingerprint), text)],
+  ['phones (AsyncStorage)', native, (fingerprint, text) => AsyncStorage.setItem(snapshotStorageKey(fingerprint), text)],
+])('device document persistence: %s', (_name, adapter, saveOldSnapshot) => {
+  let fingerprint: string;
+  let device: DocumentPersistence;
+  beforeEach(async () => {
+    await AsyncStorage.clear();
+    // Each test its own seed, so that IndexedDB (not cleared between tests) starts empty.
+    fingerprint = `f${++fingerprintCount}`;
+    device = adapter.openDeviceDocumentPersistence(fingerprint);
+  });
+
+  it('fills once, and reads collections back in the order they were filled', async () => {
+    await expect(device.isFilled()).resolves.toBe(false);
+    await expect(device.fill(CITIES)).resolves.toBe(true);
+    await expect(device.fill([['city', [['c2', { title: 'Lorne' }]]]])).resolves.toBe(false);
+    await expect(device.isFilled()).resolves.toBe(true);
+    await expect(device.readCollection('post')).resolves.toEqual([
+      { id: '10', title: 'Ten' },
+      { id: '9', title: 'Nine' },
+    ]);
+    await expect(device.readCollection('city')).resolves.toEqual([{ title: 'Port Avel' }]);
+    await expect(device.readCollection('group')).resolves.toEqual([]);
+  });
+
+  it('changes one document from its stored state: a changed one keeps its place, a new one goes last', async () => {
+    await device.fill(CITIES);
+    await device.change('post', '10', (existing) => ({ ...existing, title: 'Ten, renamed' }));
+    await device.change('post', '1', (existing) => (existing === null ? { id: '1' } : null));
+    await device.change('post', '9', () => null);
+    await expect(device.readCollection('post')).resolves.toEqual([
+      { id: '10', title: 'Ten, renamed' },
+      { id: '9', title: 'Nine' },
+      { id: '1' },
+    ]);
+    await expect(device.readDocument('post', '1')).resolves.toEqual({ id: '1' });
+    await expect(device.readDocument('post', '2')).resolves.toBeNull();
+  });
+
+  it('stores nothing when the change refuses, and passes its error on', async () => {
+    await device.fill(CITIES);
+    const refusal = new Error('refused');
+    await expect(
+      device.change('post', '9', () => {
+        throw refusal;
+      }),
+    ).rejects.toBe(refusal);
+    await expect(device.readDocument('post', '9')).resolves.toEqual({ id: '9', title: 'Nine' });
+  });
+
+  it('removes a document, and removing a missing one does nothing', async () => {
+    await device.fill(CITIES);
+    await device.remove('post', '10');
+    await device.remove('post', 'none');
+    await expect(device.readCollection('post')).resolves.toEqual([{ id: '9', title: 'Nine' }]);
+  });
+
+  it('shares the records of one seed between two openings, as between two tabs, and not with another seed', async () => {
+    await device.fill(CITIES);
+    const otherTab = adapter.openDeviceDocumentPersistence(fingerprint);
+    // Started together: each reads the document as the other left it.
+    await Promise.all([
+      otherTab.change('post', '9', (existing) => ({ ...existing, desc: 'from the other tab' })),
+      device.change('post', '9', (existing) => ({ ...existing, title: 'Nine, renamed' })),
+      otherTab.change('post', '11', () => ({ id: '11' })),
+      device.change('post', '12', () => ({ id: '12' })),
+    ]);
+    await expect(otherTab.readDocument('post', '9')).resolves.toEqual({
+      id: '9',
+      title: 'Nine, renamed',
+      desc: 'from the other tab',
+    });
+    await expect(device.readCollection('post')).resolves.toHaveLength(4);
+    await expect(adapter.openDeviceDocumentPersistence(`${fingerprint}-other`).isFilled()).resolves.toBe(false);
+  });
+
+  it("reads and removes an older version's snapshot", async () => {
+    const archive: SnapshotArchive = adapter.deviceSnapshotArchive;
+    await saveOldSnapshot(fingerprint, '{"seedFingerprint":"x","collections":[]}');
+    await expect(archive.load(fingerprint)).resolves.toBe('{"seedFingerprint":"x","collections":[]}');
+    await expect(archive.load(`${fingerprint}-other`)).resolves.toBeNull();
+    await archive.remove(fingerprint);
+    await expect(archive.load(fingerprint)).resolves.toBeNull();
+  });
 });
 
-const idbEntries = (jest.requireMock('idb-keyval') as { entries: Map<unknown, unknown> }).entries;
-
-beforeEach(async () => {
+it("keeps the phone's documents out of the key-value view that shares AsyncStorage with them", async () => {
   await AsyncStorage.clear();
-  idbEntries.clear();
-});
-
-describe.each<[string, DocumentPersistence, (key: string) => Promise<unknown>]>([
-  ['web (IndexedDB)', web, async (key) => idbEntries.get(key)],
-  ['phones (AsyncStorage)', native, (key) => AsyncStorage.getItem(key)],
-])('device document persistence: %s', (_name, persistence, storedAt) => {
-  it('loads nothing before the first save', async () => {
-    await expect(persistence.load('f1')).resolves.toBeNull();
-  });
-
-  it('loads back what was saved for the same seed, order included, and nothing for another', async () => {
-    await persistence.save(snapshot('f1', 'first'));
-    await persistence.save(snapshot('f1', 'second'));
-    await persistence.save(snapshot('f2', 'other seed'));
-    await expect(persistence.load('f1')).resolves.toEqual(snapshot('f1', 'second'));
-    await expect(persistence.load('f2')).resolves.toEqual(snapshot('f2', 'other seed'));
-    await expect(persistence.load('f3')).resolves.toBeNull();
-  });
-
-  it("keeps each seed's snapshot under a key of its own, as JSON text", async () => {
-    await persistence.save(snapshot('f1', 'first'));
-    expect(JSON.parse((await storedAt(documentStorageKey('f1'))) as string)).toEqual(snapshot('f1', 'first'));
-    await expect(storedAt(documentStorageKey('f2'))).resolves.toBeFalsy();
-  });
-});
-
-it('keeps the phone snapshot out of the key-value view that shares AsyncStorage with it', async () => {
-  await native.save(snapshot('f1', 'x'));
+  await native.openDeviceDocumentPersistence('f').fill(CITIES);
   await AsyncStorage.setItem('userCity', 'Port Avel');
-  expect(await AsyncStorage.getItem(documentStorageKey('f1'))).not.toBeNull();
+  expect((await AsyncStorage.getAllKeys()).length).toBeGreaterThan(3);
   await expect(asyncStorageBackend.loadAll()).resolves.toEqual({ userCity: 'Port Avel' });
 });

@@ -1,14 +1,10 @@
 import type { Seed } from '../../../models/seedFile';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../../remoteStore';
 import { assertOwnsDocument } from '../accessRules';
-import { openLocalRemoteStore, type LocalRemoteStore } from '../localRemoteStore';
-import {
-  documentStorageKey,
-  MemoryDocumentPersistence,
-  seedFingerprint,
-  type DocumentPersistence,
-  type StoreSnapshot,
-} from '../storeSnapshot';
+import { collectionsOfSeed, openLocalRemoteStore, seedSourceOf, type LocalRemoteStore } from '../localRemoteStore';
+import { seedFingerprint } from '../seedFingerprint';
+import { encodeSnapshot, MemorySnapshotArchive, snapshotStorageKey } from '../storeSnapshot';
+import { MemoryDocumentPersistence, type DocumentChange, type DocumentPersistence } from '../storedDocuments';
 
 const profile = (uid: string, fields: DocumentData = {}): DocumentData => ({
   id: uid,
@@ -34,15 +30,33 @@ const seed: Seed = {
 };
 
 let uid: string | null;
+/** The device: each seed's records, by the seed's fingerprint, and an older version's snapshots. */
+let device: Map<string, MemoryDocumentPersistence>;
+let snapshots: MemorySnapshotArchive;
+/** The records of the main seed. */
 let persistence: MemoryDocumentPersistence;
+
+function recordsOf(withSeed: Seed): MemoryDocumentPersistence {
+  const fingerprint = seedFingerprint(withSeed);
+  const records = device.get(fingerprint) ?? new MemoryDocumentPersistence();
+  device.set(fingerprint, records);
+  return records;
+}
 
 beforeEach(() => {
   uid = null;
-  persistence = new MemoryDocumentPersistence();
+  device = new Map();
+  snapshots = new MemorySnapshotArchive();
+  persistence = recordsOf(seed);
 });
 
-function open(withSeed: Seed = seed, through: DocumentPersistence = persistence): Promise<LocalRemoteStore> {
-  return openLocalRemoteStore({ seed: withSeed, persistence: through, currentUserId: () => uid });
+function open(withSeed: Seed = seed, through: DocumentPersistence = recordsOf(withSeed)): Promise<LocalRemoteStore> {
+  return openLocalRemoteStore({
+    seed: seedSourceOf(withSeed),
+    persistence: through,
+    snapshots,
+    currentUserId: () => uid,
+  });
 }
 
 async function rejection(promise: Promise<unknown>): Promise<RemoteStoreError> {
@@ -111,40 +125,89 @@ describe('opening', () => {
     // The same seed text again (here: an equal copy) finds its own saved copy.
     const backAgain = await open(JSON.parse(JSON.stringify(seed)) as Seed);
     await expect(titles(backAgain, 'post')).resolves.toEqual(['Nine', 'Edited']);
-    expect([...persistence.saved.keys()]).toEqual([documentStorageKey(seedFingerprint(seed))]);
-    expect(seedFingerprint(otherSeed)).not.toBe(seedFingerprint(seed));
+    expect([...device.keys()]).toEqual([seedFingerprint(seed), seedFingerprint(otherSeed)]);
   });
 
   it('fails with unavailable when the saved documents cannot be read', async () => {
-    const broken: DocumentPersistence = {
-      load: () => Promise.reject(new Error('storage is locked')),
-      save: () => Promise.resolve(),
-    };
+    const broken = new MemoryDocumentPersistence();
+    broken.isFilled = () => Promise.reject(new Error('storage is locked'));
     const error = await rejection(open(seed, broken));
     expect(error.code).toBe('unavailable');
     expect(error.message).toBe('Could not read the documents saved on this device: storage is locked');
   });
 
-  it('refuses saved text that is not a snapshot', async () => {
-    persistence.saved.set(documentStorageKey(seedFingerprint(seed)), JSON.stringify({ collections: {} }));
-    await expect(open()).rejects.toThrow('The documents saved on this device are damaged: not a snapshot.');
+  it('reads the seed only to fill a fresh store', async () => {
+    const loadCollections = jest.fn(async () => collectionsOfSeed(seed));
+    const source = { fingerprint: seedFingerprint(seed), loadCollections };
+    await openLocalRemoteStore({ seed: source, persistence, currentUserId: () => uid });
+    await openLocalRemoteStore({ seed: source, persistence, currentUserId: () => uid });
+    expect(loadCollections).toHaveBeenCalledTimes(1);
+  });
+});
+
+describe("an older version's snapshot on the device", () => {
+  /** The snapshot an older version saved for the main seed, after its user renamed u1 and added u5. */
+  const oldSnapshot = () =>
+    encodeSnapshot({
+      seedFingerprint: seedFingerprint(seed),
+      collections: [
+        ['city', [['zeta', { title: 'Port Avel' }]]],
+        [
+          'post',
+          [
+            ['u9', profile('u9', { title: 'Nine' })],
+            ['u1', profile('u1', { title: 'One, edited before the upgrade' })],
+            ['u5', profile('u5', { title: 'Five' })],
+          ],
+        ],
+      ],
+    });
+
+  it("starts from the user's documents, not the seed, and removes the snapshot once they are moved", async () => {
+    snapshots.saved.set(snapshotStorageKey(seedFingerprint(seed)), oldSnapshot());
+    const store = await open();
+    await expect(titles(store, 'post')).resolves.toEqual(['Nine', 'One, edited before the upgrade', 'Five']);
+    await expect(titles(store, 'city')).resolves.toEqual(['Port Avel']);
+    expect(snapshots.saved.size).toBe(0);
+
+    // Edits after the move live in the records; the next start does not go back to the snapshot.
+    uid = 'u5';
+    await store.updateDocument('post', 'u5', { desc: 'After' });
+    await expect((await open()).readDocument('post', 'u5')).resolves.toEqual(
+      profile('u5', { title: 'Five', desc: 'After' }),
+    );
+  });
+
+  it("leaves another seed's snapshot alone", async () => {
+    snapshots.saved.set(snapshotStorageKey('another-seed'), oldSnapshot());
+    await expect(titles(await open(), 'post')).resolves.toEqual(['Nine', 'One']);
+    expect(snapshots.saved.size).toBe(1);
+  });
+
+  it('starts from the seed when the snapshot is damaged, and keeps the snapshot', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    snapshots.saved.set(snapshotStorageKey(seedFingerprint(seed)), JSON.stringify({ collections: {} }));
+    await expect(titles(await open(), 'post')).resolves.toEqual(['Nine', 'One']);
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged: not a snapshot'));
+    expect(snapshots.saved.size).toBe(1);
+    warn.mockRestore();
   });
 });
 
 describe('saving', () => {
-  /** A persistence whose saves wait until released, to see when a write resolves. */
+  /** Records whose writes wait until released, to see when a write resolves. */
   class GatedPersistence extends MemoryDocumentPersistence {
     private releases: (() => void)[] = [];
-    override async save(snapshot: StoreSnapshot): Promise<void> {
+    override async change(collection: string, id: string, change: DocumentChange): Promise<void> {
       await new Promise<void>((resolve) => this.releases.push(resolve));
-      return super.save(snapshot);
+      return super.change(collection, id, change);
     }
     releaseAll(): void {
       for (const release of this.releases.splice(0)) release();
     }
   }
 
-  it('resolves a write only once its snapshot is saved', async () => {
+  it('resolves a write only once its document is stored', async () => {
     const gated = new GatedPersistence();
     uid = 'u1';
     const store = await open(seed, gated);
@@ -154,14 +217,10 @@ describe('saving', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(isDone).toBe(false);
-    expect(gated.saved.size).toBe(0);
+    await expect(gated.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'One' }));
     gated.releaseAll();
     await writing;
-    const saved = await gated.load(seedFingerprint(seed));
-    expect(saved?.collections.find(([name]) => name === 'post')?.[1]).toContainEqual([
-      'u1',
-      profile('u1', { title: 'Saved' }),
-    ]);
+    await expect(gated.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'Saved' }));
   });
 
   it.each<[string, string, (store: RemoteStore) => Promise<unknown>]>([
@@ -178,17 +237,15 @@ describe('saving', () => {
     const store = await open();
     await store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/kept')) });
     const before = await store.readCollection('post');
-    const savedBefore = new Map(persistence.saved);
 
     uid = writer;
-    persistence.failSavesWith = new Error('disk full');
+    persistence.failWritesWith = new Error('disk full');
     const error = await rejection(write(store));
     expect([error.code, error.message]).toEqual(['unavailable', 'Could not save on this device: disk full']);
     await expect(store.readCollection('post')).resolves.toEqual(before);
-    expect(persistence.saved).toEqual(savedBefore);
 
     // Once saving works again, the next write starts from the documents as they were.
-    persistence.failSavesWith = null;
+    persistence.failWritesWith = null;
     uid = 'u1';
     await store.updateDocument('post', 'u1', { desc: 'After' });
     await expect((await open()).readCollection('post')).resolves.toEqual([
@@ -203,7 +260,7 @@ describe('saving', () => {
     await rejection(store.updateDocument('post', 'u2', { title: 'x' }));
     await rejection(store.updateDocument('post', 'u1', { title: undefined }));
     await expect(store.createDocumentIfAbsent('post', 'u1', profile('u1'))).resolves.toBe(false);
-    expect(persistence.saveCount).toBe(0);
+    expect(persistence.writeCount).toBe(0);
   });
 });
 
@@ -211,7 +268,7 @@ describe('copies', () => {
   it('stores a copy of what it is given', async () => {
     // Nested values under keys of its own, which only the who-writes-what rules let through.
     const store = await openLocalRemoteStore({
-      seed: { collections: {}, accounts: [] },
+      seed: seedSourceOf({ collections: {}, accounts: [] }),
       persistence,
       currentUserId: () => uid,
       documentRule: assertOwnsDocument,
@@ -255,6 +312,56 @@ describe('copies', () => {
     await expect(store.queryArrayContains('post', 'tags', 'Brevania-Kell-bakery')).resolves.toEqual([
       profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
     ]);
+  });
+});
+
+describe('two tabs on one device', () => {
+  /** Two stores on the same records, each with its own signed-in user, as two tabs of the web app. */
+  async function twoTabs() {
+    const users = { first: null as string | null, second: null as string | null };
+    const openTab = (tab: keyof typeof users) =>
+      openLocalRemoteStore({ seed: seedSourceOf(seed), persistence, currentUserId: () => users[tab] });
+    return { users, first: await openTab('first'), second: await openTab('second') };
+  }
+
+  it("keeps one owner's saved title when another owner creates a profile in the other tab", async () => {
+    const { users, first, second } = await twoTabs();
+    users.first = 'u1';
+    users.second = 'u5';
+    await first.updateDocument('post', 'u1', { title: 'Saved in the first tab' });
+    await second.createDocumentIfAbsent('post', 'u5', profile('u5', { title: 'Five' }));
+    for (const tab of [first, second, await open()]) {
+      await expect(titles(tab, 'post')).resolves.toEqual(['Nine', 'Saved in the first tab', 'Five']);
+    }
+  });
+
+  it("applies each tab's field updates and photo unions to the document as stored", async () => {
+    const { users, first, second } = await twoTabs();
+    users.first = users.second = 'u1';
+    await Promise.all([
+      first.updateDocument('post', 'u1', { title: 'Title from the first tab' }),
+      second.updateDocument('post', 'u1', { desc: 'Description from the second tab' }),
+      first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/1')) }),
+      second.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/2')) }),
+    ]);
+    await second.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('https://x/1')) });
+    await expect(first.readDocument('post', 'u1')).resolves.toEqual(
+      profile('u1', {
+        title: 'Title from the first tab',
+        desc: 'Description from the second tab',
+        imageUrls: [photo('https://x/2')],
+      }),
+    );
+  });
+
+  it("sees the other tab's deletion and does not bring the document back", async () => {
+    const { users, first, second } = await twoTabs();
+    users.first = users.second = 'u1';
+    await expect(first.readDocument('post', 'u1')).resolves.not.toBeNull();
+    await second.deleteDocument('post', 'u1');
+    await expect(first.readDocument('post', 'u1')).resolves.toBeNull();
+    const error = await rejection(first.updateDocument('post', 'u1', { title: 'Too late' }));
+    expect(error.code).toBe('not-found');
   });
 });
 
