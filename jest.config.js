@@ -17,6 +17,9 @@ module.exports = {
     '/.bench/',
     ...(isFirebaseRun ? [] : ['\\.firebase\\.test\\.']),
   ],
+  // Emulator tests wait on a JVM and a network round trip per call; on a busy machine a single
+  // provisioning run can take longer than jest's default of 5 s without anything being wrong.
+  ...(isFirebaseRun ? { testTimeout: 60_000 } : {}),
   setupFiles: ['./jest.setup.js'],
   transform: { '\\.mjs$': expoTransform },
   transformIgnorePatterns: [
