@@ -1,5 +1,7 @@
 import type { ExpoConfig } from 'expo/config';
 
+import type { FirebaseWebOptions } from './src/config/backendConfig';
+
 /**
  * The app's build configuration. Deployment values come from EXPO_PUBLIC_* variables when the
  * app is built; without them the app builds for development: the ad network's published test
@@ -11,16 +13,6 @@ const BUNDLE_ID = 'app.quendra.directory';
 // The ad network's published sample app ids, safe to ship in development builds.
 const TEST_ADMOB_ANDROID_APP_ID = 'ca-app-pub-3940256099942544~3347511713';
 const TEST_ADMOB_IOS_APP_ID = 'ca-app-pub-3940256099942544~1458002511';
-
-/** The Firebase web options as they reach the app; a key that was not given is missing. */
-export type FirebaseWebOptions = {
-  apiKey: string;
-  projectId: string;
-  authDomain?: string;
-  storageBucket?: string;
-  messagingSenderId?: string;
-  appId?: string;
-};
 
 /** `expoConfig.extra` as the app reads it (expo-constants); a key that was not given is missing. */
 export type AppExtra = {

@@ -1,19 +1,8 @@
 import { QueryClient } from '@tanstack/react-query';
 
-/**
- * Pending-result cells: each read runs once, is never retried, and is released as soon as no
- * screen watches it.
- */
+import { PENDING_RESULT_DEFAULTS } from '../providers/pendingResult';
+
+/** The app's pending-result cells, each made by `pendingResult`, whose defaults it also applies. */
 export function createAppQueryClient(): QueryClient {
-  return new QueryClient({
-    defaultOptions: {
-      queries: {
-        retry: false,
-        gcTime: 0,
-        staleTime: Infinity,
-        refetchOnWindowFocus: false,
-        refetchOnReconnect: false,
-      },
-    },
-  });
+  return new QueryClient({ defaultOptions: { queries: PENDING_RESULT_DEFAULTS } });
 }

@@ -236,6 +236,11 @@ export type BusinessProfileChanges = {
   imageUrls?: readonly ImageModel[] | null;
 };
 
+/** Replacements for `withFields`: a given null clears the field; a left-out one keeps it. */
+export type BusinessProfileFieldChanges = Partial<
+  Pick<BusinessProfileFields, 'title' | 'desc' | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls'>
+>;
+
 /** One business profile (a document of the `post` collection). */
 export class BusinessProfileModel {
   /** The owner's user id, read from the map's "id" entry. */
@@ -331,17 +336,25 @@ export class BusinessProfileModel {
     });
   }
 
-  /** The same profile with new tags, so the held profile can follow a city or category change. */
-  withTags(tags: readonly string[]): BusinessProfileModel {
+  /**
+   * A new profile with the given fields replaced, a null included: the copy that puts back what
+   * a failed write had shown, where an absent value must come back as absent. It keeps `id`.
+   */
+  withFields(fields: BusinessProfileFieldChanges): BusinessProfileModel {
     return new BusinessProfileModel({
       id: this.id,
-      title: this.title,
-      desc: this.desc,
-      catId: this.catId,
-      catTitle: this.catTitle,
-      city: this.city,
-      tags: [...tags],
-      imageUrls: this.imageUrls,
+      title: 'title' in fields ? (fields.title ?? null) : this.title,
+      desc: 'desc' in fields ? (fields.desc ?? null) : this.desc,
+      catId: 'catId' in fields ? (fields.catId ?? null) : this.catId,
+      catTitle: 'catTitle' in fields ? (fields.catTitle ?? null) : this.catTitle,
+      city: 'city' in fields ? (fields.city ?? null) : this.city,
+      tags: fields.tags ?? this.tags,
+      imageUrls: 'imageUrls' in fields ? (fields.imageUrls ?? null) : this.imageUrls,
     });
+  }
+
+  /** The same profile with new tags, so the held profile can follow a city or category change. */
+  withTags(tags: readonly string[]): BusinessProfileModel {
+    return this.withFields({ tags: [...tags] });
   }
 }

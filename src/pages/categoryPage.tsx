@@ -10,6 +10,7 @@ import { colors } from '../widgets/theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { pendingResult } from '../providers/pendingResult';
 import { EMPTY_LISTING_TEXT, listingFailedMessage } from '../providers/messages';
 import { staleTimeOfSaved } from '../providers/savedLists';
 import { userCityStateNotifierProvider } from '../providers/userCity';
@@ -46,13 +47,13 @@ export function CategoryPage() {
   // city's listing (through the cache, as on opening) instead of leaving the old one under its name.
   const city = useAtomValue(userCityStateNotifierProvider.read(useStore()).state);
   const instance = useId();
-  const listing = useQuery({
-    queryKey: ['categoryFuture', instance, categoryId, city],
-    queryFn: () => new DataController().getBusinessProfiles(categoryId),
-    gcTime: 0,
-    staleTime: staleTimeOfSaved(Infinity),
-    retry: false,
-  });
+  const listing = useQuery(
+    pendingResult({
+      queryKey: ['categoryFuture', instance, categoryId, city],
+      queryFn: () => new DataController().getBusinessProfiles(categoryId),
+      staleTime: staleTimeOfSaved(Infinity),
+    }),
+  );
 
   let body;
   if (listing.isPending) {

@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
@@ -14,6 +14,7 @@ import type { GroupModel } from '../models/models';
 import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
+import { pendingResult } from '../providers/pendingResult';
 import { getVersionStatus, markSharedDone } from '../providers/device';
 import { failureText } from '../providers/messages';
 import { staleTimeOfSaved } from '../providers/savedLists';
@@ -24,12 +25,10 @@ import { useShareText } from '../widgets/useShareText';
 import { Screen } from '../widgets/Screen';
 
 /** The category groups, read once per screen that watches them and released when none does. */
-export const groupListFutureProvider = queryOptions({
+export const groupListFutureProvider = pendingResult({
   queryKey: ['groupList'],
   queryFn: () => new DataController().getGroups(),
-  gcTime: 0,
   staleTime: staleTimeOfSaved(Infinity),
-  retry: false,
 });
 
 /**

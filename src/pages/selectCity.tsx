@@ -1,5 +1,5 @@
 import { useNavigation, useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
-import { queryOptions, useQuery } from '@tanstack/react-query';
+import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList, Pressable, Text } from 'react-native';
@@ -9,16 +9,15 @@ import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
 import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
+import { pendingResult } from '../providers/pendingResult';
 import { notSavedMessage } from '../providers/messages';
 import { PickerFrame, pickerLineStyle } from './PickerFrame';
 
 /** The city list, read again on every opening of the picker (through the response cache). */
-export const cityFutureProvider = queryOptions({
+export const cityFutureProvider = pendingResult({
   queryKey: ['cityList'],
   queryFn: () => new DataController().getCities(),
-  gcTime: 0,
   staleTime: 0,
-  retry: false,
 });
 
 /**

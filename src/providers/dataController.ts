@@ -43,23 +43,6 @@ export class PhotoUploadError extends Error {
   }
 }
 
-/** Replaces fields of a profile, including with null, which `copyWith` cannot do. */
-function withFields(
-  profile: BusinessProfileModel,
-  fields: Partial<Pick<BusinessProfileModel, 'title' | 'desc' | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls'>>,
-): BusinessProfileModel {
-  return new BusinessProfileModel({
-    id: profile.id,
-    title: 'title' in fields ? (fields.title ?? null) : profile.title,
-    desc: 'desc' in fields ? (fields.desc ?? null) : profile.desc,
-    catId: 'catId' in fields ? (fields.catId ?? null) : profile.catId,
-    catTitle: 'catTitle' in fields ? (fields.catTitle ?? null) : profile.catTitle,
-    city: 'city' in fields ? (fields.city ?? null) : profile.city,
-    tags: fields.tags ?? profile.tags,
-    imageUrls: 'imageUrls' in fields ? (fields.imageUrls ?? null) : profile.imageUrls,
-  });
-}
-
 /**
  * The floating share button `fabShareBusiness` returns. The app shell hands it over at start
  * (`DataController.setShareButton`), so that the data layer does not load the UI kit itself.
@@ -80,6 +63,27 @@ function parseCachedList(text: string): unknown[] {
   }
   if (!Array.isArray(parsed)) throw new TypeError('its data is not a list');
   return parsed;
+}
+
+/**
+ * The remote half of an optimistic write: the cell already shows the change. When `write` fails,
+ * `rollBack` is given the profile the cell holds then and returns what to put back, or null when
+ * the cell no longer holds this change (a later edit, another profile) and is left alone; the
+ * failure is passed on either way.
+ */
+async function writeOrRollBack(
+  access: Access,
+  write: () => Promise<void>,
+  rollBack: (now: BusinessProfileModel) => BusinessProfileModel | null,
+): Promise<void> {
+  try {
+    await write();
+  } catch (error) {
+    const now = access.get(businessProvider);
+    const restored = now === null ? null : rollBack(now);
+    if (restored !== null) access.set(businessProvider, restored);
+    throw error;
+  }
 }
 
 /** A failed read that a saved list may stand in for: the store could not be reached. */
@@ -303,15 +307,15 @@ export class DataController {
     const before = access.get(businessProvider);
     const previousText = before === null ? null : before[which];
     const uid = this.currentUserId();
-    try {
-      await services().remoteStore.updateDocument(POST_COLLECTION, uid, { [which]: text });
-    } catch (error) {
-      const now = access.get(businessProvider);
-      if (before !== null && now !== null && now.id === before.id && now[which] === text) {
-        access.set(businessProvider, withFields(now, { [which]: previousText }));
-      }
-      throw error;
-    }
+    await writeOrRollBack(
+      access,
+      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [which]: text }),
+      // Still ours while the same profile shows this edit's text.
+      (now) =>
+        before !== null && now.id === before.id && now[which] === text
+          ? now.withFields({ [which]: previousText })
+          : null,
+    );
     this.clearSingleTag(access.get(businessProvider));
   }
 
@@ -338,18 +342,18 @@ export class DataController {
     const tags = this._updateBusinessTag(changed);
     const edited = changed.withTags(tags);
     access.set(businessProvider, edited);
-    try {
-      await services().remoteStore.updateDocument(POST_COLLECTION, this.currentUserId(), { ...changes, tags });
-    } catch (error) {
-      const now = access.get(businessProvider);
-      const keys = Object.keys(changes) as ('city' | 'catTitle' | 'catId')[];
-      if (now !== null && now.id === previous.id && keys.every((key) => now[key] === edited[key])) {
+    const keys = Object.keys(changes) as ('city' | 'catTitle' | 'catId')[];
+    await writeOrRollBack(
+      access,
+      () => services().remoteStore.updateDocument(POST_COLLECTION, this.currentUserId(), { ...changes, tags }),
+      (now) => {
+        // Still ours while the same profile shows every field this change wrote.
+        if (now.id !== previous.id || !keys.every((key) => now[key] === edited[key])) return null;
         const restored = Object.fromEntries(keys.map((key) => [key, previous[key]]));
         const restoredTags = sameTags(now.tags, edited.tags) ? { tags: previous.tags } : {};
-        access.set(businessProvider, withFields(now, { ...restored, ...restoredTags }));
-      }
-      throw error;
-    }
+        return now.withFields({ ...restored, ...restoredTags });
+      },
+    );
     this.clearSingleTag(previous);
     this.clearSingleTag(edited);
   }
@@ -394,15 +398,16 @@ export class DataController {
       const combined = previous.imageUrls === null ? uploaded : [...previous.imageUrls, ...uploaded];
       access.set(businessProvider, previous.copyWith({ imageUrls: combined }));
       try {
-        await this._updateImageUrls(uploaded);
+        await writeOrRollBack(
+          access,
+          () => this._updateImageUrls(uploaded),
+          // This upload's photos are taken out of whatever list the cell holds now.
+          (now) =>
+            now.imageUrls === null
+              ? null
+              : now.withFields({ imageUrls: now.imageUrls.filter((image) => !uploaded.includes(image)) }),
+        );
       } catch (error) {
-        const now = access.get(businessProvider);
-        if (now !== null && now.imageUrls !== null) {
-          access.set(
-            businessProvider,
-            withFields(now, { imageUrls: now.imageUrls.filter((image) => !uploaded.includes(image)) }),
-          );
-        }
         throw new PhotoUploadError(files.length, error);
       }
       this.clearSingleTag(previous);
@@ -434,22 +439,21 @@ export class DataController {
     const index = previous.imageUrls.indexOf(image);
     if (index < 0) throw new Error('This photo is not part of the business profile.');
     const remaining = previous.imageUrls.filter((_, i) => i !== index);
-    access.set(businessProvider, withFields(previous, { imageUrls: remaining }));
-    try {
-      const uid = this.currentUserId();
-      await services().remoteStore.mergeDocument(POST_COLLECTION, uid, {
-        imageUrls: arrayRemove(ImageModel.toMap(image)),
-      });
-    } catch (error) {
-      // The photo comes back where it was, unless it has been put back already.
-      const now = access.get(businessProvider);
-      if (now !== null && now.id === previous.id && !(now.imageUrls ?? []).includes(image)) {
+    access.set(businessProvider, previous.withFields({ imageUrls: remaining }));
+    await writeOrRollBack(
+      access,
+      () =>
+        services().remoteStore.mergeDocument(POST_COLLECTION, this.currentUserId(), {
+          imageUrls: arrayRemove(ImageModel.toMap(image)),
+        }),
+      (now) => {
+        // The photo comes back where it was, unless it has been put back already.
+        if (now.id !== previous.id || (now.imageUrls ?? []).includes(image)) return null;
         const images = [...(now.imageUrls ?? [])];
         images.splice(Math.min(index, images.length), 0, image);
-        access.set(businessProvider, withFields(now, { imageUrls: images }));
-      }
-      throw error;
-    }
+        return now.withFields({ imageUrls: images });
+      },
+    );
     // A leftover object is not the owner's problem: the profile no longer refers to it.
     services()
       .objectStore.deleteByUrl(image.url)

@@ -1,6 +1,6 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useState, type ReactNode } from 'react';
+import { useId, useState, type ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -10,6 +10,7 @@ import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
 import { DataController, TitleOrDesc } from '../providers/dataController';
 import { BUSINESS_NOT_FOUND_TEXT, failureText } from '../providers/messages';
+import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
@@ -36,34 +37,27 @@ const SECTION_GAP = 16;
 // --- the view's pending result ---
 
 const BUSINESS_FUTURE_KEY = 'businessFutureProvider';
-let nextInstanceId = 0;
 
 /**
  * The query behind `businessFutureProvider` for one view instance. Owner mode reads the own
  * business profile (which also fills `businessProvider`); display mode yields the controller's
  * current business profile at once, as initial data, so it never shows a loading state.
  */
-export function businessFutureProvider(instanceId: number, isOwner: boolean, access: Access) {
+export function businessFutureProvider(instanceId: string, isOwner: boolean, access: Access) {
   const current = () => new DataController().currentBusinessProfile;
-  return {
-    queryKey: [BUSINESS_FUTURE_KEY, instanceId] as const,
+  // One computation per view instance, released as soon as the instance stops watching it.
+  return pendingResult<BusinessProfileModel | null, readonly [string, string]>({
+    queryKey: [BUSINESS_FUTURE_KEY, instanceId],
     queryFn: isOwner ? () => loadOwnBusiness(access) : async () => current(),
     initialData: isOwner ? undefined : current,
-    // One computation per view instance, released as soon as the instance stops watching it.
-    gcTime: 0,
-    staleTime: Infinity,
-    retry: false,
     refetchOnMount: false,
-    refetchOnWindowFocus: false,
-    refetchOnReconnect: false,
-  };
+  });
 }
 
-function useBusinessFuture(isOwner: boolean): UseQueryResult<BusinessProfileModel | null, Error> {
+/** The view's pending result; `instanceId` is the view's own, so a new view (the profile page opened again) reads again. */
+function useBusinessFuture(isOwner: boolean, instanceId: string): UseQueryResult<BusinessProfileModel | null, Error> {
   const access = useStore();
-  // A number of its own per instance: a new view (the profile page opened again) reads again.
-  const [instanceId] = useState(() => ++nextInstanceId);
-  return useQuery<BusinessProfileModel | null, Error>(businessFutureProvider(instanceId, isOwner, access));
+  return useQuery(businessFutureProvider(instanceId, isOwner, access));
 }
 
 // --- the profile layout ---
@@ -162,12 +156,13 @@ export type BusinessViewWidgetProps = {
  * their full-screen gallery. It does not scroll by itself; its pages place it in a scrolling column.
  */
 export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWidgetProps) {
-  const future = useBusinessFuture(isOwner);
+  const instanceId = useId();
+  const future = useBusinessFuture(isOwner, instanceId);
   // The layout always draws from the cell, so every later write to it shows at once.
   const profile = useAtomValue(businessProvider);
   const owner = useOwnerActions();
   const [galleryIndex, setGalleryIndex] = useState<number | null>(null);
-  const [galleryId] = useState(() => `business-gallery-${++nextInstanceId}`);
+  const galleryId = `business-gallery-${instanceId}`;
 
   if (future.isPending) {
     return <ActivityIndicator style={styles.centred} accessibilityLabel="Loading" />;

@@ -314,3 +314,17 @@ describe('BusinessProfileModel.withTags', () => {
     expect(source.tags).toEqual(['Brevania-Port-Avel-bakery', 'Brevania-bakery']);
   });
 });
+
+describe('BusinessProfileModel.withFields', () => {
+  // Unlike copyWith, a given null clears the field: what a rolled-back write puts back.
+  it.each<[string, Parameters<BusinessProfileModel['withFields']>[0], Partial<ReturnType<typeof fieldsOf>>]>([
+    ['a null title clears it', { title: null }, { title: null }],
+    ['a null city and category clear them', { city: null, catId: null }, { city: null, catId: null }],
+    ['a null image list makes it absent', { imageUrls: null }, { imageUrls: null }],
+    ['an empty field list keeps everything', {}, {}],
+    ['new tags replace the old ones', { tags: ['Brevania-florist'] }, { tags: ['Brevania-florist'] }],
+  ])('%s', (_, fields, changed) => {
+    const source = profile();
+    expect(fieldsOf(source.withFields(fields))).toEqual({ ...fieldsOf(source), ...changed });
+  });
+});
