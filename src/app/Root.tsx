@@ -3,6 +3,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { createAccess } from '../providers/cells';
 import { START_FAILED_TEXT } from '../providers/messages';
+import { keyValueStoreOptions } from '../providers/storageRoom';
 import { MyApp } from './MyApp';
 import { createAppQueryClient } from './queryClient';
 import { startServices } from './startup';
@@ -17,7 +18,7 @@ const queryClient = createAppQueryClient();
 export function Root() {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
   useEffect(() => {
-    startServices().then(
+    startServices(keyValueStoreOptions(access)).then(
       () => setState({ kind: 'ready' }),
       (error: unknown) => {
         console.error(error);

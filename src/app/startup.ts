@@ -3,7 +3,7 @@ import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
 import { loadFirebaseBackend } from '../platform/firebase/loadFirebaseBackend';
-import { KeyValueStore } from '../platform/keyValueStore';
+import { KeyValueStore, type KeyValueStoreOptions } from '../platform/keyValueStore';
 import { openLocalBackend, type Backend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
@@ -23,13 +23,14 @@ export async function openBackend(config: BackendConfig = readBackendConfig()): 
 
 /**
  * Brings the outside services up in a fixed order: the ad service (not waited for), the
- * backend (Firebase or the embedded one), then the key-value store. Every read of the stored
- * city comes after the last step.
+ * backend (Firebase or the embedded one), then the key-value store, with `keyValueOptions`
+ * saying what may go when the device is full. Every read of the stored city comes after the last
+ * step.
  */
-export async function startServices(): Promise<void> {
+export async function startServices(keyValueOptions: KeyValueStoreOptions = {}): Promise<void> {
   startAdService();
   const backend = await openBackend();
-  const keyValueStore = await KeyValueStore.load(asyncStorageBackend);
+  const keyValueStore = await KeyValueStore.load(asyncStorageBackend, keyValueOptions);
   setServices({
     ...backend,
     keyValueStore,

@@ -1,4 +1,5 @@
 import { formatLocalDay } from '../lib/localIsoTime';
+import { isOutOfSpace } from '../platform/keyValueStore';
 import { RemoteStoreError } from '../platform/remoteStore';
 
 /** A short reason a user can act on, for a failed write or upload. */
@@ -74,6 +75,12 @@ export const SHARE_TO_UNLOCK_TEXT = 'Share Quendra with your friends from the ho
 export const NO_PROFILE_PROMPT_TEXT = '🔥 Let people find your business easily';
 
 /** Said when the remote write behind an edit fails and the view has put the old value back. */
+/** A setting of the user's (their city, that they shared the app) that the device could not keep. */
+export function settingNotSavedMessage(setting: string, error: unknown): string {
+  const opening = `${setting} could not be saved on this device`;
+  return isOutOfSpace(error) ? `${opening}: its storage is full.` : failureSentence(opening, error);
+}
+
 export function notSavedMessage(what: string, error: unknown): string {
   return failureSentence(`${what} was not saved`, error);
 }
