@@ -2,6 +2,7 @@ const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
 const { layerRules } = require('./eslint.layers');
+const { a11yRules } = require('./eslint.a11y');
 
 module.exports = defineConfig([
   expoConfig,
@@ -21,4 +22,5 @@ module.exports = defineConfig([
     },
   },
   ...layerRules,
+  ...a11yRules,
 ]);

@@ -37,12 +37,14 @@ export function run(command, args, env = {}) {
  * `expo export` for the web with the given seed, always on the embedded backend: any Firebase
  * settings in the caller's environment are blanked. The bundler inlines EXPO_PUBLIC_* values
  * into its cached transforms, so the cache is cleared to keep an earlier build's settings out.
+ * `withTestHooks` builds in what only the browser tests use (src/app/browserTestHooks.ts).
  */
-export async function buildWeb({ outDir, seed }) {
+export async function buildWeb({ outDir, seed, withTestHooks = false }) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   const firebaseSettings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_FIREBASE_'));
   const blanked = Object.fromEntries(firebaseSettings.map((name) => [name, '']));
-  const code = await run('npx', args, { ...blanked, QUENDRA_SEED: seed, EXPO_OFFLINE: '1' });
+  const hooks = withTestHooks ? { EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' } : { EXPO_PUBLIC_BROWSER_TEST_HOOKS: '' };
+  const code = await run('npx', args, { ...blanked, ...hooks, QUENDRA_SEED: seed, EXPO_OFFLINE: '1' });
   if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
 }
 
@@ -55,7 +57,7 @@ async function main() {
     }
     console.log(`Reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
   } else {
-    await buildWeb({ outDir: OUT_DIR, seed: SEED });
+    await buildWeb({ outDir: OUT_DIR, seed: SEED, withTestHooks: true });
   }
 
   const server = await startStaticServer({ root: path.join(ROOT, OUT_DIR), port: 0 });

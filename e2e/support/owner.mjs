@@ -39,7 +39,8 @@ export const PHOTO_LIMIT = 25;
 export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';
 export const CAMERA_TILE = 'Take a photo';
 export const GALLERY_TILE = 'Add photos from the gallery';
-const PHOTO_LABEL = /^Photo (\d+) of (\d+)$/;
+/** A captionless photo's tile: "Photo 2 of 5 of Harbour Bakes" (no "of …" for an untitled business). */
+const PHOTO_LABEL = /^Photo (\d+) of (\d+)( of .+)?$/;
 
 /**
  * The app in a fresh context with the user's city chosen, on the home page. The city is written
@@ -69,9 +70,12 @@ export function signInButton(page) {
   return buttonWithText(page, 'Sign In with Google');
 }
 
-/** One account of the "Choose an account" dialog (found by its label: the web gives the entries no button role). */
+/** One account of the "Choose an account" dialog, named by the name and address it shows. */
 export function accountEntry(page, name) {
-  return page.getByLabel(`Sign in as ${name}`, { exact: true }).filter({ visible: true });
+  return page
+    .getByRole('dialog', { name: 'Choose an account' })
+    .getByRole('button', { name: new RegExp(`^${name}\\b`) })
+    .filter({ visible: true });
 }
 
 /** On the signed-out profile page: signs in as `name` and waits for the owner's view. */
@@ -200,7 +204,7 @@ export async function photoCount(page) {
   const labels = await photoTiles(page).evaluateAll((els) => els.map((el) => el.getAttribute('aria-label')));
   const n = labels.length;
   assert.deepEqual(
-    labels,
+    labels.map((label) => /^Photo \d+ of \d+/.exec(label)?.[0]),
     Array.from({ length: n }, (_, i) => `Photo ${i + 1} of ${n}`),
     'the tiles are numbered in order',
   );

@@ -15,7 +15,8 @@ import { ProfilePage } from '../pages/profilePage';
 import { SelectCategory } from '../pages/selectCategory';
 import { SelectCity } from '../pages/selectCity';
 import { BannerStrip } from '../platform/ads/BannerStrip';
-import { AccountChooserHost } from '../platform/local/AccountChooserHost';
+import { AccountChooserHost } from '../widgets/AccountChooserHost';
+import { DecorativeIcon } from '../widgets/DecorativeIcon';
 import { APP_TITLE } from '../config/settings';
 import { ROUTE_PATHS, ROUTES, type RootStackParamList } from '../lib/routes';
 import type { Access } from '../providers/cells';
@@ -31,6 +32,9 @@ const Stack = createNativeStackNavigator<RootStackParamList>();
 
 // The controller returns the business share button; the UI kit's button is handed to it here.
 DataController.setShareButton(ShareFab);
+
+/** The UI kit draws every icon through `DecorativeIcon`, which screen readers pass over. */
+const PAPER_SETTINGS = { icon: DecorativeIcon };
 
 const linking: LinkingOptions<RootStackParamList> = {
   // The app's own scheme (app.config.ts); the web build reads its paths from the address bar.
@@ -81,7 +85,7 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
       <SafeAreaProvider>
         <JotaiProvider store={access}>
           <QueryClientProvider client={queryClient}>
-            <PaperProvider theme={appTheme}>
+            <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
               <View style={styles.column}>
                 <View style={styles.pageArea}>
                   <RenderErrorBoundary>

@@ -1,8 +1,9 @@
 import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { RENDER_FAILED_TEXT, TRY_AGAIN_TEXT } from '../providers/messages';
+import { AppButton } from '../widgets/AppButtons';
 import { colors } from '../widgets/theme';
 
 type State = { readonly error: unknown; readonly attempt: number };
@@ -35,9 +36,9 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, Stat
         <Text selectable style={styles.message}>
           {error instanceof Error ? error.message : String(error)}
         </Text>
-        <Button mode="outlined" onPress={this.retry}>
+        <AppButton mode="outlined" onPress={this.retry}>
           {TRY_AGAIN_TEXT}
-        </Button>
+        </AppButton>
       </ScrollView>
     );
   }

@@ -4,6 +4,7 @@ import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { createAccess } from '../providers/cells';
 import { START_FAILED_TEXT } from '../providers/messages';
 import { keyValueStoreOptions } from '../providers/storageRoom';
+import { installBrowserTestHooks } from './browserTestHooks';
 import { MyApp } from './MyApp';
 import { createAppQueryClient } from './queryClient';
 import { startServices } from './startup';
@@ -12,6 +13,7 @@ import { colors } from '../widgets/theme';
 type StartState = { kind: 'starting' } | { kind: 'ready' } | { kind: 'failed'; message: string };
 
 const access = createAccess();
+installBrowserTestHooks(access);
 const queryClient = createAppQueryClient();
 
 /** Shows the app once its services are up; a start that fails says why instead. */

@@ -1,9 +1,17 @@
 import { useAtom } from 'jotai';
+import { StyleSheet } from 'react-native';
 import { Snackbar } from 'react-native-paper';
 
+import { MIN_TARGET } from '../widgets/AppButtons';
 import { snackbarCell } from '../providers/snackbar';
 
-/** Shows the app-wide snack bar message above the page area's bottom edge. */
+/** Room for a page's floating button (56 and its margin of 16) under the snack bar. */
+const FLOATING_BUTTON_ROOM = 72;
+
+/**
+ * Shows the app-wide snack bar message near the page area's bottom edge, above the place of a
+ * page's floating button, so that it never covers that button.
+ */
 export function SnackbarHost() {
   const [message, setMessage] = useAtom(snackbarCell);
   return (
@@ -12,9 +20,15 @@ export function SnackbarHost() {
       visible={message !== null}
       onDismiss={() => setMessage(null)}
       duration={5000}
-      action={{ label: 'OK', onPress: () => setMessage(null) }}
+      wrapperStyle={styles.wrapper}
+      action={{ label: 'OK', onPress: () => setMessage(null), contentStyle: styles.action }}
     >
       {message?.text ?? ''}
     </Snackbar>
   );
 }
+
+const styles = StyleSheet.create({
+  wrapper: { bottom: FLOATING_BUTTON_ROOM },
+  action: { minHeight: MIN_TARGET },
+});

@@ -1,9 +1,11 @@
 import { useAtom } from 'jotai';
 import { ScrollView, StyleSheet } from 'react-native';
-import { Button, Dialog, Portal, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { openLink } from '../providers/device';
 import { UPDATE_DIALOG_TITLE, updateDialogCell } from '../providers/updateDialog';
+import { AppButton } from '../widgets/AppButtons';
+import { AppDialog } from '../widgets/AppDialog';
 import { colors } from '../widgets/theme';
 
 /**
@@ -22,31 +24,27 @@ export function UpdateDialogHost() {
   // Mounted only while it asks, so no leftover backdrop can cover the app after it closes.
   if (request === null) return null;
   return (
-    <Portal>
-      <Dialog testID="update-dialog" visible onDismiss={close} style={styles.dialog}>
-        <Dialog.Title>{UPDATE_DIALOG_TITLE}</Dialog.Title>
-        <Dialog.ScrollArea style={styles.scrollArea}>
-          <ScrollView contentContainerStyle={styles.notes}>
-            <Text testID="update-dialog-text" style={styles.text}>
-              {request.text}
-            </Text>
-          </ScrollView>
-        </Dialog.ScrollArea>
-        <Dialog.Actions>
-          <Button mode="text" onPress={close}>
-            Maybe Later
-          </Button>
-          <Button mode="text" onPress={update}>
-            Update
-          </Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog testID="update-dialog" title={UPDATE_DIALOG_TITLE} onDismiss={close}>
+      <AppDialog.ScrollArea style={styles.scrollArea}>
+        <ScrollView contentContainerStyle={styles.notes}>
+          <Text testID="update-dialog-text" style={styles.text}>
+            {request.text}
+          </Text>
+        </ScrollView>
+      </AppDialog.ScrollArea>
+      <AppDialog.Actions>
+        <AppButton mode="text" onPress={close}>
+          Maybe Later
+        </AppButton>
+        <AppButton mode="text" onPress={update}>
+          Update
+        </AppButton>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
 const styles = StyleSheet.create({
-  dialog: { backgroundColor: colors.background, maxHeight: '80%' },
   scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
   notes: { paddingVertical: 8 },
   text: { fontSize: 16, lineHeight: 22, color: colors.text },

@@ -1,10 +1,11 @@
 import type { ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { failureText } from '../providers/messages';
 import { SavedListNote } from '../widgets/SavedListNote';
+import { AppButton, MIN_TARGET } from '../widgets/AppButtons';
 import { Screen } from '../widgets/Screen';
 
 type PickerState = { isPending: boolean; isError: boolean; error: unknown; data?: readonly unknown[] };
@@ -30,21 +31,64 @@ export function PickerFrame(props: {
   } else {
     content = (
       <>
-        <Text variant="headlineSmall" style={[styles.heading, { marginBottom: props.headingGap ?? 0 }]}>
+        <Text
+          variant="headlineSmall"
+          role="heading"
+          aria-level={1}
+          style={[styles.heading, { marginBottom: props.headingGap ?? 0 }]}
+        >
           {props.heading}
         </Text>
         <SavedListNote list={state.data} />
-        <View style={styles.list}>{props.children}</View>
-        <Button mode="contained" disabled={!props.isDoneEnabled} onPress={props.onDone} style={styles.done}>
+        {/* One choice among the lines, named by the heading; "DONE" confirms it. */}
+        <View style={styles.list} role="radiogroup" aria-label={props.heading}>
+          {props.children}
+        </View>
+        <AppButton mode="contained" disabled={!props.isDoneEnabled} onPress={props.onDone} style={styles.done}>
           DONE
-        </Button>
+        </AppButton>
       </>
     );
   }
   return (
-    <Screen>
-      <View style={styles.frame}>{content}</View>
+    // While the list loads or when it fails, the heading is not drawn; screen readers still get it.
+    <Screen unseenTitle={state.isPending || state.isError ? props.heading : null} mainStyle={styles.frame}>
+      {content}
     </Screen>
+  );
+}
+
+/**
+ * One line of a picker: a radio button, so screen readers say which line is chosen, at least
+ * `MIN_TARGET` high.
+ */
+export function PickerLine({
+  label,
+  isSelected,
+  selectedColour,
+  otherColour,
+  isCentred = false,
+  onPress,
+}: {
+  label: string;
+  isSelected: boolean;
+  selectedColour: string;
+  otherColour: string;
+  isCentred?: boolean;
+  onPress(): void;
+}) {
+  return (
+    <Pressable
+      role="radio"
+      aria-checked={isSelected}
+      accessibilityState={{ checked: isSelected }}
+      style={styles.line}
+      onPress={onPress}
+    >
+      <Text style={[isCentred ? styles.centred : undefined, pickerLineStyle(isSelected, selectedColour, otherColour)]}>
+        {label}
+      </Text>
+    </Pressable>
   );
 }
 
@@ -60,7 +104,9 @@ export function pickerLineStyle(isSelected: boolean, selectedColour: string, oth
 }
 
 const styles = StyleSheet.create({
-  frame: { flex: 1, margin: 8 },
+  frame: { margin: 8 },
+  line: { minHeight: MIN_TARGET, justifyContent: 'center' },
+  centred: { textAlign: 'center' },
   heading: { fontWeight: '700' },
   list: { flex: 1 },
   done: { alignSelf: 'stretch', borderRadius: 4 },

@@ -7,6 +7,8 @@ import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { HeadlessAppBar } from '../widgets/headlessAppBar';
 import { Screen } from '../widgets/Screen';
 
+export const BUSINESS_PAGE_TITLE = 'Business';
+
 /** The share button, shown when the held profile has both a title and a description (empty counts). */
 function ShareButtonPart() {
   const access = useStore();
@@ -17,13 +19,18 @@ function ShareButtonPart() {
 
 /** One business profile, read-only, for any visitor. */
 export function BusinessPage() {
+  // The view shows the business's title as the page's heading; without a business there is none.
+  const hasBusiness = useAtomValue(businessProvider) !== null;
   return (
-    <Screen edges="sides">
-      <HeadlessAppBar />
+    <Screen
+      unseenTitle={hasBusiness ? null : BUSINESS_PAGE_TITLE}
+      bar={<HeadlessAppBar />}
+      overlay={<ShareButtonPart />}
+      edges="sides"
+    >
       <ScrollView contentContainerStyle={styles.body}>
         <BusinessViewWidget isOwner={false} />
       </ScrollView>
-      <ShareButtonPart />
     </Screen>
   );
 }

@@ -1,14 +1,13 @@
 import { useNavigation } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useQuery, useQueryClient } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useId, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { ROUTES } from '../lib/routes';
 import { colors } from '../widgets/theme';
 import { shownTitle } from '../lib/shownTitle';
-import type { BusinessProfileModel } from '../models/models';
+import type { BusinessProfileModel, GroupModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { pendingResult } from '../providers/pendingResult';
 import { EMPTY_LISTING_TEXT, listingFailedMessage } from '../providers/messages';
@@ -18,12 +17,30 @@ import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
+import { groupListFutureProvider } from './homePage';
+import { AppButton } from '../widgets/AppButtons';
+
+/** The page's title for screen readers when its category cannot be named. */
+export const CATEGORY_FALLBACK_TITLE = 'Businesses';
+
+/**
+ * The opened category's title, from the group list the home page below holds; nothing is read
+ * for it. The page shows no title; screen readers get this one.
+ */
+function useCategoryTitle(categoryId: string): string {
+  const groups = useQueryClient().getQueryData<readonly GroupModel[]>(groupListFutureProvider.queryKey) ?? [];
+  for (const group of groups) {
+    const category = group.category.find((c) => c.id === categoryId);
+    if (category !== undefined) return category.title;
+  }
+  return CATEGORY_FALLBACK_TITLE;
+}
 
 function ListingButton({ profile }: { profile: BusinessProfileModel }) {
   const navigation = useNavigation();
   const access = useStore();
   return (
-    <Button
+    <AppButton
       mode="outlined"
       style={styles.button}
       contentStyle={styles.buttonContent}
@@ -35,7 +52,7 @@ function ListingButton({ profile }: { profile: BusinessProfileModel }) {
       }}
     >
       {shownTitle(profile.title)}
-    </Button>
+    </AppButton>
   );
 }
 
@@ -47,6 +64,7 @@ export function CategoryPage() {
   // city's listing (through the cache, as on opening) instead of leaving the old one under its name.
   const city = useAtomValue(userCityStateNotifierProvider.read(useStore()).state);
   const instance = useId();
+  const title = useCategoryTitle(categoryId);
   const listing = useQuery(
     pendingResult({
       queryKey: ['categoryFuture', instance, categoryId, city],
@@ -77,8 +95,7 @@ export function CategoryPage() {
   }
 
   return (
-    <Screen edges="sides">
-      <CustomAppBar />
+    <Screen unseenTitle={title} bar={<CustomAppBar />} edges="sides">
       {body}
     </Screen>
   );

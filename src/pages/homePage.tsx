@@ -3,7 +3,7 @@ import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useEffect } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { ROUTES } from '../lib/routes';
 import { STORE_LISTING_LINK } from '../config/settings';
@@ -21,8 +21,12 @@ import { staleTimeOfSaved } from '../providers/savedLists';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
-import { useShareText } from '../widgets/useShareText';
 import { Screen } from '../widgets/Screen';
+import { useShareText } from '../widgets/useShareText';
+import { AppButton } from '../widgets/AppButtons';
+
+/** The home page's title for screen readers; the page itself shows none. */
+export const HOME_TITLE = 'Business categories';
 
 /** The category groups, read once per screen that watches them and released when none does. */
 export const groupListFutureProvider = pendingResult({
@@ -57,9 +61,11 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
     <>
       {groups.map((group, groupIndex) => (
         <View key={`${group.id}-${groupIndex}`} style={styles.group}>
-          <Text style={styles.groupTitle}>{group.title}</Text>
+          <Text style={styles.groupTitle} role="heading" aria-level={2}>
+            {group.title}
+          </Text>
           {group.category.map((category, categoryIndex) => (
-            <Button
+            <AppButton
               key={`${category.id}-${categoryIndex}`}
               mode="text"
               style={styles.categoryButton}
@@ -77,7 +83,7 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
               }}
             >
               {category.title}
-            </Button>
+            </AppButton>
           ))}
         </View>
       ))}
@@ -115,17 +121,16 @@ export function HomePage() {
     body = (
       <ScrollView contentContainerStyle={styles.page}>
         <SavedListNote list={groups.data} />
-        <Button mode="outlined" icon="share-variant" style={styles.share} onPress={onShareApp}>
+        <AppButton mode="outlined" icon="share-variant" style={styles.share} onPress={onShareApp}>
           Share with your friends
-        </Button>
+        </AppButton>
         <GroupsBuilder groups={groups.data} />
       </ScrollView>
     );
   }
 
   return (
-    <Screen edges="sides">
-      <CustomAppBar />
+    <Screen unseenTitle={HOME_TITLE} bar={<CustomAppBar />} edges="sides">
       {body}
     </Screen>
   );

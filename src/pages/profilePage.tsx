@@ -1,15 +1,18 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useSetAtom, useStore } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
-import { Button, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
 import { DataController } from '../providers/dataController';
 import { BackControl } from '../widgets/BackControl';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
-import { SignInPage } from './signInPage';
 import { Screen } from '../widgets/Screen';
+import { SignInPage } from './signInPage';
+import { AppButton } from '../widgets/AppButtons';
+
+export const SIGNED_OUT_TITLE = 'Your profile';
 
 /** The user's own corner: the sign-in box, or the own business profile with sign-out and sharing. */
 export function ProfilePage() {
@@ -24,19 +27,28 @@ export function ProfilePage() {
     navigation.goBack();
   };
 
+  const bar = (
+    <View style={styles.bar}>
+      <BackControl />
+      {isLoggedIn ? (
+        <AppButton mode="text" style={styles.signOut} onPress={onSignOut}>
+          Sign Out
+        </AppButton>
+      ) : null}
+    </View>
+  );
   return (
-    <Screen>
-      <View style={styles.bar}>
-        <BackControl />
-        {isLoggedIn ? (
-          <Button mode="text" style={styles.signOut} onPress={onSignOut}>
-            Sign Out
-          </Button>
-        ) : null}
-      </View>
+    <Screen
+      // Signed in, "Your Business" is the page's heading; signed out the page shows no title.
+      unseenTitle={isLoggedIn ? null : SIGNED_OUT_TITLE}
+      bar={bar}
+      overlay={isLoggedIn ? new DataController().fabShareBusiness(access) : null}
+    >
       {isLoggedIn ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <Text variant="titleMedium">Your Business</Text>
+          <Text variant="titleMedium" role="heading" aria-level={1}>
+            Your Business
+          </Text>
           <BusinessViewWidget isOwner />
         </ScrollView>
       ) : (
@@ -44,7 +56,6 @@ export function ProfilePage() {
           <SignInPage />
         </ScrollView>
       )}
-      {isLoggedIn ? new DataController().fabShareBusiness(access) : null}
     </Screen>
   );
 }

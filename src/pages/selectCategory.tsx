@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useMemo, useState } from 'react';
-import { Pressable, SectionList, StyleSheet, Text } from 'react-native';
+import { SectionList, StyleSheet, Text } from 'react-native';
 
 import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
@@ -10,7 +10,7 @@ import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../providers/messages';
 import { groupListFutureProvider } from './homePage';
-import { PickerFrame, pickerLineStyle } from './PickerFrame';
+import { PickerFrame, PickerLine } from './PickerFrame';
 
 /** Chooses the category of the own business profile. */
 export function SelectCategory() {
@@ -50,15 +50,13 @@ export function SelectCategory() {
         stickySectionHeadersEnabled={false}
         renderSectionHeader={({ section }) => <Text style={styles.groupTitle}>{section.title}</Text>}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected: item === selectedCategory }}
+          <PickerLine
+            label={item.title}
+            isSelected={item === selectedCategory}
+            selectedColour={colors.textStrong}
+            otherColour={colors.textDim}
             onPress={() => setSelectedCategory(item)}
-          >
-            <Text style={pickerLineStyle(item === selectedCategory, colors.textStrong, colors.textFaint)}>
-              {item.title}
-            </Text>
-          </Pressable>
+          />
         )}
       />
     </PickerFrame>

@@ -2,7 +2,7 @@ import { useNavigation, useNavigationState, useRoute, type RouteProp } from '@re
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useState } from 'react';
-import { FlatList, Pressable, Text } from 'react-native';
+import { FlatList } from 'react-native';
 
 import { ROUTES, type RootStackParamList } from '../lib/routes';
 import { showSnackbar } from '../providers/snackbar';
@@ -11,7 +11,7 @@ import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { pendingResult } from '../providers/pendingResult';
 import { notSavedMessage } from '../providers/messages';
-import { PickerFrame, pickerLineStyle } from './PickerFrame';
+import { PickerFrame, PickerLine } from './PickerFrame';
 
 /** The city list, read again on every opening of the picker (through the response cache). */
 export const cityFutureProvider = pendingResult({
@@ -57,17 +57,14 @@ export function SelectCity() {
         data={cities.data ?? []}
         keyExtractor={(_, index) => String(index)}
         renderItem={({ item }) => (
-          <Pressable
-            accessibilityRole="button"
-            accessibilityState={{ selected: item === selectedCity }}
+          <PickerLine
+            label={item.title}
+            isSelected={item === selectedCity}
+            selectedColour={colors.text}
+            otherColour={colors.textDim}
+            isCentred
             onPress={() => setSelectedCity(item)}
-          >
-            <Text
-              style={[{ textAlign: 'center' }, pickerLineStyle(item === selectedCity, colors.text, colors.textDim)]}
-            >
-              {item.title}
-            </Text>
-          </Pressable>
+          />
         )}
       />
     </PickerFrame>

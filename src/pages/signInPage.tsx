@@ -1,9 +1,9 @@
 import { useSetAtom } from 'jotai';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
-import { Button } from 'react-native-paper';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
 import { colors } from '../widgets/theme';
+import { AppButton } from '../widgets/AppButtons';
 
 /** One bordered box with the "Sign In with Google" button. */
 export function SignInPage() {
@@ -18,9 +18,9 @@ export function SignInPage() {
   };
   return (
     <View style={[styles.box, { height: Math.max(Math.min(width, height) - 50, 120) }]}>
-      <Button mode="elevated" icon="google" onPress={onSignIn}>
+      <AppButton mode="elevated" icon="google" onPress={onSignIn}>
         Sign In with Google
-      </Button>
+      </AppButton>
     </View>
   );
 }

@@ -1,8 +1,7 @@
 import { useNavigation, useNavigationState, useRoute } from '@react-navigation/native';
 import { View } from 'react-native';
-import { IconButton } from 'react-native-paper';
-
 import { ROUTES } from '../lib/routes';
+import { AppIconButton } from './AppButtons';
 import { colors } from './theme';
 
 /**
@@ -16,7 +15,7 @@ export function BackControl() {
   const hasPageBelow = useNavigationState((state) => state.index > 0);
   if (isRoot || !hasPageBelow) return <View />;
   return (
-    <IconButton
+    <AppIconButton
       icon="arrow-left"
       iconColor={colors.textStrong}
       accessibilityLabel="Back"

@@ -1,7 +1,7 @@
 import { useStore } from 'jotai';
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 
 import { extractContacts } from '../lib/contacts';
 import type { ContactKind } from '../lib/safeLink';
@@ -10,6 +10,7 @@ import type { Access } from '../providers/cells';
 import { copyText, openLink } from '../providers/device';
 import { COPIED_TEXT, copyFailedMessage } from '../providers/messages';
 import { showSnackbar } from '../providers/snackbar';
+import { AppIconButton } from './AppButtons';
 import { colors } from './theme';
 
 type RowKind = {
@@ -44,14 +45,14 @@ function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
   return (
     <View style={[styles.row, { marginBottom: rowKind.spaceBelow }]}>
       <Text style={styles.entry}>{entry}</Text>
-      <IconButton
+      <AppIconButton
         icon="content-copy"
         iconColor={colors.text}
         style={styles.button}
         accessibilityLabel={`Copy ${entry}`}
         onPress={() => copyEntry(entry, access)}
       />
-      <IconButton
+      <AppIconButton
         icon={rowKind.icon}
         iconColor={colors.text}
         style={styles.button}

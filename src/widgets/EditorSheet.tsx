@@ -1,15 +1,21 @@
 import { useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { Button, HelperText, TextInput } from 'react-native-paper';
+import { HelperText, TextInput } from 'react-native-paper';
 
 import { TITLE_MAX_LENGTH } from '../lib/profileLimits';
 import { TitleOrDesc } from '../providers/dataController';
+import { AppButton } from './AppButtons';
 import { colors } from './theme';
 
 const DESC_MAX_LINES = 10;
 const LINE_HEIGHT = 24;
 
 export type EditorRequest = { readonly text: string; readonly which: TitleOrDesc };
+
+/** The sheet's name for assistive technology, the same words as the button that opens it. */
+export function editorName(which: TitleOrDesc): string {
+  return which === TitleOrDesc.TITLE ? 'Edit title' : 'Edit description';
+}
 
 /**
  * The sheet that edits a title or a description. "Save" hands the text back exactly as typed;
@@ -25,7 +31,14 @@ export function EditorSheet({
   onClose(): void;
 }) {
   return (
-    <Modal visible={request !== null} transparent animationType="slide" onRequestClose={onClose}>
+    <Modal
+      visible={request !== null}
+      transparent
+      animationType="slide"
+      onRequestClose={onClose}
+      onAccessibilityEscape={onClose}
+      accessibilityLabel={request === null ? undefined : editorName(request.which)}
+    >
       {request !== null ? (
         <EditorContent key={request.which} request={request} onSave={onSave} onClose={onClose} />
       ) : null}
@@ -50,11 +63,21 @@ function EditorContent({
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
       style={[styles.fill, styles.backdrop]}
     >
-      <Pressable style={styles.fill} accessibilityLabel="Close the editor" onPress={onClose} />
+      {/* A tap above the sheet closes it; keyboards and screen readers have Escape, back and "Cancel". */}
+      <Pressable
+        style={styles.fill}
+        onPress={onClose}
+        accessible={false}
+        focusable={false}
+        aria-hidden
+        importantForAccessibility="no-hide-descendants"
+      />
       <View style={styles.sheet}>
         <TextInput
           mode="outlined"
-          autoFocus
+          // In a browser the sheet's window moves the focus to the field itself once it is shown,
+          // and it must first see where the focus was, to give it back there when the sheet closes.
+          autoFocus={Platform.OS !== 'web'}
           label={isTitle ? 'Title' : 'Description'}
           value={text}
           onChangeText={setText}
@@ -70,12 +93,12 @@ function EditorContent({
           </HelperText>
         ) : null}
         <View style={styles.actions}>
-          <Button mode="text" onPress={() => onSave(text, request.which)}>
+          <AppButton mode="text" onPress={() => onSave(text, request.which)}>
             Save
-          </Button>
-          <Button mode="text" onPress={onClose}>
+          </AppButton>
+          <AppButton mode="text" onPress={onClose}>
             Cancel
-          </Button>
+          </AppButton>
         </View>
       </View>
     </KeyboardAvoidingView>

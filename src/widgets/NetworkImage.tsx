@@ -1,20 +1,24 @@
 import { Image, type ImageContentFit } from 'expo-image';
-import type { StyleProp, ImageStyle } from 'react-native';
+import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
 import { resolveImageSource } from '../platform/imageSource';
 
 export type NetworkImageProps = {
   url: string;
+  /**
+   * What the picture shows, for people who cannot see it; "" when the control around it is
+   * already named (a photo tile, the avatar button) and the picture is then only decoration.
+   */
+  alt: string;
   contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
-  accessibilityLabel?: string;
 };
 
 /**
  * An image loaded from a photo's URL and kept in the on-device cache. Nothing stands in while it
  * loads and nothing replaces it when it fails: an image that cannot be loaded leaves its area empty.
  */
-export function NetworkImage({ url, contentFit = 'contain', style, accessibilityLabel }: NetworkImageProps) {
+export function NetworkImage({ url, alt, contentFit = 'contain', style }: NetworkImageProps) {
   return (
     <Image
       source={resolveImageSource(url)}
@@ -25,7 +29,20 @@ export function NetworkImage({ url, contentFit = 'contain', style, accessibility
       recyclingKey={url}
       transition={null}
       style={style}
-      accessibilityLabel={accessibilityLabel}
+      // Photos keep their colours when the phone inverts the screen's colours.
+      accessibilityIgnoresInvertColors
+      {...imageAccessibility(alt)}
     />
   );
+}
+
+/**
+ * In a browser the image writes its label into the picture's alt text, where "" marks decoration,
+ * and gives any other accessibility prop to the box around the picture; on phones the view itself
+ * is the accessible element.
+ */
+function imageAccessibility(alt: string) {
+  if (Platform.OS === 'web') return { accessibilityLabel: alt };
+  if (alt === '') return { accessible: false };
+  return { accessible: true, accessibilityRole: 'image' as const, accessibilityLabel: alt };
 }

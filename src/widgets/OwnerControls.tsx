@@ -1,10 +1,12 @@
 import { useNavigation } from '@react-navigation/native';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Dialog, Icon, IconButton, Portal, Text } from 'react-native-paper';
+import { Icon, Text } from 'react-native-paper';
 
 import { ROUTES } from '../lib/routes';
 import { colors } from './theme';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
+import { AppButton, AppIconButton } from './AppButtons';
+import { AppDialog } from './AppDialog';
 import { NO_PROFILE_PROMPT_TEXT, SHARE_TO_UNLOCK_TEXT } from '../providers/messages';
 
 export const SET_LOCATION_TEXT = 'Set Location';
@@ -15,28 +17,28 @@ export function OwnerRow({ profile }: { profile: BusinessProfileModel }) {
   const navigation = useNavigation();
   return (
     <View style={styles.ownerRow}>
-      <Button
+      <AppButton
         mode="outlined"
         icon="city-variant-outline"
         textColor={colors.text}
         onPress={() => navigation.navigate(ROUTES.selectCity, { isSetBusinessLocation: true })}
       >
         {profile.city ?? SET_LOCATION_TEXT}
-      </Button>
-      <Button
+      </AppButton>
+      <AppButton
         mode="outlined"
         icon="shape-outline"
         textColor={colors.text}
         onPress={() => navigation.navigate(ROUTES.selectCategory)}
       >
         {profile.catTitle === null || profile.catTitle === '' ? SET_CATEGORY_TEXT : profile.catTitle}
-      </Button>
+      </AppButton>
     </View>
   );
 }
 
 export function EditButton({ label, onPress }: { label: string; onPress(): void }) {
-  return <IconButton icon="pencil" iconColor={colors.text} accessibilityLabel={label} onPress={onPress} />;
+  return <AppIconButton icon="pencil" iconColor={colors.text} accessibilityLabel={label} onPress={onPress} />;
 }
 
 /** One of the two tiles that start the owner's photo grid. */
@@ -60,21 +62,18 @@ export function DeleteImageDialog({
   // Mounted only while it asks, so a closing dialog can never act on a photo it no longer shows.
   if (image === null) return null;
   return (
-    <Portal>
-      <Dialog visible onDismiss={onCancel}>
-        <Dialog.Title style={styles.centredText}>DELETE IMAGE</Dialog.Title>
-        <Dialog.Content style={styles.dialogContent}>
-          <View style={styles.bin}>
-            <Icon source="delete-outline" size={40} color={colors.text} />
-          </View>
-          <Text style={styles.centredText}>Do you really want to delete this Image?</Text>
-        </Dialog.Content>
-        <Dialog.Actions>
-          <Button onPress={onCancel}>{"Don't Delete"}</Button>
-          <Button onPress={() => onDelete(image)}>Delete</Button>
-        </Dialog.Actions>
-      </Dialog>
-    </Portal>
+    <AppDialog title="DELETE IMAGE" titleStyle={styles.centredText} onDismiss={onCancel}>
+      <AppDialog.Content style={styles.dialogContent}>
+        <View style={styles.bin}>
+          <Icon source="delete-outline" size={40} color={colors.text} />
+        </View>
+        <Text style={styles.centredText}>Do you really want to delete this Image?</Text>
+      </AppDialog.Content>
+      <AppDialog.Actions>
+        <AppButton onPress={onCancel}>{"Don't Delete"}</AppButton>
+        <AppButton onPress={() => onDelete(image)}>Delete</AppButton>
+      </AppDialog.Actions>
+    </AppDialog>
   );
 }
 
@@ -91,7 +90,7 @@ export function NoProfilePrompt({
   return (
     <View style={styles.prompt}>
       <Text variant="titleMedium">{NO_PROFILE_PROMPT_TEXT}</Text>
-      <Button
+      <AppButton
         mode="contained"
         buttonColor={colors.text}
         textColor={colors.onDark}
@@ -101,7 +100,7 @@ export function NoProfilePrompt({
         style={styles.start}
       >
         Get Start
-      </Button>
+      </AppButton>
       {isSharedDone ? null : <Text style={styles.hint}>{SHARE_TO_UNLOCK_TEXT}</Text>}
     </View>
   );

@@ -1,10 +1,12 @@
 import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
 import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureViewer, useGestureViewerController, useGestureViewerState } from 'react-native-gesture-image-viewer';
-import { IconButton, Text } from 'react-native-paper';
+import { Text } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
+import { galleryName, photoAltText } from '../lib/photoText';
 import type { ImageModel } from '../models/models';
+import { AppIconButton } from './AppButtons';
 import { NetworkImage } from './NetworkImage';
 import { colors } from './theme';
 
@@ -15,6 +17,8 @@ export const GALLERY_DISMISS_DISTANCE = 160;
 
 export type PhotoGalleryProps = {
   images: readonly ImageModel[];
+  /** Names the gallery and its captionless photos for assistive technology. */
+  businessTitle: string | null;
   /** The photo shown first, as an index into `images`; null keeps the gallery closed. */
   startIndex: number | null;
   onClose(): void;
@@ -22,8 +26,8 @@ export type PhotoGalleryProps = {
   galleryId: string;
 };
 
-function GalleryPage({ image }: { image: ImageModel }) {
-  return <NetworkImage url={image.url} style={styles.fill} />;
+function GalleryPage({ image, alt }: { image: ImageModel; alt: string }) {
+  return <NetworkImage url={image.url} alt={alt} style={styles.fill} />;
 }
 
 /**
@@ -52,7 +56,7 @@ function WebPaging({
   return (
     <>
       {currentIndex > 0 ? (
-        <IconButton
+        <AppIconButton
           icon="chevron-left"
           iconColor={colors.onDark}
           size={36}
@@ -62,7 +66,7 @@ function WebPaging({
         />
       ) : null}
       {currentIndex < totalCount - 1 ? (
-        <IconButton
+        <AppIconButton
           icon="chevron-right"
           iconColor={colors.onDark}
           size={36}
@@ -84,7 +88,7 @@ function GalleryChrome({ galleryId, onClose }: { galleryId: string; onClose(): v
         <Text style={styles.counter} accessibilityLiveRegion="polite">
           {totalCount > 0 ? `${currentIndex + 1} / ${totalCount}` : ''}
         </Text>
-        <IconButton
+        <AppIconButton
           icon="close"
           iconColor={colors.onDark}
           size={28}
@@ -99,10 +103,21 @@ function GalleryChrome({ galleryId, onClose }: { galleryId: string; onClose(): v
   );
 }
 
-function OpenGallery({ images, startIndex, onClose, galleryId }: PhotoGalleryProps & { startIndex: number }) {
+function OpenGallery({
+  images,
+  businessTitle,
+  startIndex,
+  onClose,
+  galleryId,
+}: PhotoGalleryProps & { startIndex: number }) {
   // The viewer wants a mutable array; the copy is kept while the photos stay the same.
   const data = useMemo(() => [...images], [images]);
-  const renderItem = useCallback((image: ImageModel) => <GalleryPage image={image} />, []);
+  const renderItem = useCallback(
+    (image: ImageModel, index: number) => (
+      <GalleryPage image={image} alt={photoAltText(image.caption, index, images.length, businessTitle)} />
+    ),
+    [images.length, businessTitle],
+  );
   const renderContainer = useCallback(
     (viewer: ReactElement) => (
       <View style={styles.fill}>
@@ -123,6 +138,8 @@ function OpenGallery({ images, startIndex, onClose, galleryId }: PhotoGalleryPro
       // Android's back button, and Escape in a browser. These and the close button close at once;
       // only a drag shrinks the photo back into its tile, through the viewer's own dismiss.
       onRequestClose={onClose}
+      onAccessibilityEscape={onClose}
+      accessibilityLabel={galleryName(businessTitle)}
     >
       <StatusBar hidden />
       <GestureViewer

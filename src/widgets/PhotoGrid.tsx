@@ -2,6 +2,7 @@ import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 import { GestureTrigger } from 'react-native-gesture-image-viewer';
 
+import { photoAltText } from '../lib/photoText';
 import type { ImageModel } from '../models/models';
 import { NetworkImage } from './NetworkImage';
 
@@ -9,6 +10,8 @@ export const PHOTO_GRID_COLUMNS = 3;
 
 export type PhotoGridProps = {
   images: readonly ImageModel[];
+  /** Names the photos of captionless tiles for assistive technology. */
+  businessTitle: string | null;
   /** Tiles placed before the photos (the owner's add-photo tiles); each fills one square. */
   leadingTiles?: readonly ReactNode[];
   /** Called with the photo's index in `images`, not its grid position. */
@@ -23,7 +26,14 @@ export type PhotoGridProps = {
  * Three columns of square tiles without gaps. The grid is as tall as its rows and does not scroll:
  * it sits in the page's own scrolling column.
  */
-export function PhotoGrid({ images, leadingTiles = [], onOpen, onLongPress, galleryId }: PhotoGridProps) {
+export function PhotoGrid({
+  images,
+  businessTitle,
+  leadingTiles = [],
+  onOpen,
+  onLongPress,
+  galleryId,
+}: PhotoGridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   // Until the first layout the window width stands in, so the tiles are there from the first frame.
@@ -47,11 +57,12 @@ export function PhotoGrid({ images, leadingTiles = [], onOpen, onLongPress, gall
           <Pressable
             style={tileStyle}
             accessibilityRole="button"
-            accessibilityLabel={`Photo ${index + 1} of ${images.length}`}
+            accessibilityLabel={photoAltText(image.caption, index, images.length, businessTitle)}
             onPress={() => onOpen(index)}
             onLongPress={onLongPress === undefined ? undefined : () => onLongPress(image)}
           >
-            <NetworkImage url={image.url} contentFit="cover" style={styles.fill} />
+            {/* The tile carries the photo's text, so the picture inside it is not announced again. */}
+            <NetworkImage url={image.url} alt="" contentFit="cover" style={styles.fill} />
           </Pressable>
         </GestureTrigger>
       ))}

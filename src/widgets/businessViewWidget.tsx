@@ -107,7 +107,8 @@ export function ProfileLayout({
     <View style={styles.column}>
       {ownerRow}
       <View style={styles.row}>
-        <Text style={styles.title} numberOfLines={TITLE_MAX_LINES} accessibilityRole="header">
+        {/* The business page's heading; on the profile page it comes under "Your Business". */}
+        <Text style={styles.title} numberOfLines={TITLE_MAX_LINES} role="heading" aria-level={isOwner ? 2 : 1}>
           {shownTitleText}
         </Text>
         {titleAction}
@@ -131,6 +132,7 @@ export function ProfileLayout({
           ) : (
             <PhotoGrid
               images={profile.imageUrls ?? []}
+              businessTitle={profile.title}
               leadingTiles={leadingTiles}
               onOpen={onOpenPhoto}
               onLongPress={onLongPressPhoto}
@@ -222,6 +224,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
       />
       <PhotoGallery
         images={profile.imageUrls ?? []}
+        businessTitle={profile.title}
         startIndex={galleryIndex}
         onClose={() => setGalleryIndex(null)}
         galleryId={galleryId}

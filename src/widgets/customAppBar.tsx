@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
 import { Pressable, StyleSheet, View } from 'react-native';
-import { Button, Icon } from 'react-native-paper';
+import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { ROUTES } from '../lib/routes';
@@ -10,6 +10,7 @@ import { isLoggedInProvider } from '../providers/authProvider';
 import { NO_CITY_TEXT } from '../providers/dataController';
 import { signedInPhotoURL } from '../providers/device';
 import { userCityStateNotifierProvider } from '../providers/userCity';
+import { AppButton, MIN_TARGET } from './AppButtons';
 import { BackControl } from './BackControl';
 import { NetworkImage } from './NetworkImage';
 
@@ -21,7 +22,8 @@ function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
   return (
     <View style={styles.avatar}>
       {photoURL !== null ? (
-        <NetworkImage url={photoURL} contentFit="cover" style={styles.avatarImage} />
+        // The button around it is named; the picture is decoration.
+        <NetworkImage url={photoURL} alt="" contentFit="cover" style={styles.avatarImage} />
       ) : (
         <Icon source={isLoggedIn ? 'account' : 'account-outline'} size={24} color={colors.onDark} />
       )}
@@ -42,7 +44,7 @@ export function CustomAppBar() {
       <View style={styles.bar}>
         <BackControl />
         <View style={styles.title}>
-          <Button
+          <AppButton
             mode="outlined"
             icon="city-variant-outline"
             textColor={colors.text}
@@ -53,7 +55,7 @@ export function CustomAppBar() {
             onPress={() => navigation.navigate(ROUTES.selectCity)}
           >
             {city ?? NO_CITY_TEXT}
-          </Button>
+          </AppButton>
         </View>
         <Pressable
           accessibilityRole="button"
@@ -73,9 +75,16 @@ const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   title: { flex: 1, flexDirection: 'row', minWidth: 0 },
   cityButton: { maxWidth: '100%', borderColor: colors.border },
-  cityContent: { height: 40 },
+  cityContent: { minHeight: MIN_TARGET },
   cityLabel: { fontSize: 20, lineHeight: 24, color: colors.text },
-  action: { marginHorizontal: 8 },
+  // The avatar is drawn at 36; the button around it is a full target.
+  action: {
+    marginHorizontal: 8,
+    width: MIN_TARGET,
+    height: MIN_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
   avatar: {
     width: AVATAR_SIZE,
     height: AVATAR_SIZE,

@@ -15,14 +15,20 @@ export const colors = {
   text: '#212121',
   /** The strongest text: the chosen line of the category picker. */
   textStrong: '#000000',
-  /** Text that stands back: descriptions, notes, the city picker's other lines. */
+  /**
+   * Text that stands back: descriptions, notes, the pickers' other lines. The lightest grey that
+   * text of any size may take on white (4.6:1).
+   */
   textDim: '#757575',
   /** The owner's hints. */
   textHint: '#616161',
-  /** Headings of the category groups, their dots, the category picker's other lines. */
-  textFaint: '#BDBDBD',
-  /** The outline of an outlined button. */
-  border: '#9E9E9E',
+  /**
+   * Headings of the category groups and their dots. The lightest grey that keeps 3:1 on white,
+   * so only for text of 24 units and up; smaller text takes `textDim`.
+   */
+  textFaint: '#949494',
+  /** The outline of an outlined button or a text field: at least 3:1 on white, as `textFaint`. */
+  border: '#949494',
   /** The frame around the sign-in box. */
   borderLight: '#E0E0E0',
   /** Rows set off from the page: the contact rows. */
@@ -62,7 +68,7 @@ export const appTheme: MD3Theme = {
     background: colors.background,
     onSurface: INK,
     onSurfaceVariant: '#424242',
-    outline: '#9E9E9E',
+    outline: colors.border,
     elevation: {
       ...MD3LightTheme.colors.elevation,
       level0: 'transparent',

@@ -37,13 +37,13 @@ describe('offline, with lists saved on the device', () => {
     expect(await screen.findByText('Bakeries')).toBeTruthy();
     expect(screen.getByText(SAVED_NOTE)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Bakeries'));
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     expect(screen.getByText(SAVED_NOTE)).toBeTruthy();
 
     reconnect();
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Bakeries'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     expect(screen.queryByText(SAVED_NOTE)).toBeNull();
   });
@@ -51,9 +51,8 @@ describe('offline, with lists saved on the device', () => {
   it('shows the saved cities in the city picker, saying so', async () => {
     const { world } = await offlineWorldWithSavedLists();
     renderApp(world);
-    fireEvent.press(await screen.findByText('Port Avel'));
-    expect(await screen.findByText('Select your City')).toBeTruthy();
-    expect(screen.getByText('Dunmere')).toBeTruthy();
+    fireEvent.press(await screen.findByRole('button', { name: 'City: Port Avel. Change city' }));
+    expect(await screen.findByRole('radio', { name: 'Dunmere' })).toBeTruthy();
     expect(screen.getByText(SAVED_NOTE)).toBeTruthy();
   });
 

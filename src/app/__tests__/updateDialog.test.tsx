@@ -59,7 +59,7 @@ describe('the update dialog', () => {
     expect(await screen.findByText('UPDATE AVAILABLE')).toBeTruthy();
     expect(dialogText()).toBe(`${HEADING}\n\nFaster photos.\nA calmer city picker.`);
 
-    fireEvent.press(screen.getByText('Maybe Later'));
+    fireEvent.press(screen.getByRole('button', { name: 'Maybe Later' }));
     expectDialogClosed(world);
     expect(world.launched).toEqual([]);
   });
@@ -70,10 +70,16 @@ describe('the update dialog', () => {
     expect(dialogText()).toBe(`${HEADING}\n\n`);
   });
 
-  it('closes on a tap outside it, opening nothing', async () => {
+  it.each([
+    [
+      'a tap outside it',
+      () => fireEvent.press(screen.getByTestId('update-dialog-backdrop', { includeHiddenElements: true })),
+    ],
+    ["the phone's back button", () => fireEvent(screen.getByTestId('update-dialog'), 'requestClose')],
+  ])('closes on %s, opening nothing', async (_case, dismiss) => {
     const { world } = await homeWith(status());
     expect(await screen.findByText('UPDATE AVAILABLE')).toBeTruthy();
-    fireEvent.press(screen.getByTestId('update-dialog-backdrop'));
+    dismiss();
     expectDialogClosed(world);
     expect(world.launched).toEqual([]);
   });
@@ -89,7 +95,7 @@ describe('the update dialog', () => {
         throw new Error('No application can open it');
       };
     }
-    fireEvent.press(await screen.findByText('Update'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Update' }));
     expectDialogClosed(world);
     expect(world.launched).toEqual(launched);
   });
@@ -112,9 +118,9 @@ describe('the version check', () => {
   it('runs once per home page: returning from a category does not ask again', async () => {
     const { world } = await homeWith(null);
     await settle();
-    fireEvent.press(screen.getByText('Bakeries'));
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('No businesses are listed in this category yet.')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     await settle();
     expect(world.versionCheck.requests).toBe(1);
@@ -123,7 +129,7 @@ describe('the version check', () => {
   it('opens the dialog over whatever page is showing when the answer comes', async () => {
     const answer = deferred<VersionStatus | null>();
     await homeWith(answer.promise);
-    fireEvent.press(screen.getByText('Bakeries'));
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('No businesses are listed in this category yet.')).toBeTruthy();
     await act(async () => answer.resolve(status()));
     expect(await screen.findByText('UPDATE AVAILABLE')).toBeTruthy();

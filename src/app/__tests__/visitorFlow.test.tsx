@@ -21,26 +21,32 @@ describe('a visitor', () => {
     const world = await createTestWorld({ seed });
     renderApp(world);
 
-    expect(await screen.findByText('Select your City')).toBeTruthy();
+    expect(await screen.findByRole('radio', { name: 'Port Avel' })).toBeTruthy();
     const done = screen.getByRole('button', { name: 'DONE' });
     expect(done).toBeDisabled();
-    fireEvent.press(screen.getByText('Port Avel'));
+    expect(screen.getByRole('heading', { name: 'Select your City' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('radio', { name: 'Port Avel' }));
+    // The chosen line says so to screen readers, not only by its weight.
+    expect(screen.getByRole('radio', { name: 'Port Avel' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Dunmere' })).not.toBeChecked();
     expect(screen.getByRole('button', { name: 'DONE' })).toBeEnabled();
     fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
 
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
-    expect(screen.getByText('Food')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Business categories' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Food' })).toBeTruthy();
     expect(screen.getByText('Port Avel')).toBeTruthy();
     expect(world.services.keyValueStore.getString('userCity')).toBe('Port Avel');
 
-    fireEvent.press(screen.getByText('Bakeries'));
-    expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    expect(screen.getAllByText('Title not found')).toHaveLength(2);
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
+    expect(await screen.findByRole('button', { name: 'Harbour Bakes' })).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Bakeries' })).toBeTruthy();
+    expect(screen.getAllByRole('button', { name: 'Title not found' })).toHaveLength(2);
     expect(screen.getByText('Dunmere Loaves')).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Harbour Bakes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Harbour Bakes' }));
     expect(await screen.findByText('Call 076-222 2222 or www.harbour.bv')).toBeTruthy();
-    expect(screen.getByText('Harbour Bakes')).toBeTruthy();
+    expect(screen.getByRole('heading', { name: 'Harbour Bakes' })).toBeTruthy();
   });
 
   it('starts on the home page when a city is stored, and reads the groups once', async () => {
@@ -57,22 +63,21 @@ describe('a visitor', () => {
       .spyOn(world.remote, 'queryArrayContains')
       .mockRejectedValueOnce(new RemoteStoreError('permission-denied', 'Not allowed: searching "post" was refused.'));
     renderApp(world);
-    fireEvent.press(await screen.findByText('Bakeries'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText(/Could not load this category: Not allowed/)).toBeTruthy();
     refused.mockRestore();
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Cafes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cafes' }));
     expect(await screen.findByText('No businesses are listed in this category yet.')).toBeTruthy();
   });
 
   it('changes the city from the app bar and the bar follows at once', async () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
     renderApp(world);
-    fireEvent.press(await screen.findByText('Port Avel'));
-    expect(await screen.findByText('Select your City')).toBeTruthy();
-    fireEvent.press(screen.getByText('Dunmere'));
+    fireEvent.press(await screen.findByRole('button', { name: 'City: Port Avel. Change city' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Dunmere' }));
     fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
-    await waitFor(() => expect(screen.getByText('Dunmere')).toBeTruthy());
+    await waitFor(() => expect(screen.getByRole('button', { name: 'City: Dunmere. Change city' })).toBeTruthy());
     expect(screen.getByText('Share with your friends')).toBeTruthy();
   });
 
@@ -103,17 +108,17 @@ describe('a visitor', () => {
   it('never shows a back control on the home page, whatever was opened and closed before', async () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
     renderApp(world);
-    fireEvent.press(await screen.findByLabelText('Sign in'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign in' }));
     expect(await screen.findByText('Sign In with Google')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
     fireEvent.press(screen.getByText('Bakeries'));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    expect(screen.getByLabelText('Back')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
-    expect(screen.queryByLabelText('Back')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -119,7 +119,7 @@ describe('title and description', () => {
     ['both written', 'Galaxy Cake Shop', 'We bake.', 'Galaxy Cake Shop', 'We bake.'],
   ])('%s', async (_case, title, desc, shownTitle, shownDesc) => {
     await showBusiness(profile({ title, desc }));
-    expect(screen.getByRole('header')).toHaveTextContent(shownTitle);
+    expect(screen.getByRole('heading')).toHaveTextContent(shownTitle);
     if (shownDesc !== null) expect(screen.getByText(shownDesc)).toBeTruthy();
     expect(screen.queryByText(BUSINESS_TITLE_PLACEHOLDER)).toBeNull();
     expect(screen.queryByText(BUSINESS_DESC_PLACEHOLDER)).toBeNull();
@@ -140,19 +140,21 @@ describe('title and description', () => {
 
   it('cuts the title after four lines', async () => {
     await showBusiness(profile({ title: 'A very long title '.repeat(20) }));
-    expect(screen.getByRole('header').props.numberOfLines).toBe(4);
+    expect(screen.getByRole('heading').props.numberOfLines).toBe(4);
   });
 
   it('builds no contact row for an empty description', async () => {
     await showBusiness(profile({ desc: '' }));
-    expect(screen.queryByLabelText(/^Copy /)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Copy / })).toBeNull();
   });
 });
 
 describe('contact rows', () => {
   it('lists phones, then links, then e-mail addresses found in the stored description', async () => {
     await showBusiness(profile({ desc: CONTACT_DESC }));
-    const copyLabels = screen.getAllByLabelText(/^Copy /).map((button) => button.props.accessibilityLabel);
+    const copyLabels = screen
+      .getAllByRole('button', { name: /^Copy / })
+      .map((button) => button.props.accessibilityLabel);
     expect(copyLabels).toEqual([
       'Copy 076-222 2222',
       'Copy (011) 2345678',
@@ -170,7 +172,7 @@ describe('contact rows', () => {
     ['Send e-mail to orders@galaxybake.bv', 'mailto:orders@galaxybake.bv'],
   ])('%s opens %s', async (label, uri) => {
     await showBusiness(profile({ desc: CONTACT_DESC }));
-    fireEvent.press(screen.getByLabelText(label));
+    fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(recorded.opened).toEqual([uri]));
     expect(recorded.copied).toEqual([]);
   });
@@ -178,7 +180,7 @@ describe('contact rows', () => {
   it('copies the entry as shown and says so', async () => {
     await showBusiness(profile({ desc: 'Ring 076-222 2222 today' }));
     expect(screen.getByText('076-222 2222')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Copy 076-222 2222'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy 076-222 2222' }));
     expect(await screen.findByText('Copied')).toBeTruthy();
     expect(recorded.copied).toEqual(['076-222 2222']);
     expect(recorded.opened).toEqual([]);
@@ -187,14 +189,14 @@ describe('contact rows', () => {
   it('says why when the clipboard refuses the copy', async () => {
     recorded.refuseCopy = new Error('The clipboard is not available');
     await showBusiness(profile({ desc: 'Mail info@galaxy.bv' }));
-    fireEvent.press(screen.getByLabelText('Copy info@galaxy.bv'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy info@galaxy.bv' }));
     expect(await screen.findByText('Could not copy: The clipboard is not available.')).toBeTruthy();
     expect(screen.queryByText('Copied')).toBeNull();
   });
 
   it('opens a link written after another scheme as the web address it names', async () => {
     await showBusiness(profile({ desc: 'javascript:shop.bv/x' }));
-    fireEvent.press(screen.getByLabelText('Open shop.bv/x'));
+    fireEvent.press(screen.getByRole('button', { name: 'Open shop.bv/x' }));
     await waitFor(() => expect(recorded.opened).toEqual(['https://shop.bv/x']));
   });
 });
@@ -203,25 +205,25 @@ describe('contacts and photos in display mode', () => {
   it('shows neither contacts nor photos for a profile without an image list', async () => {
     await showBusiness(profile({ desc: CONTACT_DESC, photos: null }));
     expect(screen.getByText(CONTACT_DESC)).toBeTruthy();
-    expect(screen.queryByLabelText(/^Copy /)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Copy / })).toBeNull();
     expect(screen.queryByTestId('photo-grid')).toBeNull();
   });
 
   it('shows the contacts and an empty grid for an empty image list', async () => {
     await showBusiness(profile({ desc: CONTACT_DESC, photos: 0 }));
-    expect(screen.getByLabelText('Call 076-222 2222')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Call 076-222 2222' })).toBeTruthy();
     expect(screen.getByTestId('photo-grid')).toBeTruthy();
-    expect(screen.queryByLabelText(/^Photo /)).toBeNull();
+    expect(screen.queryByRole('button', { name: /^Photo / })).toBeNull();
   });
 
   it('shows one tile per photo, in order', async () => {
     await showBusiness(profile({ photos: 5 }));
-    expect(screen.getAllByLabelText(/^Photo /).map((tile) => tile.props.accessibilityLabel)).toEqual([
-      'Photo 1 of 5',
-      'Photo 2 of 5',
-      'Photo 3 of 5',
-      'Photo 4 of 5',
-      'Photo 5 of 5',
+    expect(screen.getAllByRole('button', { name: /^Photo / }).map((tile) => tile.props.accessibilityLabel)).toEqual([
+      'Photo 1 of 5 of Galaxy Cake Shop',
+      'Photo 2 of 5 of Galaxy Cake Shop',
+      'Photo 3 of 5 of Galaxy Cake Shop',
+      'Photo 4 of 5 of Galaxy Cake Shop',
+      'Photo 5 of 5 of Galaxy Cake Shop',
     ]);
   });
 });
@@ -232,7 +234,7 @@ describe('the business profile cell', () => {
     act(() => access.set(businessProvider, profile({ title: 'Nebula Bakes', photos: 3 })));
     expect(screen.getByText('Nebula Bakes')).toBeTruthy();
     expect(screen.queryByText('Galaxy Cake Shop')).toBeNull();
-    expect(screen.getAllByLabelText(/^Photo /)).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Photo / })).toHaveLength(3);
   });
 
   it('says so when no business profile was handed over', async () => {
@@ -245,16 +247,16 @@ describe('the business profile cell', () => {
 describe('gallery', () => {
   it('opens at the tapped photo and closes again', async () => {
     await showBusiness(profile({ photos: 5 }));
-    expect(screen.queryByLabelText('Close gallery')).toBeNull();
-    fireEvent.press(screen.getByLabelText('Photo 2 of 5'));
+    expect(screen.queryByRole('button', { name: 'Close gallery' })).toBeNull();
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 5 of Galaxy Cake Shop' }));
     expect(await screen.findByText('2 / 5')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Close gallery'));
-    await waitFor(() => expect(screen.queryByLabelText('Close gallery')).toBeNull());
+    fireEvent.press(screen.getByRole('button', { name: 'Close gallery' }));
+    await waitFor(() => expect(screen.queryByRole('button', { name: 'Close gallery' })).toBeNull());
   });
 
   it('opens at the last photo', async () => {
     await showBusiness(profile({ photos: 3 }));
-    fireEvent.press(screen.getByLabelText('Photo 3 of 3'));
+    fireEvent.press(screen.getByRole('button', { name: 'Photo 3 of 3 of Galaxy Cake Shop' }));
     expect(await screen.findByText('3 / 3')).toBeTruthy();
   });
 });

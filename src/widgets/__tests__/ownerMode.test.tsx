@@ -17,7 +17,7 @@ const offline = () => new RemoteStoreError('unavailable', 'The device is offline
 
 async function openProfile(world: TestWorld) {
   renderApp(world);
-  fireEvent.press(await screen.findByLabelText(/Your business profile|Sign in/));
+  fireEvent.press(await screen.findByRole('button', { name: /Your business profile|Sign in/ }));
 }
 
 async function ownerWith(post: Record<string, unknown> | null, keyValues: Record<string, string> = {}) {
@@ -39,11 +39,11 @@ describe('signing in and out', () => {
   it('shows only the sign-in box when signed out; a dismissed chooser changes nothing', async () => {
     const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
     await openProfile(world);
-    fireEvent.press(await screen.findByText('Sign In with Google'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign In with Google' }));
     await act(async () => undefined);
     expect(screen.getByText('Sign In with Google')).toBeTruthy();
     expect(screen.queryByText('Sign Out')).toBeNull();
-    expect(screen.queryByLabelText('Share this business')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Share this business' })).toBeNull();
   });
 
   it('switches the open page to the owner view on sign-in, and closes it on sign-out', async () => {
@@ -53,12 +53,12 @@ describe('signing in and out', () => {
     });
     await openProfile(world);
     world.chooser.nextUid = OWNER;
-    fireEvent.press(await screen.findByText('Sign In with Google'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign In with Google' }));
     expect(await screen.findByText('Your Business')).toBeTruthy();
     expect(await screen.findByText(`Business ${OWNER}`)).toBeTruthy();
-    expect(screen.getByLabelText('Share this business')).toBeTruthy();
-    fireEvent.press(screen.getByText('Sign Out'));
-    expect(await screen.findByLabelText('Sign in')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Share this business' })).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
+    expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(world.auth.currentUser()).toBeNull();
   });
 });
@@ -91,15 +91,15 @@ describe('creating the profile', () => {
 describe('editing in place', () => {
   it('saves the title as typed, and "Cancel" keeps the old one', async () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title' }));
-    fireEvent.press(await screen.findByLabelText('Edit title'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit title' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'New title ');
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     expect(screen.getByText('Old title')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Edit title'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit title' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'New title ');
     expect(screen.getByText('10/40')).toBeTruthy();
-    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByText('New title ')).toBeTruthy();
     await waitFor(async () => expect((await world.remote.readDocument('post', OWNER))?.title).toBe('New title '));
   });
@@ -107,9 +107,9 @@ describe('editing in place', () => {
   it('puts the old description back and says why when it cannot be saved', async () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { desc: 'Old words' }));
     jest.spyOn(world.remote, 'updateDocument').mockRejectedValueOnce(offline());
-    fireEvent.press(await screen.findByLabelText('Edit description'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit description' }));
     fireEvent.changeText(screen.getByLabelText('Description'), 'New words');
-    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(await screen.findByText(/The description was not saved: no connection/)).toBeTruthy();
     expect(screen.getByText('Old words')).toBeTruthy();
   });
@@ -124,10 +124,12 @@ describe('photos', () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(stored) }));
     world.picker.next = files(picked);
     const uploads = jest.spyOn(world.objects, 'upload');
-    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add photos from the gallery' }));
     if (isRefused) expect(await screen.findByText('You can upload no more than 25 images')).toBeTruthy();
     await waitFor(() =>
-      expect(screen.getAllByLabelText(new RegExp(`^Photo \\d+ of ${expected}$`))).toHaveLength(expected),
+      expect(screen.getAllByRole('button', { name: new RegExp(`^Photo \\d+ of ${expected} of `) })).toHaveLength(
+        expected,
+      ),
     );
     expect(uploads).toHaveBeenCalledTimes(isRefused ? 0 : picked);
   });
@@ -139,29 +141,29 @@ describe('photos', () => {
       .spyOn(world.objects, 'upload')
       .mockResolvedValueOnce('https://photos.example/new.jpg')
       .mockRejectedValueOnce(offline());
-    fireEvent.press(await screen.findByLabelText('Take a photo'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
     expect(await screen.findByText(/2 photos were not uploaded/)).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Photo \d+ of 1$/)).toHaveLength(1);
+    expect(screen.getAllByRole('button', { name: /^Photo \d+ of 1 of / })).toHaveLength(1);
     expect(screen.queryByLabelText('Uploading photos')).toBeNull();
   });
 
   it('deletes a photo after the dialog, and puts it back when the deletion cannot be saved', async () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(3) }));
-    fireEvent(await screen.findByLabelText('Photo 2 of 3'), 'longPress');
+    fireEvent(await screen.findByRole('button', { name: /^Photo 2 of 3 of / }), 'longPress');
     expect(await screen.findByText('Do you really want to delete this Image?')).toBeTruthy();
-    fireEvent.press(screen.getByText("Don't Delete"));
+    fireEvent.press(screen.getByRole('button', { name: "Don't Delete" }));
     await waitFor(() => expect(screen.queryByText("Don't Delete")).toBeNull());
-    expect(screen.getAllByLabelText(/^Photo \d+ of 3$/)).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Photo \d+ of 3 of / })).toHaveLength(3);
 
     jest.spyOn(world.remote, 'mergeDocument').mockRejectedValueOnce(offline());
-    fireEvent(screen.getByLabelText('Photo 2 of 3'), 'longPress');
-    fireEvent.press(await screen.findByText('Delete'));
+    fireEvent(screen.getByRole('button', { name: /^Photo 2 of 3 of / }), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     expect(await screen.findByText(/The deletion of the photo was not saved/)).toBeTruthy();
-    expect(screen.getAllByLabelText(/^Photo \d+ of 3$/)).toHaveLength(3);
+    expect(screen.getAllByRole('button', { name: /^Photo \d+ of 3 of / })).toHaveLength(3);
     await waitFor(() => expect(screen.queryByText("Don't Delete")).toBeNull());
 
-    fireEvent(screen.getByLabelText('Photo 2 of 3'), 'longPress');
-    fireEvent.press(await screen.findByText('Delete'));
-    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+ of 2$/)).toHaveLength(2));
+    fireEvent(screen.getByRole('button', { name: /^Photo 2 of 3 of / }), 'longPress');
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2));
   });
 });

@@ -1,0 +1,277 @@
+// Accessibility of the web app: axe-core finds no violation on any screen or in any state at a
+// phone's and a laptop's window size; dialogs and sheets take the focus in, give it back and close
+// on Escape.
+//
+// Each journey walks the app and calls `check(name)` at every state worth checking. A new screen,
+// dialog or state is covered by adding one `check` where a journey reaches it (or a new journey).
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, before, describe, test } from 'node:test';
+
+import { AXE_VIEWPORTS, axeViolations, formatViolations } from './support/axe.mjs';
+import {
+  baseUrlFromEnv,
+  button,
+  buttonWithText,
+  byText,
+  launchBrowser,
+  newContext,
+  openApp,
+  screenshot,
+  tapText,
+  waitForText,
+} from './support/browser.mjs';
+import {
+  accountEntry,
+  avatar,
+  HOME_CITY,
+  longPress,
+  LYSA,
+  MIRA,
+  photoTiles,
+  pressOwnerRowButton,
+  shareApp,
+  signInButton,
+} from './support/owner.mjs';
+import { openDialog, settle } from './support/screens.mjs';
+
+const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
+const posts = Object.values(seed.collections.post);
+const categories = Object.values(seed.collections.group).flatMap((group) => group.category);
+
+/** Categories of the home city: one listed from the city alone, one topped up, one empty. */
+function listingCases(city) {
+  const counts = categories.map((category) => ({
+    category,
+    local: posts.filter((p) => p.catId === category.id && p.city === city).length,
+    elsewhere: posts.filter((p) => p.catId === category.id && p.city !== city).length,
+  }));
+  const local = counts.find((c) => c.local >= 10) ?? counts.find((c) => c.local > 0 && c.elsewhere === 0);
+  const toppedUp = counts.find((c) => c.local > 0 && c.local < 10 && c.elsewhere > 0);
+  const empty = counts.find((c) => c.local === 0 && c.elsewhere === 0);
+  assert.ok(local && toppedUp && empty, `the seed has a local, a topped-up and an empty listing in ${city}`);
+  return { local: local.category, toppedUp: toppedUp.category, empty: empty.category };
+}
+const LISTINGS = listingCases(HOME_CITY);
+
+/** Back one screen: the bar's back control where there is one, else the browser's history. */
+async function goBack(page) {
+  const back = button(page, 'Back');
+  if ((await back.count()) > 0) await back.first().click();
+  else await page.goBack();
+}
+
+async function openListing(page, category) {
+  await tapText(page, category.title);
+  await page.getByRole('heading', { name: category.title, exact: true }).waitFor({ state: 'attached' });
+  await page.getByRole('progressbar').waitFor({ state: 'detached' });
+}
+
+const JOURNEYS = {
+  async visitor(page, check) {
+    await waitForText(page, 'Select your City');
+    await waitForText(page, HOME_CITY);
+    await check('city picker at first start');
+    await tapText(page, HOME_CITY);
+    await check('city picker with a city chosen');
+    await button(page, 'DONE').click();
+    await waitForText(page, 'Share with your friends');
+    await check('home page');
+    await shareApp(page, page.context());
+    await check('home page with a snack bar');
+
+    await openListing(page, LISTINGS.local);
+    await check('category page listing the city alone');
+    await buttonWithText(page, MIRA.title).first().click();
+    await photoTiles(page).first().waitFor();
+    await check('business page');
+    await photoTiles(page).first().click();
+    await openDialog(page, `Photos of ${MIRA.title}`);
+    await check('gallery');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await goBack(page);
+    await goBack(page);
+
+    await openListing(page, LISTINGS.toppedUp);
+    await check('category page topped up');
+    await goBack(page);
+    await openListing(page, LISTINGS.empty);
+    await check('category page without businesses');
+    await goBack(page);
+
+    await page
+      .getByRole('button', { name: /^City: / })
+      .filter({ visible: true })
+      .click();
+    await waitForText(page, 'Select your City');
+    await waitForText(page, HOME_CITY);
+    await check('city picker from the bar');
+    await page.goBack();
+    await waitForText(page, 'Share with your friends');
+    await page.evaluate(() => window.quendraTest.showUpdateDialog('Faster photos.\nA calmer city picker.'));
+    await openDialog(page, 'UPDATE AVAILABLE');
+    await check('update dialog');
+  },
+
+  async owner(page, check) {
+    await page.evaluate((city) => localStorage.setItem('userCity', city), HOME_CITY);
+    await page.reload();
+    await waitForText(page, 'Share with your friends');
+    await avatar(page, false).click();
+    await signInButton(page).waitFor();
+    await check('profile page signed out');
+    await signInButton(page).click();
+    await openDialog(page, 'Choose an account');
+    await check('account chooser');
+    await accountEntry(page, LYSA.name).click();
+    await waitForText(page, 'Your Business');
+    await buttonWithText(page, 'Get Start').waitFor();
+    await check('owner without a business profile');
+
+    await buttonWithText(page, 'Sign Out').click();
+    await avatar(page, false).click();
+    await signInButton(page).click();
+    await openDialog(page, 'Choose an account');
+    await accountEntry(page, MIRA.name).click();
+    await photoTiles(page).first().waitFor();
+    await check('owner editor with photos');
+
+    await button(page, 'Edit title').click();
+    await openDialog(page, 'Edit title');
+    await check('title editor sheet');
+    await buttonWithText(page, 'Cancel').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await button(page, 'Edit description').click();
+    await openDialog(page, 'Edit description');
+    await check('description editor sheet');
+    await buttonWithText(page, 'Cancel').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await longPress(photoTiles(page).first());
+    await openDialog(page, 'DELETE IMAGE');
+    await check('delete photo dialog');
+    await buttonWithText(page, "Don't Delete").click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await pressOwnerRowButton(page, 'location');
+    await waitForText(page, 'Select your City');
+    await waitForText(page, HOME_CITY);
+    await check('city picker for the business');
+    await page.goBack();
+    await waitForText(page, 'Your Business');
+    await pressOwnerRowButton(page, 'category');
+    await waitForText(page, 'Select your Business Category');
+    await check('category picker for the business');
+  },
+};
+
+describe('axe finds no violation', () => {
+  let browser;
+  before(async () => {
+    browser = await launchBrowser();
+  });
+  after(async () => {
+    await browser?.close();
+  });
+
+  for (const [size, viewport] of Object.entries(AXE_VIEWPORTS)) {
+    for (const [journey, walk] of Object.entries(JOURNEYS)) {
+      test(`${journey} journey, ${size} (${viewport.width}×${viewport.height})`, async () => {
+        const context = await newContext(browser, { viewport });
+        const { page } = await openApp(baseUrlFromEnv(), { context });
+        const found = [];
+        const check = async (state) => {
+          await settle(page);
+          const violations = await axeViolations(page);
+          if (violations.length > 0) {
+            found.push(`${state}:\n${formatViolations(violations)}`);
+            await screenshot(page, `a11y-${journey}-${size}-${state}`);
+          }
+        };
+        try {
+          await walk(page, check);
+        } catch (err) {
+          await screenshot(page, `a11y-${journey}-${size}-failed`).catch(() => undefined);
+          throw err;
+        } finally {
+          await context.close();
+        }
+        assert.equal(found.length, 0, `axe violations\n${found.join('\n\n')}`);
+      });
+    }
+  }
+});
+
+/** Whether the focused element lies inside the open dialog named `name`. */
+function isFocusInDialog(page, name) {
+  return page.evaluate(
+    (wanted) => document.activeElement?.closest('[role="dialog"]')?.getAttribute('aria-label') === wanted,
+    name,
+  );
+}
+
+const isFocused = (locator) =>
+  locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
+
+const DIALOGS = [
+  { name: 'Edit title', opener: (page) => button(page, 'Edit title'), open: (opener) => opener.click() },
+  { name: 'Edit description', opener: (page) => button(page, 'Edit description'), open: (opener) => opener.click() },
+  { name: 'DELETE IMAGE', opener: (page) => photoTiles(page).nth(1), open: (opener) => longPress(opener) },
+  { name: `Photos of ${MIRA.title}`, opener: (page) => photoTiles(page).first(), open: (opener) => opener.click() },
+];
+
+describe('dialogs and sheets', () => {
+  let browser;
+  let app;
+  before(async () => {
+    browser = await launchBrowser();
+    const context = await newContext(browser, { storage: { userCity: HOME_CITY } });
+    app = await openApp(baseUrlFromEnv(), { context });
+    await waitForText(app.page, 'Share with your friends');
+    await avatar(app.page, false).click();
+  });
+  after(async () => {
+    await app?.context.close();
+    await browser?.close();
+  });
+
+  test('the account chooser takes the focus, and Escape closes it and gives the focus back', async () => {
+    const { page } = app;
+    const opener = signInButton(page);
+    await opener.click();
+    await openDialog(page, 'Choose an account');
+    assert.ok(await isFocusInDialog(page, 'Choose an account'), 'the focus moved into the chooser');
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    assert.ok(await isFocused(opener), 'the focus is back on "Sign In with Google"');
+    assert.equal(await byText(page, 'Your Business').count(), 0, 'closing the chooser signs nobody in');
+  });
+
+  for (const dialog of DIALOGS) {
+    test(`"${dialog.name}" takes the focus, and Escape closes it and gives the focus back`, async () => {
+      const { page } = app;
+      if ((await byText(page, 'Your Business').count()) === 0) {
+        await signInButton(page).click();
+        await accountEntry(page, MIRA.name).click();
+      }
+      await photoTiles(page).first().waitFor();
+      const opener = dialog.opener(page);
+      await dialog.open(opener);
+      await openDialog(page, dialog.name);
+      assert.ok(await isFocusInDialog(page, dialog.name), 'the focus moved into the dialog');
+      await page.keyboard.press('Escape');
+      await page.getByRole('dialog').waitFor({ state: 'detached' });
+      assert.ok(await isFocused(opener), 'the focus is back on the control that opened it');
+    });
+  }
+
+  test('the update dialog takes the focus and closes on Escape', async () => {
+    const { page } = app;
+    await page.evaluate(() => window.quendraTest.showUpdateDialog(null));
+    await openDialog(page, 'UPDATE AVAILABLE');
+    assert.ok(await isFocusInDialog(page, 'UPDATE AVAILABLE'));
+    await page.keyboard.press('Escape');
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+});

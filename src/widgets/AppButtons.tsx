@@ -1,0 +1,34 @@
+import type { ComponentProps } from 'react';
+import { StyleSheet } from 'react-native';
+import { Button, IconButton } from 'react-native-paper';
+
+/** The smallest side of anything pressable: 48 units, what phones ask for (the web asks for 44). */
+export const MIN_TARGET = 48;
+
+type PaperButtonProps = ComponentProps<typeof Button>;
+
+/**
+ * The UI kit's button at least `MIN_TARGET` high. Its text names it; a label given on top must
+ * contain that text, so that people who speak the visible words to their device reach it.
+ */
+export function AppButton({ contentStyle, ...props }: PaperButtonProps) {
+  return <Button {...props} contentStyle={[styles.content, contentStyle]} />;
+}
+
+type PaperIconButtonProps = ComponentProps<typeof IconButton>;
+
+export type AppIconButtonProps = Omit<PaperIconButtonProps, 'accessibilityLabel'> & {
+  /** An icon has no words of its own: the label is what screen readers say for the button. */
+  accessibilityLabel: string;
+};
+
+/** A button showing only an icon: it must be given a label, and it is at least `MIN_TARGET` square. */
+export function AppIconButton({ style, size = 24, ...props }: AppIconButtonProps) {
+  // The kit's own box is the icon plus 8 on each side, which is too small for icons under 32.
+  const side = Math.max(MIN_TARGET, size + 16);
+  return <IconButton {...props} size={size} style={[{ width: side, height: side, borderRadius: side / 2 }, style]} />;
+}
+
+const styles = StyleSheet.create({
+  content: { minHeight: MIN_TARGET },
+});
