@@ -36,6 +36,8 @@ export type TestWorld = {
   launched: string[];
   copied: string[];
   shared: string[];
+  /** Set to an Error to make the clipboard refuse the next copies. */
+  clipboard: { refusal: Error | null };
   /** The device clock, which tests move by hand. */
   clock: { now: Date; advance(ms: number): void };
   signInAs(uid: string | null): Promise<void>;
@@ -102,6 +104,7 @@ export async function createTestWorld(
   const launched: string[] = [];
   const copied: string[] = [];
   const shared: string[] = [];
+  const clipboard: TestWorld['clipboard'] = { refusal: null };
   const clock = {
     now: new Date(2026, 2, 5, 8, 7, 6, 250),
     advance(ms: number) {
@@ -123,6 +126,7 @@ export async function createTestWorld(
     keyValueStore,
     clipboard: {
       setText: async (text) => {
+        if (clipboard.refusal !== null) throw clipboard.refusal;
         copied.push(text);
       },
     },
@@ -158,6 +162,7 @@ export async function createTestWorld(
     launched,
     copied,
     shared,
+    clipboard,
     clock,
     picker,
     versionCheck,

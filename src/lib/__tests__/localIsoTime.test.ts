@@ -1,6 +1,10 @@
-import { execFileSync } from 'child_process';
-import path from 'path';
-
+/**
+ * The machines that run these tests are often on UTC, where local and UTC getters agree. These
+ * run on a zone with a half-hour offset and daylight saving, so that a slip into UTC shows.
+ *
+ * @jest-environment ./src/testing/timeZoneEnvironment.js
+ * @jest-environment-options {"timeZone": "America/St_Johns"}
+ */
 import { formatLocalIso, formatObjectTimestamp, parseIsoDateTime } from '../localIsoTime';
 
 describe('formatLocalIso', () => {
@@ -92,43 +96,20 @@ describe('parseIsoDateTime', () => {
   });
 });
 
-/**
- * The machines that run these tests are often on UTC, where local and UTC getters agree. This
- * runs the module in a child process on a zone with a half-hour offset and daylight saving, so
- * that a slip into UTC shows.
- */
 describe('in a zone other than UTC', () => {
+  const winter = new Date(Date.UTC(2026, 2, 5, 11, 37, 6, 250));
+  const summer = new Date(Date.UTC(2026, 6, 5, 10, 37, 6, 250));
+
+  it('runs where local time is not UTC', () => {
+    // St John's is three and a half hours behind UTC in winter, two and a half in summer.
+    expect([winter.getTimezoneOffset(), summer.getTimezoneOffset()]).toEqual([210, 150]);
+  });
+
   it('formats and parses on the local wall clock', () => {
-    const root = path.resolve(__dirname, '../../..');
-    const script = `
-      const ts = require('typescript');
-      const fs = require('fs');
-      const source = fs.readFileSync('src/lib/localIsoTime.ts', 'utf8');
-      const { outputText } = ts.transpileModule(source, { compilerOptions: { module: ts.ModuleKind.CommonJS } });
-      const mod = { exports: {} };
-      new Function('module', 'exports', outputText)(mod, mod.exports);
-      const { formatLocalIso, formatObjectTimestamp, parseIsoDateTime } = mod.exports;
-      const winter = new Date(Date.UTC(2026, 2, 5, 11, 37, 6, 250));
-      const summer = new Date(Date.UTC(2026, 6, 5, 10, 37, 6, 250));
-      console.log(JSON.stringify({
-        winter: formatLocalIso(winter),
-        summer: formatLocalIso(summer),
-        object: formatObjectTimestamp(winter),
-        localBack: parseIsoDateTime('2026-03-05T08:07:06.250').getTime() === winter.getTime(),
-        zonedBack: parseIsoDateTime('2026-03-05T08:07:06.250Z').getTime() === Date.UTC(2026, 2, 5, 8, 7, 6, 250),
-      }));
-    `;
-    const output = execFileSync(process.execPath, ['-e', script], {
-      cwd: root,
-      env: { ...process.env, TZ: 'America/St_Johns' },
-      encoding: 'utf8',
-    });
-    expect(JSON.parse(output)).toEqual({
-      winter: '2026-03-05T08:07:06.250',
-      summer: '2026-07-05T08:07:06.250',
-      object: '2026-03-05 08:07:06.250',
-      localBack: true,
-      zonedBack: true,
-    });
+    expect(formatLocalIso(winter)).toBe('2026-03-05T08:07:06.250');
+    expect(formatLocalIso(summer)).toBe('2026-07-05T08:07:06.250');
+    expect(formatObjectTimestamp(winter)).toBe('2026-03-05 08:07:06.250');
+    expect(parseIsoDateTime('2026-03-05T08:07:06.250').getTime()).toBe(winter.getTime());
+    expect(parseIsoDateTime('2026-03-05T08:07:06.250Z').getTime()).toBe(Date.UTC(2026, 2, 5, 8, 7, 6, 250));
   });
 });

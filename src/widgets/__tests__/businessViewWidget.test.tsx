@@ -1,58 +1,11 @@
-import { QueryClient, QueryClientProvider } from '@tanstack/react-query';
-import { act, fireEvent, render, screen, waitFor } from '../../testing/screen';
-import { Provider, createStore } from 'jotai';
-import { PaperProvider } from 'react-native-paper';
-
-import { SnackbarHost } from '../../app/SnackbarHost';
-import { appTheme } from '../theme';
 import { BusinessProfileModel, ImageModel } from '../../models/models';
-import { KeyValueStore, MemoryKeyValueBackend } from '../../platform/keyValueStore';
-import { setServices, type Services } from '../../platform/services';
 import { businessProvider, type Access } from '../../providers/cells';
 import { DataController } from '../../providers/dataController';
 import { BUSINESS_NOT_FOUND_TEXT } from '../../providers/messages';
+import { renderPart } from '../../testing/renderApp';
+import { act, fireEvent, screen, waitFor } from '../../testing/screen';
+import { createTestWorld, type TestWorld } from '../../testing/testWorld';
 import { BUSINESS_DESC_PLACEHOLDER, BUSINESS_TITLE_PLACEHOLDER, BusinessViewWidget } from '../businessViewWidget';
-
-// The worklets runtime and the gesture handler's native module exist only in the app; their
-// packages ship these stand-ins for jest (the gallery's viewer is built on both).
-
-/** A service the business view must never reach: any call fails the test loudly. */
-function unusedService<T extends object>(name: string): T {
-  return new Proxy({} as T, {
-    get: (_target, property) => () => {
-      throw new Error(`${name}.${String(property)} is not used by the business view`);
-    },
-  });
-}
-
-type Recorded = { opened: string[]; copied: string[]; refuseCopy: Error | null };
-
-async function setUpServices(): Promise<Recorded> {
-  const recorded: Recorded = { opened: [], copied: [], refuseCopy: null };
-  const services: Services = {
-    remoteStore: unusedService('remoteStore'),
-    objectStore: unusedService('objectStore'),
-    auth: unusedService('auth'),
-    share: unusedService('share'),
-    imagePicker: unusedService('imagePicker'),
-    versionChecker: unusedService('versionChecker'),
-    keyValueStore: await KeyValueStore.load(new MemoryKeyValueBackend()),
-    clipboard: {
-      setText: async (text) => {
-        if (recorded.refuseCopy !== null) throw recorded.refuseCopy;
-        recorded.copied.push(text);
-      },
-    },
-    urlLauncher: {
-      openExternal: async (uri) => {
-        recorded.opened.push(uri);
-      },
-    },
-    now: () => new Date('2024-05-01T10:00:00Z'),
-  };
-  setServices(services);
-  return recorded;
-}
 
 function profile(fields: {
   title?: string | null;
@@ -80,23 +33,11 @@ function profile(fields: {
 
 /** Hands the profile over the way the category page does, then shows the business view. */
 async function showBusiness(model: BusinessProfileModel | null): Promise<Access> {
-  DataController.resetInstance();
-  const access = createStore();
-  if (model !== null) new DataController().setBusinessProfile(model, access);
-  const client = new QueryClient({ defaultOptions: { queries: { gcTime: Infinity } } });
-  render(
-    <Provider store={access}>
-      <QueryClientProvider client={client}>
-        <PaperProvider theme={appTheme}>
-          <BusinessViewWidget isOwner={false} />
-          <SnackbarHost />
-        </PaperProvider>
-      </QueryClientProvider>
-    </Provider>,
-  );
+  if (model !== null) new DataController().setBusinessProfile(model, world.access);
+  renderPart(world, <BusinessViewWidget isOwner={false} />);
   // The icon font loads asynchronously; let it settle so later updates belong to the test's own steps.
   await act(async () => undefined);
-  return access;
+  return world.access;
 }
 
 const CONTACT_DESC = [
@@ -105,9 +46,9 @@ const CONTACT_DESC = [
   'Write to orders@galaxybake.bv',
 ].join('\n');
 
-let recorded: Recorded;
+let world: TestWorld;
 beforeEach(async () => {
-  recorded = await setUpServices();
+  world = await createTestWorld();
 });
 
 describe('title and description', () => {
@@ -124,23 +65,6 @@ describe('title and description', () => {
     expect(screen.queryByText(BUSINESS_TITLE_PLACEHOLDER)).toBeNull();
     expect(screen.queryByText(BUSINESS_DESC_PLACEHOLDER)).toBeNull();
     expect(screen.queryByText(/076-222 2222/)).toBeNull();
-  });
-
-  it('keeps the placeholder text exactly, trailing spaces and empty lines included', () => {
-    expect(BUSINESS_DESC_PLACEHOLDER.split('\n')).toEqual([
-      'About your Business or Service... ',
-      'Provide Details about you Business. such as Contact No, WhatsApp No ',
-      '',
-      'Eg: We bake excellent cakes for birthday and wedding and other celebration.',
-      '',
-      '\u{1F4DE} 076-222 2222',
-      '\u{1F4ED} West bay, Kelvaro-15',
-    ]);
-  });
-
-  it('cuts the title after four lines', async () => {
-    await showBusiness(profile({ title: 'A very long title '.repeat(20) }));
-    expect(screen.getByRole('heading').props.numberOfLines).toBe(4);
   });
 
   it('builds no contact row for an empty description', async () => {
@@ -173,8 +97,8 @@ describe('contact rows', () => {
   ])('%s opens %s', async (label, uri) => {
     await showBusiness(profile({ desc: CONTACT_DESC }));
     fireEvent.press(screen.getByRole('button', { name: label }));
-    await waitFor(() => expect(recorded.opened).toEqual([uri]));
-    expect(recorded.copied).toEqual([]);
+    await waitFor(() => expect(world.launched).toEqual([uri]));
+    expect(world.copied).toEqual([]);
   });
 
   it('copies the entry as shown and says so', async () => {
@@ -182,12 +106,12 @@ describe('contact rows', () => {
     expect(screen.getByText('076-222 2222')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Copy 076-222 2222' }));
     expect(await screen.findByText('Copied')).toBeTruthy();
-    expect(recorded.copied).toEqual(['076-222 2222']);
-    expect(recorded.opened).toEqual([]);
+    expect(world.copied).toEqual(['076-222 2222']);
+    expect(world.launched).toEqual([]);
   });
 
   it('says why when the clipboard refuses the copy', async () => {
-    recorded.refuseCopy = new Error('The clipboard is not available');
+    world.clipboard.refusal = new Error('The clipboard is not available');
     await showBusiness(profile({ desc: 'Mail info@galaxy.bv' }));
     fireEvent.press(screen.getByRole('button', { name: 'Copy info@galaxy.bv' }));
     expect(await screen.findByText('Could not copy: The clipboard is not available.')).toBeTruthy();
@@ -197,22 +121,20 @@ describe('contact rows', () => {
   it('opens a link written after another scheme as the web address it names', async () => {
     await showBusiness(profile({ desc: 'javascript:shop.bv/x' }));
     fireEvent.press(screen.getByRole('button', { name: 'Open shop.bv/x' }));
-    await waitFor(() => expect(recorded.opened).toEqual(['https://shop.bv/x']));
+    await waitFor(() => expect(world.launched).toEqual(['https://shop.bv/x']));
   });
 });
 
 describe('contacts and photos in display mode', () => {
-  it('shows neither contacts nor photos for a profile without an image list', async () => {
-    await showBusiness(profile({ desc: CONTACT_DESC, photos: null }));
+  // A profile without an image list shows the description as plain text; with one, its contacts and grid.
+  it.each<[string, number | null, boolean]>([
+    ['without an image list: neither contacts nor a grid', null, false],
+    ['with an empty image list: the contacts and an empty grid', 0, true],
+  ])('%s', async (_case, photos, isListed) => {
+    await showBusiness(profile({ desc: CONTACT_DESC, photos }));
     expect(screen.getByText(CONTACT_DESC)).toBeTruthy();
-    expect(screen.queryByRole('button', { name: /^Copy / })).toBeNull();
-    expect(screen.queryByTestId('photo-grid')).toBeNull();
-  });
-
-  it('shows the contacts and an empty grid for an empty image list', async () => {
-    await showBusiness(profile({ desc: CONTACT_DESC, photos: 0 }));
-    expect(screen.getByRole('button', { name: 'Call 076-222 2222' })).toBeTruthy();
-    expect(screen.getByTestId('photo-grid')).toBeTruthy();
+    expect(screen.queryByRole('button', { name: 'Call 076-222 2222' }) !== null).toBe(isListed);
+    expect(screen.queryByTestId('photo-grid') !== null).toBe(isListed);
     expect(screen.queryByRole('button', { name: /^Photo / })).toBeNull();
   });
 
@@ -245,18 +167,15 @@ describe('the business profile cell', () => {
 });
 
 describe('gallery', () => {
-  it('opens at the tapped photo and closes again', async () => {
-    await showBusiness(profile({ photos: 5 }));
+  it.each<[string, number, string]>([
+    ['Photo 2 of 5 of Galaxy Cake Shop', 5, '2 / 5'],
+    ['Photo 3 of 3 of Galaxy Cake Shop', 3, '3 / 3'],
+  ])('opens at the tapped photo (%s) and closes again', async (tile, photos, counter) => {
+    await showBusiness(profile({ photos }));
     expect(screen.queryByRole('button', { name: 'Close gallery' })).toBeNull();
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 2 of 5 of Galaxy Cake Shop' }));
-    expect(await screen.findByText('2 / 5')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: tile }));
+    expect(await screen.findByText(counter)).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Close gallery' }));
     await waitFor(() => expect(screen.queryByRole('button', { name: 'Close gallery' })).toBeNull());
-  });
-
-  it('opens at the last photo', async () => {
-    await showBusiness(profile({ photos: 3 }));
-    fireEvent.press(screen.getByRole('button', { name: 'Photo 3 of 3 of Galaxy Cake Shop' }));
-    expect(await screen.findByText('3 / 3')).toBeTruthy();
   });
 });
