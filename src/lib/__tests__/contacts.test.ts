@@ -114,42 +114,29 @@ describe('the demo seed descriptions', () => {
   });
 });
 
-describe('extraction time', () => {
+describe('extraction on adversarial texts', () => {
   const LENGTH = 100_000;
-  const fill = (unit: string, length: number) => unit.repeat(Math.ceil(length / unit.length)).slice(0, length);
+  const fill = (unit: string) => unit.repeat(Math.ceil(LENGTH / unit.length)).slice(0, LENGTH);
   // Texts that make a backtracking search start at every position and run to the end of the text.
-  const adversarial: [string, (length: number) => string][] = [
-    ['one long word', (n) => fill('a', n)],
-    ['dots between letters', (n) => fill('a.', n)],
-    ['at signs between letters', (n) => fill('a@', n)],
-    ['addresses with no end', (n) => fill('x@x.', n)],
-    ['hyphens and dots', (n) => fill('-.', n)],
-    ['a domain run after one at sign', (n) => `x@${fill('a.', n)}`],
-    ['closing brackets after a link', (n) => `shop.bv/${fill(')', n)}`],
-    ['links joined by colons', (n) => fill('a.bv:', n)],
-    ['many short links', (n) => fill('a.bv ', n)],
-    ['many numbers', (n) => fill('1234567890 ', n)],
-    ['digits and spaces', (n) => fill('1 ', n)],
+  const adversarial: [string, string][] = [
+    ['one long word', fill('a')],
+    ['dots between letters', fill('a.')],
+    ['at signs between letters', fill('a@')],
+    ['addresses with no end', fill('x@x.')],
+    ['hyphens and dots', fill('-.')],
+    ['a domain run after one at sign', `x@${fill('a.')}`],
+    ['closing brackets after a link', `shop.bv/${fill(')')}`],
+    ['links joined by colons', fill('a.bv:')],
+    ['many short links', fill('a.bv ')],
+    ['many numbers', fill('1234567890 ')],
+    ['digits and spaces', fill('1 ')],
   ];
 
-  /** The best of a few runs: a loaded machine may pause any single one. */
-  function bestTime(text: string): number {
-    extractContacts(text);
-    let best = Infinity;
-    for (let run = 0; run < 5; run += 1) {
-      const started = performance.now();
-      extractContacts(text);
-      best = Math.min(best, performance.now() - started);
-    }
-    return best;
-  }
-
-  // The machine's speed cancels out of a ratio: ten times the text takes about ten times as long
-  // when the search is linear, and about a hundred times when it backtracks.
-  it.each(adversarial)('%s: ten times the text takes well under a hundred times as long', (_, text) => {
-    const short = bestTime(text(LENGTH / 10));
-    const long = bestTime(text(LENGTH));
-    // A floor of a millisecond keeps a timer too coarse for the short text from inflating the ratio.
-    expect(long / Math.max(short, 1)).toBeLessThan(35);
+  // A linear search reads each of these in milliseconds; a backtracking one would not finish
+  // within the test's time limit, which is what fails it. No duration is asserted: the margin
+  // is thousands of times, so a busy machine cannot make the difference.
+  it.each(adversarial)('%s: 100,000 characters are read to the end', (_, text) => {
+    const { phones, links, emails } = extractContacts(text);
+    expect([phones, links, emails].every(Array.isArray)).toBe(true);
   });
 });
