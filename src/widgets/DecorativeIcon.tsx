@@ -2,6 +2,8 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import type { ComponentProps } from 'react';
 import { StyleSheet } from 'react-native';
 
+import { colors } from './theme';
+
 export type DecorativeIconProps = {
   name: string;
   color?: string;
@@ -20,7 +22,7 @@ type GlyphName = ComponentProps<typeof MaterialCommunityIcons>['name'];
  */
 export function DecorativeIcon({
   name,
-  color = '#000000',
+  color = colors.textStrong,
   size,
   direction = 'ltr',
   allowFontScaling,
