@@ -6,3 +6,6 @@ export const TITLE_MAX_LENGTH = 40;
 export const DESC_MAX_LENGTH = 5000;
 export const PHOTO_LIMIT = 25;
 export const TAG_COUNT = 2;
+export const PHOTO_CAPTION_MAX_LENGTH = 200;
+/** How many photos one write may add to a profile; more are recorded in several writes. */
+export const PHOTOS_ADDED_PER_WRITE = 10;

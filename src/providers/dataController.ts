@@ -3,6 +3,7 @@ import { createElement, type ComponentType, type ReactElement } from 'react';
 import { STORE_LISTING_LINK } from '../config/settings';
 import { BusinessProfileModel, CityModel, GroupModel, ImageModel, type CategoryModel } from '../models/models';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
+import { PHOTOS_ADDED_PER_WRITE } from '../lib/profileLimits';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
 import type { PickedFile } from '../platform/objectStore';
@@ -89,6 +90,17 @@ async function writeOrRollBack(
 /** A failed read that a saved list may stand in for: the store could not be reached. */
 function isUnreachable(error: unknown): boolean {
   return error instanceof RemoteStoreError && error.code === 'unavailable';
+}
+
+/**
+ * A write that the store refused outright: it will not hold what was sent. A write that could not
+ * reach the store may still have been applied, so its photos' objects are kept.
+ */
+function isRefusal(error: unknown): boolean {
+  return (
+    error instanceof RemoteStoreError &&
+    (error.code === 'permission-denied' || error.code === 'invalid-argument' || error.code === 'not-found')
+  );
 }
 
 /** How one list is read through the response cache. */
@@ -394,25 +406,48 @@ export class DataController {
     }
     if (uploaded.length > 0 || failure === null) {
       const previous = access.get(businessProvider);
-      if (previous === null) throw new Error('There is no business profile to add photos to.');
+      if (previous === null) {
+        await this.deleteUploads(uploaded);
+        throw new Error('There is no business profile to add photos to.');
+      }
       const combined = previous.imageUrls === null ? uploaded : [...previous.imageUrls, ...uploaded];
       access.set(businessProvider, previous.copyWith({ imageUrls: combined }));
+      // The store's rules take a few photos per write: more are recorded in turn.
+      let recorded = 0;
       try {
         await writeOrRollBack(
           access,
-          () => this._updateImageUrls(uploaded),
-          // This upload's photos are taken out of whatever list the cell holds now.
+          async () => {
+            for (let start = 0; start < uploaded.length || start === 0; start += PHOTOS_ADDED_PER_WRITE) {
+              const batch = uploaded.slice(start, start + PHOTOS_ADDED_PER_WRITE);
+              await this._updateImageUrls(batch);
+              recorded += batch.length;
+            }
+          },
+          // The photos of this upload not yet recorded are taken out of whatever list the cell holds now.
           (now) =>
             now.imageUrls === null
               ? null
-              : now.withFields({ imageUrls: now.imageUrls.filter((image) => !uploaded.includes(image)) }),
+              : now.withFields({
+                  imageUrls: now.imageUrls.filter((image) => !uploaded.slice(recorded).includes(image)),
+                }),
         );
       } catch (error) {
-        throw new PhotoUploadError(files.length, error);
+        if (isRefusal(error)) await this.deleteUploads(uploaded.slice(recorded));
+        if (recorded > 0) this.clearSingleTag(previous);
+        throw new PhotoUploadError(files.length - recorded, error);
       }
       this.clearSingleTag(previous);
     }
     if (failure !== null) throw new PhotoUploadError(files.length - uploaded.length, failure);
+  }
+
+  /**
+   * Deletes the objects of photos that no profile records, so no unreferenced public file stays
+   * behind. Each deletion is tried; one that fails leaves its object, as a failed photo deletion does.
+   */
+  private async deleteUploads(images: readonly ImageModel[]): Promise<void> {
+    await Promise.allSettled(images.map((image) => services().objectStore.deleteByUrl(image.url)));
   }
 
   private async _uploadImage(file: PickedFile): Promise<string> {

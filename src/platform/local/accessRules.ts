@@ -4,8 +4,18 @@
  * groups from the app; a signed-in user may write or delete only the business profile whose
  * document id is their user id, and that profile's "id" must stay their user id.
  */
-import { DESC_MAX_LENGTH, PHOTO_LIMIT, TAG_COUNT, TITLE_MAX_LENGTH } from '../../lib/profileLimits';
+import {
+  DESC_MAX_LENGTH,
+  PHOTO_CAPTION_MAX_LENGTH,
+  PHOTO_LIMIT,
+  PHOTOS_ADDED_PER_WRITE,
+  TAG_COUNT,
+  TITLE_MAX_LENGTH,
+} from '../../lib/profileLimits';
+import { businessTags } from '../../lib/tags';
 import { RemoteStoreError, type DocumentData } from '../remoteStore';
+import { valuesEqual } from './documentValues';
+import { LOCAL_OBJECT_SCHEME } from './localObjectStore';
 
 const CITY = 'city';
 const GROUP = 'group';
@@ -44,11 +54,24 @@ export function assertMayWrite(collection: string, documentId: string, userId: s
   }
 }
 
+/** Where a write starts from, and how its writer signed in. */
+export type WriteContext = {
+  /** The document before the write; null when the write creates it. */
+  readonly before: DocumentData | null;
+  /** The sign-in provider of the writer's session, e.g. "google.com". */
+  readonly signInProvider: string | null;
+};
+
 /** A check of the document as it would stand after a write; it throws to refuse the write. */
-export type DocumentRule = (collection: string, documentId: string, document: DocumentData) => void;
+export type DocumentRule = (
+  collection: string,
+  documentId: string,
+  document: DocumentData,
+  context: WriteContext,
+) => void;
 
 /** Only the owner's id: the business profile's "id" must be its document id. */
-export const assertOwnsDocument: DocumentRule = (collection, documentId, document) => {
+export const assertOwnsDocument = (collection: string, documentId: string, document: DocumentData): void => {
   if (collection === POST && document.id !== documentId) {
     throw deny(`Not allowed: a business profile's "id" must be its owner's user id ("${documentId}").`);
   }
@@ -72,12 +95,36 @@ function isPhoto(value: unknown): boolean {
   );
 }
 
+/** The keys that `BusinessProfileModel.toMap` writes: a profile is created with all of them. */
+const MAPPED_KEYS = ['id', 'title', 'desc', 'catId', 'catTitle', 'city', 'tags'];
+
+/** The sign-in provider through which business profiles are created. */
+export const GOOGLE_SIGN_IN_PROVIDER = 'google.com';
+
+/** A download URL of this store for an object in the user's own folder, "images/<uid>/<name>". */
+function isOwnObjectUrl(url: string, uid: string): boolean {
+  const prefix = `${LOCAL_OBJECT_SCHEME}${encodeURIComponent(`images/${uid}/`)}`;
+  if (!url.startsWith(prefix)) return false;
+  const name = url.slice(prefix.length);
+  return name !== '' && !/%2F/i.test(name) && !name.includes('/');
+}
+
+/** Tags the app writes: none yet, or exactly the city tag and the country tag of the profile. */
+function hasAppTags(document: DocumentData): boolean {
+  const { tags, city, catId } = document;
+  if (!Array.isArray(tags)) return false;
+  if (tags.length === 0) return true;
+  if (typeof city !== 'string' || typeof catId !== 'string') return false;
+  const expected = businessTags(city, catId);
+  return tags.length === expected.length && tags.every((tag, index) => tag === expected[index]);
+}
+
 /**
  * The business profile's shape, the same as the hosted store's security rules keep: only the
  * keys the app writes, text fields as text within their lengths, at most two tags and at most
- * 25 photos, each a text "url" and a text "caption".
+ * 25 photos, each a text "url" and a text "caption". Seeds are checked against it too.
  */
-export const assertBusinessProfileShape: DocumentRule = (collection, documentId, document) => {
+export const assertBusinessProfileShape = (collection: string, documentId: string, document: DocumentData): void => {
   assertOwnsDocument(collection, documentId, document);
   if (collection !== POST) return;
   const foreign = Object.keys(document).find((key) => !PROFILE_KEYS.has(key));
@@ -101,5 +148,47 @@ export const assertBusinessProfileShape: DocumentRule = (collection, documentId,
     }
     if (imageUrls.length > PHOTO_LIMIT)
       throw deny(`Not allowed: a business profile has at most ${PHOTO_LIMIT} photos.`);
+  }
+};
+
+/**
+ * A write of a business profile as the app itself would make it: the shape, and beyond it a
+ * profile created whole, by a Google sign-in; no key ever removed; tags that are none or the two
+ * the tag rule gives for the profile's city and category, so nobody lists a business where it
+ * does not belong; and each photo added an object in the writer's own folder of this store, with
+ * a short caption. Photos already in the profile (seeded ones) are left alone.
+ */
+export const assertBusinessProfileWrite: DocumentRule = (collection, documentId, document, context) => {
+  assertBusinessProfileShape(collection, documentId, document);
+  if (collection !== POST) return;
+  const { imageUrls } = document;
+  const { before } = context;
+  if (before === null) {
+    if (context.signInProvider !== GOOGLE_SIGN_IN_PROVIDER) {
+      throw deny('Not allowed: a business profile is created by signing in with Google.');
+    }
+    const missing = MAPPED_KEYS.find((key) => !(key in document));
+    if (missing !== undefined) throw deny(`Not allowed: a new business profile needs its "${missing}".`);
+  } else {
+    const removed = Object.keys(before).find((key) => !(key in document));
+    if (removed !== undefined) throw deny(`Not allowed: the "${removed}" of a business profile cannot be removed.`);
+  }
+  if (!hasAppTags(document)) {
+    throw deny("Not allowed: the tags must be none, or those of the business profile's city and category.");
+  }
+  const kept = Array.isArray(before?.imageUrls) ? (before.imageUrls as unknown[]) : [];
+  const added = ((imageUrls ?? []) as { url: string; caption: string }[]).filter(
+    (image) => !kept.some((old) => valuesEqual(old, image)),
+  );
+  if (added.length > PHOTOS_ADDED_PER_WRITE) {
+    throw deny(`Not allowed: one write adds at most ${PHOTOS_ADDED_PER_WRITE} photos to a business profile.`);
+  }
+  for (const image of added) {
+    if (!isOwnObjectUrl(image.url, documentId)) {
+      throw deny('Not allowed: a photo added to a business profile must be one uploaded to its own folder.');
+    }
+    if (image.caption.length > PHOTO_CAPTION_MAX_LENGTH) {
+      throw deny(`Not allowed: a photo caption can be at most ${PHOTO_CAPTION_MAX_LENGTH} characters.`);
+    }
   }
 };

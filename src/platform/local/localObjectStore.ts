@@ -6,6 +6,12 @@ import type { ObjectBlobStore } from './keptObjects';
 /** Download URLs of the local object store name their object under this scheme. */
 export const LOCAL_OBJECT_SCHEME = 'local-object://';
 
+/**
+ * The kinds of image the store takes, as the hosted storage rules do: no SVG, which a browser
+ * opening its URL would run as a page.
+ */
+export const PHOTO_CONTENT_TYPES: readonly string[] = ['image/jpeg', 'image/png', 'image/webp'];
+
 /** Largest photo the store takes, the same bound the hosted storage rules set. */
 export const MAX_OBJECT_BYTES = 5 * 1024 * 1024;
 
@@ -32,7 +38,7 @@ export class LocalObjectStore implements ObjectStore {
 
   async upload(objectName: string, file: PickedFile): Promise<string> {
     this.checkOwner(objectName, 'add photos to');
-    if (!file.mimeType.startsWith('image/')) {
+    if (!PHOTO_CONTENT_TYPES.includes(file.mimeType)) {
       throw new RemoteStoreError('permission-denied', `Not allowed: ${file.fileName} is not an image.`);
     }
     let kept;

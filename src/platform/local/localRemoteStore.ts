@@ -7,7 +7,13 @@
  */
 import type { Seed } from '../../models/seedFile';
 import { RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
-import { assertBusinessProfileShape, assertMayRead, assertMayWrite, type DocumentRule } from './accessRules';
+import {
+  assertBusinessProfileWrite,
+  assertMayRead,
+  assertMayWrite,
+  GOOGLE_SIGN_IN_PROVIDER,
+  type DocumentRule,
+} from './accessRules';
 import { applyWrite, type WriteMode } from './documentValues';
 import { seedFingerprint } from './seedFingerprint';
 import { decodeSnapshot, type SnapshotArchive } from './storeSnapshot';
@@ -35,18 +41,22 @@ export class LocalRemoteStore implements RemoteStore {
   private readonly currentUserId: () => string | null;
   private readonly persistence: DocumentPersistence;
   private readonly documentRule: DocumentRule;
+  private readonly currentSignInProvider: () => string | null;
 
   /**
    * `persistence` holds the documents (default: an empty store in memory). `documentRule` judges
    * each document as a write would leave it (default: the business profile's shape, as the
-   * hosted rules).
+   * hosted rules, and beyond it what the app itself writes). `currentSignInProvider` tells how
+   * the writer signed in; the embedded sign-in is Google's.
    */
   constructor(
     currentUserId: () => string | null,
     persistence: DocumentPersistence = MemoryDocumentPersistence.filledWith([]),
-    documentRule: DocumentRule = assertBusinessProfileShape,
+    documentRule: DocumentRule = assertBusinessProfileWrite,
+    currentSignInProvider: () => string | null = () => GOOGLE_SIGN_IN_PROVIDER,
   ) {
     this.documentRule = documentRule;
+    this.currentSignInProvider = currentSignInProvider;
     this.currentUserId = currentUserId;
     this.persistence = persistence;
   }
@@ -157,7 +167,10 @@ export class LocalRemoteStore implements RemoteStore {
         this.persistence.change(collection, id, (existing) => {
           if (!shouldWrite(existing)) return null;
           const document = applyWrite(existing, fields, mode);
-          this.documentRule(collection, id, document);
+          this.documentRule(collection, id, document, {
+            before: existing,
+            signInProvider: this.currentSignInProvider(),
+          });
           return document;
         }),
       );
@@ -214,6 +227,7 @@ export type LocalRemoteStoreOptions = {
   readonly snapshots?: SnapshotArchive;
   readonly currentUserId: () => string | null;
   readonly documentRule?: DocumentRule;
+  readonly currentSignInProvider?: () => string | null;
 };
 
 /**
@@ -247,6 +261,7 @@ export async function openLocalRemoteStore({
   snapshots,
   currentUserId,
   documentRule,
+  currentSignInProvider,
 }: LocalRemoteStoreOptions): Promise<LocalRemoteStore> {
   let isFilled: boolean;
   try {
@@ -265,5 +280,5 @@ export async function openLocalRemoteStore({
     // The snapshot's documents now live in the records; a removal that fails is tried next time.
     if (hasFilled && isFromSnapshot) await snapshots?.remove(seed.fingerprint).catch(() => undefined);
   }
-  return new LocalRemoteStore(currentUserId, persistence, documentRule);
+  return new LocalRemoteStore(currentUserId, persistence, documentRule, currentSignInProvider);
 }

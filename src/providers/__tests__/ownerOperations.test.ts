@@ -211,15 +211,46 @@ describe("the owner's business profile", () => {
 
     it('records the photos uploaded before a failure and says how many were not', async () => {
       await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
-      jest
-        .spyOn(world.objects, 'upload')
-        .mockResolvedValueOnce('https://photos.example/1.jpg')
-        .mockRejectedValueOnce(offline());
+      const upload = world.objects.upload.bind(world.objects);
+      jest.spyOn(world.objects, 'upload').mockImplementationOnce(upload).mockRejectedValueOnce(offline());
       const failure = controller.uploadImageTask([file('1.jpg'), file('2.jpg'), file('3.jpg')], world.access);
       await expect(failure).rejects.toBeInstanceOf(PhotoUploadError);
       await expect(failure).rejects.toMatchObject({ notUploaded: 2 });
-      expect(held().imageUrls?.map((image) => image.url)).toEqual(['https://photos.example/1.jpg']);
-      expect((await stored())?.imageUrls).toEqual([{ url: 'https://photos.example/1.jpg', caption: '' }]);
+      const [recorded] = held().imageUrls as ImageModel[];
+      expect(held().imageUrls).toHaveLength(1);
+      expect((await stored())?.imageUrls).toEqual([ImageModel.toMap(recorded)]);
+    });
+
+    it('records twelve photos in writes of at most ten, all in order', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+      const writes = jest.spyOn(world.remote, 'mergeDocument');
+      const files = Array.from({ length: 12 }, (_, n) => file(`${n}.jpg`));
+      await controller.uploadImageTask(files, world.access);
+      expect(writes).toHaveBeenCalledTimes(2);
+      const document = (await stored()) as { imageUrls: { url: string }[] };
+      expect(document.imageUrls.map((image) => image.url)).toEqual(held().imageUrls?.map((image) => image.url));
+      expect(document.imageUrls).toHaveLength(12);
+    });
+
+    it('deletes the uploaded objects when the profile refuses to record them', async () => {
+      const full = Array.from({ length: 25 }, (_, n) => photo(`${n}.jpg`));
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: full }));
+      const uploads = jest.spyOn(world.objects, 'upload');
+      const failure = controller.uploadImageTask([file('26.jpg'), file('27.jpg')], world.access);
+      await expect(failure).rejects.toMatchObject({ notUploaded: 2, cause: { code: 'permission-denied' } });
+      const urls = await Promise.all(uploads.mock.results.map((result) => result.value as Promise<string>));
+      expect(urls).toHaveLength(2);
+      expect(urls.map((url) => world.objects.imageSource(url))).toEqual([null, null]);
+      expect(held().imageUrls).toHaveLength(25);
+    });
+
+    it('keeps the uploaded objects when the write may have reached the store', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+      const uploads = jest.spyOn(world.objects, 'upload');
+      jest.spyOn(world.remote, 'mergeDocument').mockRejectedValueOnce(offline());
+      await expect(controller.uploadImageTask([file('1.jpg')], world.access)).rejects.toBeInstanceOf(PhotoUploadError);
+      const [url] = await Promise.all(uploads.mock.results.map((result) => result.value as Promise<string>));
+      expect(world.objects.imageSource(url)).not.toBeNull();
     });
 
     it('refuses a file that is not an image', async () => {

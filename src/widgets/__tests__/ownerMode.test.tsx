@@ -137,10 +137,8 @@ describe('photos', () => {
   it('keeps the photos uploaded before a failure and says how many were not', async () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
     world.picker.next = files(3);
-    jest
-      .spyOn(world.objects, 'upload')
-      .mockResolvedValueOnce('https://photos.example/new.jpg')
-      .mockRejectedValueOnce(offline());
+    const upload = world.objects.upload.bind(world.objects);
+    jest.spyOn(world.objects, 'upload').mockImplementationOnce(upload).mockRejectedValueOnce(offline());
     fireEvent.press(await screen.findByRole('button', { name: 'Take a photo' }));
     expect(await screen.findByText(/2 photos were not uploaded/)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Photo \d+ of 1 of / })).toHaveLength(1);

@@ -10,6 +10,8 @@ import type { GoogleClientFactory } from '../firebaseAuth';
 // Each refusal that a test expects would otherwise also be logged by the SDK as a warning.
 setLogLevel('error');
 
+type MockToken = NonNullable<NonNullable<Parameters<typeof connectFirestoreEmulator>[3]>['mockUserToken']>;
+
 export type EmulatorAddress = { readonly host: string; readonly port: number };
 
 /** The host:port in `variable`; fails with how to run these tests when it is not set. */
@@ -27,17 +29,19 @@ export function emulatorAddress(variable: 'FIRESTORE_EMULATOR_HOST' | 'FIREBASE_
 }
 
 /**
- * Firestore clients of one project, one per signed-in user (null: signed out). A client sends a
- * mock ID token for its user, which the emulator's rules see as `request.auth`.
+ * Firestore clients of one project, one per signed-in user (null: signed out) and sign-in
+ * provider. A client sends a mock ID token for its user, which the emulator's rules see as
+ * `request.auth`; its audience is the project id, as in a real ID token.
  */
 export class FirestoreClients {
-  private readonly clients = new Map<string | null, { app: FirebaseApp; db: Firestore }>();
+  private readonly clients = new Map<string, { app: FirebaseApp; db: Firestore }>();
   private static created = 0;
 
   constructor(private readonly projectId: string) {}
 
-  as(uid: string | null): Firestore {
-    const existing = this.clients.get(uid);
+  as(uid: string | null, signInProvider = 'google.com'): Firestore {
+    const key = uid === null ? '' : `${signInProvider} ${uid}`;
+    const existing = this.clients.get(key);
     if (existing !== undefined) return existing.db;
     FirestoreClients.created += 1;
     const app = initializeApp(
@@ -46,8 +50,13 @@ export class FirestoreClients {
     );
     const db = getFirestore(app);
     const { host, port } = emulatorAddress('FIRESTORE_EMULATOR_HOST');
-    connectFirestoreEmulator(db, host, port, uid === null ? {} : { mockUserToken: { user_id: uid } });
-    this.clients.set(uid, { app, db });
+    // The SDK types the provider as the names it knows; the rules see whatever text is sent.
+    const mockUserToken = {
+      sub: uid ?? '',
+      firebase: { sign_in_provider: signInProvider, identities: {} },
+    } as MockToken;
+    connectFirestoreEmulator(db, host, port, uid === null ? {} : { mockUserToken });
+    this.clients.set(key, { app, db });
     return db;
   }
 
@@ -109,4 +118,12 @@ export function scriptedGoogleClients(): {
     signOut: async () => undefined,
   });
   return { next, factory };
+}
+
+/** The download URL Firebase Storage gives for an object of the project's default bucket. */
+export function storageDownloadUrl(projectId: string, objectName: string): string {
+  return (
+    `https://firebasestorage.googleapis.com/v0/b/${projectId}.appspot.com/o/${encodeURIComponent(objectName)}` +
+    '?alt=media&token=6f1c2e0a-4b7d-4e55-9a31-2d8f0c7b9e14'
+  );
 }

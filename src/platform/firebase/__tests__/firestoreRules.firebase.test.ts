@@ -25,7 +25,9 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
-import { emulatorAddress, FirestoreClients, loadFirestoreRules } from '../__testing__/emulators';
+import { describeProfileRules, RULES_OWNER } from '../../__contract__/profileRulesTable';
+import { emulatorAddress, FirestoreClients, loadFirestoreRules, storageDownloadUrl } from '../__testing__/emulators';
+import { FirestoreRemoteStore } from '../firestoreRemoteStore';
 
 const PROJECT_ID = 'demo-quendra-rules';
 const RULES = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8');
@@ -43,7 +45,7 @@ const emptyProfile = (uid: string): DocumentData => ({
   city: 'Port Avel',
   tags: [],
 });
-const photo = (n: number) => ({ url: `https://storage.test/images/${OWNER}/${n}.jpg`, caption: '' });
+const photo = (n: number) => ({ url: storageDownloadUrl(PROJECT_ID, `images/${OWNER}/${n}.jpg`), caption: '' });
 const photos = (count: number) => Array.from({ length: count }, (_, n) => photo(n));
 
 let testEnv: RulesTestEnvironment;
@@ -97,21 +99,21 @@ describe("the owner's business profile", () => {
     await assertSucceeds(
       updateDoc(ownPost(), { city: 'Dunmere', tags: ['Brevania-Dunmere-bakery', 'Brevania-bakery'] }),
     );
-    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(...photos(24)) }, { merge: true }));
-    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(photo(24)) }, { merge: true }));
+    for (const start of [0, 10]) {
+      const batch = photos(start + 10).slice(start);
+      await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(...batch) }, { merge: true }));
+    }
+    const last = photos(25).slice(20);
+    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(...last) }, { merge: true }));
     await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayRemove(photo(3)) }, { merge: true }));
     const stored = (await getDoc(ownPost())).data();
     expect(stored?.imageUrls).toHaveLength(24);
   });
 
-  it('takes 25 photos in one write, and still takes edits of a profile with 25 photos', async () => {
-    await seed('post', OWNER, emptyProfile(OWNER));
-    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(...photos(25)) }, { merge: true }));
+  it('takes edits of a profile with 25 photos, and a 25th photo added to 24', async () => {
+    await seed('post', OWNER, { ...emptyProfile(OWNER), imageUrls: photos(24) });
+    await assertSucceeds(setDoc(ownPost(), { imageUrls: arrayUnion(photo(24)) }, { merge: true }));
     await assertSucceeds(updateDoc(ownPost(), { title: 'T'.repeat(40), desc: 'd'.repeat(5000) }));
-  });
-
-  it('lets a first photo create a profile that holds only its id and photos', async () => {
-    await assertSucceeds(setDoc(ownPost(), { id: OWNER, imageUrls: arrayUnion(photo(0)) }, { merge: true }));
   });
 
   it('lets the owner delete their profile, and delete it again once it is gone', async () => {
@@ -129,9 +131,9 @@ describe("the owner's business profile", () => {
     expect(found.docs.map((d) => d.id)).toEqual([OWNER]);
   });
 
-  it('lets the owner replace the whole profile again, as a new start does', async () => {
+  it('lets the owner replace the whole profile, keeping every key', async () => {
     await seed('post', OWNER, { ...emptyProfile(OWNER), title: 'Old', imageUrls: photos(2) });
-    await assertSucceeds(setDoc(ownPost(), emptyProfile(OWNER)));
+    await assertSucceeds(setDoc(ownPost(), { ...emptyProfile(OWNER), imageUrls: [] }));
   });
 });
 
@@ -203,4 +205,20 @@ describe('refusals', () => {
     await assertFails(setDoc(existing, { title: 'Merged' }, { merge: true }));
     await assertFails(deleteDoc(existing));
   });
+});
+
+describeProfileRules('Firestore rules on the emulator', async () => {
+  await testEnv.clearFirestore();
+  let store = new FirestoreRemoteStore(signedOut());
+  return {
+    get store() {
+      return store;
+    },
+    seedProfile: (data) => seed('post', RULES_OWNER, data),
+    signInAs: (uid, signInProvider) => {
+      store = new FirestoreRemoteStore(clients.as(uid, signInProvider));
+    },
+    photoUrl: (uid, name) => storageDownloadUrl(PROJECT_ID, `images/${uid}/${name}`),
+    elsewhereUrl: storageDownloadUrl('another-project', `images/${RULES_OWNER}/shop.jpg`),
+  };
 });

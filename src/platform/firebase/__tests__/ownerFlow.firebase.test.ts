@@ -20,6 +20,7 @@ import { createTestWorld, type TestWorld } from '../../../testing/testWorld';
 import { NO_ACCOUNT_CHOSEN_MESSAGE } from '../../local/localAuth';
 import { LocalObjectStore } from '../../local/localObjectStore';
 import { MemoryObjectBlobStore } from '../../local/keptObjects';
+import type { ObjectStore } from '../../objectStore';
 import { RemoteStoreError } from '../../remoteStore';
 import { services, setServices } from '../../services';
 import {
@@ -27,6 +28,7 @@ import {
   emulatorAddress,
   loadFirestoreRules,
   scriptedGoogleClients,
+  storageDownloadUrl,
 } from '../__testing__/emulators';
 import { FirebaseAuthService } from '../firebaseAuth';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
@@ -36,6 +38,27 @@ const RULES = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 
 const AMA = { sub: 'google-ama', email: 'ama@example.bv', name: 'Ama Owner' };
 const BO = { sub: 'google-bo', email: 'bo@example.bv', name: 'Bo Other' };
 const file = (name: string) => ({ uri: `file:///picked/${name}`, fileName: name, mimeType: 'image/jpeg' });
+
+/**
+ * The embedded object store behind download URLs of Firebase Storage's form, which the rules
+ * take as the owner's own uploads when they name the bucket of the token's project.
+ */
+function withStorageUrls(inner: LocalObjectStore): ObjectStore {
+  const localUrls = new Map<string, string>();
+  return {
+    upload: async (objectName, file) => {
+      const local = await inner.upload(objectName, file);
+      // The bucket of the project that issued the ID token (the Auth emulator names its own).
+      const token = await auth.currentUser?.getIdTokenResult();
+      const url = storageDownloadUrl(String(token?.claims.aud), objectName);
+      localUrls.set(url, local);
+      return url;
+    },
+    deleteByUrl: (url) => inner.deleteByUrl(localUrls.get(url) ?? url),
+    listFolder: (folder) => inner.listFolder(folder),
+    deleteObject: (objectName) => inner.deleteObject(objectName),
+  };
+}
 
 let testEnv: RulesTestEnvironment;
 let app: FirebaseApp;
@@ -94,7 +117,7 @@ beforeEach(async () => {
     ...world.services,
     remoteStore: new FirestoreRemoteStore(db),
     auth: new FirebaseAuthService(auth, google.factory),
-    objectStore: await LocalObjectStore.open({ blobs: new MemoryObjectBlobStore(), currentUserId }),
+    objectStore: withStorageUrls(await LocalObjectStore.open({ blobs: new MemoryObjectBlobStore(), currentUserId })),
   });
   controller = new DataController();
 });

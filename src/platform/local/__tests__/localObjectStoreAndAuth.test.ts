@@ -26,6 +26,12 @@ describe('local object store', () => {
     expect(store.imageSource(url)).toBeNull();
   });
 
+  it.each(['image/jpeg', 'image/png', 'image/webp'])('takes a photo of type %s', async (mimeType) => {
+    await expect(store.upload('images/u1/a', { uri: 'file:///a', fileName: 'a', mimeType })).resolves.toMatch(
+      /^local-object:/,
+    );
+  });
+
   it('finds the photos kept before a restart', async () => {
     const url = await store.upload('images/u1/a.jpg', jpeg('a.jpg'));
     const reopened = await LocalObjectStore.open({ blobs, currentUserId: () => uid });
@@ -41,6 +47,12 @@ describe('local object store', () => {
       'u1',
       'images/u1/a.txt',
       { uri: 'file:///a.txt', fileName: 'a.txt', mimeType: 'text/plain' },
+    ],
+    [
+      'an SVG image',
+      'u1',
+      'images/u1/logo.svg',
+      { uri: 'file:///logo.svg', fileName: 'logo.svg', mimeType: 'image/svg+xml' },
     ],
     ['a photo over 5 MB', 'u1', 'images/u1/big.jpg', jpeg('big.jpg', 'x'.repeat(MAX_OBJECT_BYTES + 1))],
   ])('refuses an upload: %s', async (_label, who, name, file) => {

@@ -1,6 +1,7 @@
 import type { Seed } from '../../../models/seedFile';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../../remoteStore';
 import { assertOwnsDocument } from '../accessRules';
+import { LOCAL_OBJECT_SCHEME } from '../localObjectStore';
 import { collectionsOfSeed, openLocalRemoteStore, seedSourceOf, type LocalRemoteStore } from '../localRemoteStore';
 import { seedFingerprint } from '../seedFingerprint';
 import { encodeSnapshot, MemorySnapshotArchive, snapshotStorageKey } from '../storeSnapshot';
@@ -17,7 +18,11 @@ const profile = (uid: string, fields: DocumentData = {}): DocumentData => ({
   ...fields,
 });
 
-const photo = (url: string): DocumentData => ({ url, caption: '' });
+/** A photo as u1 uploads it to this store. */
+const photo = (name: string): DocumentData => ({
+  url: LOCAL_OBJECT_SCHEME + encodeURIComponent(`images/u1/${name}`),
+  caption: '',
+});
 
 /** Ids listed out of id order, and integer-like ones that a plain object would sort ascending. */
 const seed: Seed = {
@@ -83,33 +88,34 @@ describe('opening', () => {
     uid = 'u1';
     const first = await open();
     await first.updateDocument('post', 'u1', { title: 'One, renamed' });
-    await first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/1'), photo('https://x/2')) });
-    await first.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('https://x/1')) });
+    await first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('1'), photo('2')) });
+    await first.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('1')) });
     uid = 'u5';
     await first.createDocumentIfAbsent('post', 'u5', profile('u5', { title: 'Five' }));
 
     const second = await open();
     await expect(titles(second, 'post')).resolves.toEqual(['Nine', 'One, renamed', 'Five']);
     await expect(second.readDocument('post', 'u1')).resolves.toEqual(
-      profile('u1', { title: 'One, renamed', imageUrls: [photo('https://x/2')] }),
+      profile('u1', { title: 'One, renamed', imageUrls: [photo('2')] }),
     );
   });
 
   it('keeps insertion order for integer-like ids, through writes and a reopen', async () => {
+    const TAGS = ['Brevania-Port-Avel-', 'Brevania-'];
     const store = await open({ collections: {}, accounts: [] });
     for (const id of ['10', '9', '2']) {
       uid = id;
-      await store.writeDocument('post', id, profile(id, { tags: ['t'] }));
+      await store.writeDocument('post', id, profile(id, { tags: TAGS }));
     }
     uid = '9';
-    await store.writeDocument('post', '9', profile('9', { title: 'replaced', tags: ['t'] }));
+    await store.writeDocument('post', '9', profile('9', { title: 'replaced', tags: TAGS }));
     uid = '1';
-    await store.mergeDocument('post', '1', { id: '1', tags: ['t'] });
+    await store.writeDocument('post', '1', profile('1', { tags: TAGS }));
 
     const expected = ['10', '9', '2', '1'];
     const ids = async (s: RemoteStore) => (await s.readCollection('post')).map((doc) => doc.id);
     await expect(ids(store)).resolves.toEqual(expected);
-    expect((await store.queryArrayContains('post', 'tags', 't')).map((doc) => doc.id)).toEqual(expected);
+    expect((await store.queryArrayContains('post', 'tags', TAGS[0])).map((doc) => doc.id)).toEqual(expected);
     await expect(ids(await open({ collections: {}, accounts: [] }))).resolves.toEqual(expected);
   });
 
@@ -224,18 +230,18 @@ describe('saving', () => {
   });
 
   it.each<[string, string, (store: RemoteStore) => Promise<unknown>]>([
-    ['whole-document write', 'u1', (s) => s.writeDocument('post', 'u1', profile('u1', { title: 'Lost' }))],
-    ['field update', 'u1', (s) => s.updateDocument('post', 'u1', { title: 'Lost' })],
     [
-      'write with merge',
+      'whole-document write',
       'u1',
-      (s) => s.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/lost')) }),
+      (s) => s.writeDocument('post', 'u1', profile('u1', { title: 'Lost', imageUrls: [photo('kept')] })),
     ],
+    ['field update', 'u1', (s) => s.updateDocument('post', 'u1', { title: 'Lost' })],
+    ['write with merge', 'u1', (s) => s.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('lost')) })],
     ['create if absent', 'u7', (s) => s.createDocumentIfAbsent('post', 'u7', profile('u7'))],
   ])('fails a %s whose save fails, and keeps the documents as they were', async (_name, writer, write) => {
     uid = 'u1';
     const store = await open();
-    await store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/kept')) });
+    await store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('kept')) });
     const before = await store.readCollection('post');
 
     uid = writer;
@@ -250,7 +256,7 @@ describe('saving', () => {
     await store.updateDocument('post', 'u1', { desc: 'After' });
     await expect((await open()).readCollection('post')).resolves.toEqual([
       profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
-      profile('u1', { title: 'One', desc: 'After', imageUrls: [photo('https://x/kept')] }),
+      profile('u1', { title: 'One', desc: 'After', imageUrls: [photo('kept')] }),
     ]);
   });
 
@@ -341,15 +347,15 @@ describe('two tabs on one device', () => {
     await Promise.all([
       first.updateDocument('post', 'u1', { title: 'Title from the first tab' }),
       second.updateDocument('post', 'u1', { desc: 'Description from the second tab' }),
-      first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/1')) }),
-      second.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('https://x/2')) }),
+      first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('1')) }),
+      second.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('2')) }),
     ]);
-    await second.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('https://x/1')) });
+    await second.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('1')) });
     await expect(first.readDocument('post', 'u1')).resolves.toEqual(
       profile('u1', {
         title: 'Title from the first tab',
         desc: 'Description from the second tab',
-        imageUrls: [photo('https://x/2')],
+        imageUrls: [photo('2')],
       }),
     );
   });
@@ -471,7 +477,7 @@ describe('refusals', () => {
 });
 
 describe('business profile shape, as the hosted rules keep it', () => {
-  const photos = (count: number) => Array.from({ length: count }, (_, i) => ({ url: `https://x/${i}`, caption: '' }));
+  const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(`${i}.jpg`));
 
   it.each([
     ['a key the app never writes', { extra: 1 }, /has no "extra"/],
@@ -490,20 +496,20 @@ describe('business profile shape, as the hosted rules keep it', () => {
     await expect(store.readDocument('post', 'u1')).resolves.toBeNull();
   });
 
+  // A write adds at most ten photos; these profiles hold their 25 from the seed.
+  const full: Seed = { collections: { post: { u1: profile('u1', { imageUrls: photos(25) }) } }, accounts: [] };
+
   it('takes a full profile with 25 photos and a 40-character title', async () => {
-    const store = await open({ collections: {}, accounts: [] });
+    const store = await open(full);
     uid = 'u1';
     await store.writeDocument('post', 'u1', profile('u1', { title: 'x'.repeat(40), imageUrls: photos(25) }));
     await expect(store.readDocument('post', 'u1')).resolves.toMatchObject({ imageUrls: photos(25) });
   });
 
   it('judges a photo added by array union by the list it would leave', async () => {
-    const store = await open({ collections: {}, accounts: [] });
+    const store = await open(full);
     uid = 'u1';
-    await store.writeDocument('post', 'u1', profile('u1', { imageUrls: photos(25) }));
-    const error = await rejection(
-      store.mergeDocument('post', 'u1', { imageUrls: arrayUnion({ url: 'https://x/new', caption: '' }) }),
-    );
+    const error = await rejection(store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('new.jpg')) }));
     expect(error.message).toMatch(/at most 25 photos/);
   });
 });

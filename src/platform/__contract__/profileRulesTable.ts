@@ -1,0 +1,252 @@
+/**
+ * What the access rules let an owner write into their business profile, beyond who may write it:
+ * the tags and photos the app itself would write, a profile created whole by a Google sign-in,
+ * and no key ever removed. One table, run against the hosted rules on the emulator and against
+ * the embedded backend's rules, so the two agree case by case.
+ */
+import { businessTags } from '../../lib/tags';
+import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
+
+export const RULES_OWNER = 'owner-1';
+export const RULES_OTHER = 'owner-2';
+
+export type ProfileRulesHarness = {
+  /** The store as the writer signed in last sees it. */
+  store: RemoteStore;
+  /** Writes the owner's profile past the rules, as provisioning would. */
+  seedProfile(data: DocumentData): Promise<void>;
+  /** Who writes from now on, and through which sign-in provider. */
+  signInAs(uid: string, signInProvider: string): void;
+  /** The download URL this backend gives for the uploaded object "images/<uid>/<name>". */
+  photoUrl(uid: string, name: string): string;
+  /** An image URL that is not an upload to this backend's object store. */
+  elsewhereUrl: string;
+};
+
+type Urls = Pick<ProfileRulesHarness, 'photoUrl' | 'elsewhereUrl'>;
+
+export type ProfileRulesCase = {
+  label: string;
+  /** The owner's profile before the write; none when absent. */
+  before?: (urls: Urls) => DocumentData;
+  /** The writer's sign-in provider (default "google.com"). */
+  signInProvider?: string;
+  write: (store: RemoteStore, urls: Urls) => Promise<unknown>;
+  isAllowed: boolean;
+};
+
+const POST = 'post';
+const uid = RULES_OWNER;
+
+/** A profile as createEmptyBusiness writes it. */
+const emptyProfile = (fields: DocumentData = {}): DocumentData => ({
+  id: uid,
+  title: '',
+  desc: '',
+  catId: '',
+  catTitle: '',
+  city: 'Port Avel',
+  tags: [],
+  ...fields,
+});
+
+/** A profile listed as a bakery of Port Avel. */
+const listedProfile = (fields: DocumentData = {}): DocumentData =>
+  emptyProfile({ catId: 'bakery', catTitle: 'Bakeries', tags: businessTags('Port Avel', 'bakery'), ...fields });
+
+const photo = (url: string, caption = ''): DocumentData => ({ url, caption });
+const ownPhoto = (urls: Urls, n: number, caption = '') =>
+  photo(urls.photoUrl(uid, `2026-03-05 08:07:0${n}.250shop ${n}.jpg`), caption);
+const ownPhotoNamed = (urls: Urls, name: string) => photo(urls.photoUrl(uid, `${name}.jpg`));
+const addPhotos = (store: RemoteStore, ...photos: DocumentData[]) =>
+  store.mergeDocument(POST, uid, { imageUrls: arrayUnion(...photos) });
+const update = (fields: DocumentData) => (store: RemoteStore) => store.updateDocument(POST, uid, fields);
+
+export const PROFILE_RULES_CASES: readonly ProfileRulesCase[] = [
+  // --- what the app writes ---
+  { label: 'creating the empty profile', write: (s) => s.writeDocument(POST, uid, emptyProfile()), isAllowed: true },
+  {
+    label: 'choosing the category',
+    before: () => emptyProfile(),
+    write: update({ catId: 'bakery', catTitle: 'Bakeries', tags: ['Brevania-Port-Avel-bakery', 'Brevania-bakery'] }),
+    isAllowed: true,
+  },
+  {
+    label: 'choosing the city before any category',
+    before: () => emptyProfile(),
+    write: update({ city: 'Glen Ard', tags: ['Brevania-Glen-Ard-', 'Brevania-'] }),
+    isAllowed: true,
+  },
+  {
+    label: 'moving a listed profile to another city',
+    before: () => listedProfile(),
+    write: update({ city: 'Kelvaro', tags: ['Brevania-Kelvaro-bakery', 'Brevania-bakery'] }),
+    isAllowed: true,
+  },
+  {
+    label: 'adding photos uploaded to the own folder',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, ownPhoto(urls, 1), ownPhoto(urls, 2)),
+    isAllowed: true,
+  },
+  {
+    label: 'adding 10 photos in one write to a profile with 15',
+    before: (urls) =>
+      listedProfile({ imageUrls: Array.from({ length: 15 }, (_, n) => ownPhotoNamed(urls, `old ${n}`)) }),
+    write: (s, urls) => addPhotos(s, ...Array.from({ length: 10 }, (_, n) => ownPhotoNamed(urls, `new ${n}`))),
+    isAllowed: true,
+  },
+  {
+    label: 'adding a photo with a caption of 200 characters',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, ownPhoto(urls, 1, 'c'.repeat(200))),
+    isAllowed: true,
+  },
+  {
+    label: 'editing the title of a profile whose seeded photos are not uploads',
+    before: (urls) => listedProfile({ imageUrls: [photo(urls.elsewhereUrl, 'x'.repeat(300))] }),
+    write: update({ title: 'Harbour Bakes' }),
+    isAllowed: true,
+  },
+  {
+    label: 'removing a photo',
+    before: (urls) => listedProfile({ imageUrls: [ownPhoto(urls, 1), ownPhoto(urls, 2)] }),
+    write: (s, urls) => s.mergeDocument(POST, uid, { imageUrls: arrayRemove(ownPhoto(urls, 1)) }),
+    isAllowed: true,
+  },
+
+  // --- tags ---
+  ...(
+    [
+      ['of another city', ['Brevania-Kelvaro-bakery', 'Brevania-bakery']],
+      ['of another category', ['Brevania-Port-Avel-cafe', 'Brevania-cafe']],
+      ['naming the city twice', ['Brevania-Port-Avel-bakery', 'Brevania-Port-Avel-bakery']],
+      ['with only the city tag', ['Brevania-Port-Avel-bakery']],
+      ['in the other order', ['Brevania-bakery', 'Brevania-Port-Avel-bakery']],
+      ['keeping the space of the city', ['Brevania-Port Avel-bakery', 'Brevania-bakery']],
+    ] as const
+  ).map(([what, tags]): ProfileRulesCase => ({
+    label: `tags ${what}`,
+    before: () => emptyProfile(),
+    write: update({ catId: 'bakery', catTitle: 'Bakeries', tags: [...tags] }),
+    isAllowed: false,
+  })),
+  {
+    label: 'a new city that keeps the tags of the old one',
+    before: () => listedProfile(),
+    write: update({ city: 'Kelvaro' }),
+    isAllowed: false,
+  },
+  {
+    label: 'creating a profile with the tags of another city',
+    write: (s) =>
+      s.writeDocument(POST, uid, emptyProfile({ catId: 'bakery', tags: businessTags('Kelvaro', 'bakery') })),
+    isAllowed: false,
+  },
+
+  // --- photos ---
+  {
+    label: "adding a photo from another user's folder",
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, photo(urls.photoUrl(RULES_OTHER, 'shop.jpg'))),
+    isAllowed: false,
+  },
+  {
+    label: 'adding a photo that is not an upload to this store',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, photo(urls.elsewhereUrl)),
+    isAllowed: false,
+  },
+  {
+    label: 'adding a photo of a web address',
+    before: () => listedProfile(),
+    write: (s) => addPhotos(s, photo(`https://images.example/images/${uid}/shop.jpg`)),
+    isAllowed: false,
+  },
+  {
+    label: 'adding a photo from a folder below the own one',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, photo(urls.photoUrl(uid, `../${RULES_OTHER}/shop.jpg`))),
+    isAllowed: false,
+  },
+  {
+    label: 'adding 11 photos in one write',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, ...Array.from({ length: 11 }, (_, n) => ownPhotoNamed(urls, `new ${n}`))),
+    isAllowed: false,
+  },
+  {
+    label: 'adding a photo with a caption of 201 characters',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, ownPhoto(urls, 1, 'c'.repeat(201))),
+    isAllowed: false,
+  },
+  {
+    label: 'creating a profile with a photo of another user',
+    write: (s, urls) =>
+      s.writeDocument(POST, uid, emptyProfile({ imageUrls: [photo(urls.photoUrl(RULES_OTHER, 'shop.jpg'))] })),
+    isAllowed: false,
+  },
+
+  // --- keys ---
+  {
+    label: 'replacing the profile without its description',
+    before: () => listedProfile(),
+    write: (s) => {
+      const { desc: _desc, ...rest } = listedProfile();
+      return s.writeDocument(POST, uid, rest);
+    },
+    isAllowed: false,
+  },
+  {
+    label: 'replacing the profile without its photos',
+    before: (urls) => listedProfile({ imageUrls: [ownPhoto(urls, 1)] }),
+    write: (s) => s.writeDocument(POST, uid, listedProfile()),
+    isAllowed: false,
+  },
+  {
+    label: 'creating a profile without a title',
+    write: (s) => {
+      const { title: _title, ...rest } = emptyProfile();
+      return s.writeDocument(POST, uid, rest);
+    },
+    isAllowed: false,
+  },
+  {
+    label: 'creating a profile with its first photo alone',
+    write: (s, urls) => s.mergeDocument(POST, uid, { id: uid, imageUrls: arrayUnion(ownPhoto(urls, 1)) }),
+    isAllowed: false,
+  },
+
+  // --- sign-in ---
+  ...(['password', 'anonymous', 'custom'] as const).map((provider): ProfileRulesCase => ({
+    label: `creating a profile signed in with "${provider}"`,
+    signInProvider: provider,
+    write: (s) => s.writeDocument(POST, uid, emptyProfile()),
+    isAllowed: false,
+  })),
+];
+
+/** Runs the table against one backend; `makeHarness` gives a fresh, empty store for each case. */
+export function describeProfileRules(label: string, makeHarness: () => Promise<ProfileRulesHarness>): void {
+  describe(`business profile rules: ${label}`, () => {
+    it.each(PROFILE_RULES_CASES.map((rule) => [rule.isAllowed ? 'allows' : 'refuses', rule.label, rule] as const))(
+      '%s %s',
+      async (_verdict, _label, rule) => {
+        const harness = await makeHarness();
+        if (rule.before) await harness.seedProfile(rule.before(harness));
+        harness.signInAs(uid, rule.signInProvider ?? 'google.com');
+        const outcome = await rule.write(harness.store, harness).then(
+          () => 'allowed',
+          (error: unknown) => error,
+        );
+        if (rule.isAllowed) {
+          expect(outcome).toBe('allowed');
+        } else {
+          expect(outcome).toBeInstanceOf(RemoteStoreError);
+          expect((outcome as RemoteStoreError).code).toBe('permission-denied');
+        }
+      },
+    );
+  });
+}
