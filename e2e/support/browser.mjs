@@ -143,9 +143,10 @@ export class ConsoleLog {
  * A fresh browser context (empty storage) that lets only loopback traffic through. Requests that
  * were stopped are listed in `context.blockedRequests`.
  * `storage`: entries written into localStorage before any script of the page runs, on every load.
+ * `deviceScaleFactor` 2 with half a window's size is that window at browser zoom 200%.
  */
-export async function newContext(browser, { storage = {}, viewport = PHONE_VIEWPORT } = {}) {
-  const context = await browser.newContext({ viewport, serviceWorkers: 'block' });
+export async function newContext(browser, { storage = {}, viewport = PHONE_VIEWPORT, deviceScaleFactor } = {}) {
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' });
   context.setDefaultTimeout(DEFAULT_TIMEOUT_MS);
   const blockedRequests = [];
   context.blockedRequests = blockedRequests;

@@ -18,3 +18,90 @@ export async function openDialog(page, name) {
   await dialog.waitFor({ state: 'visible' });
   return dialog;
 }
+
+/** The laptop window at browser zoom 200%: the page lays itself out in half the CSS pixels. */
+export const ZOOM_200 = { viewport: { width: 640, height: 400 }, deviceScaleFactor: 2 };
+
+/**
+ * What large text breaks on the screen as it is: text cut off (by an ellipsis, a line limit or a
+ * box that hides what overflows it, short of a scrolling area, whose content can be scrolled to)
+ * and controls that overlap within one scrolling area. A floating button over scrolled content
+ * is not counted: the content scrolls out from under it. With a dialog open, only its controls
+ * count. Returns one readable line per problem.
+ */
+export function layoutProblems(page) {
+  return page.evaluate(() => {
+    const problems = [];
+    const isShown = (el) => {
+      const box = el.getBoundingClientRect();
+      const style = getComputedStyle(el);
+      return (
+        box.width > 1 && box.height > 1 && style.visibility !== 'hidden' && el.closest('[aria-hidden="true"]') === null
+      );
+    };
+    const isScrolling = (style) =>
+      ['auto', 'scroll'].includes(style.overflowX) || ['auto', 'scroll'].includes(style.overflowY);
+    const hidesOverflow = (style) => style.overflowX !== 'visible' || style.overflowY !== 'visible';
+    const describe = (el) =>
+      (el.getAttribute('aria-label') ?? el.textContent ?? '').replace(/\s+/g, ' ').trim().slice(0, 60);
+
+    const dialogs = [...document.querySelectorAll('[role="dialog"]')].filter(isShown);
+    const scope = dialogs.at(-1) ?? document.body;
+
+    const checked = new Set();
+    const walker = document.createTreeWalker(scope, NodeFilter.SHOW_TEXT);
+    while (walker.nextNode()) {
+      const node = walker.currentNode;
+      const el = node.parentElement;
+      if (node.textContent.trim() === '' || el === null || checked.has(el) || !isShown(el)) continue;
+      checked.add(el);
+      const style = getComputedStyle(el);
+      if (hidesOverflow(style) && !isScrolling(style)) {
+        if (el.scrollWidth > el.clientWidth + 1 || el.scrollHeight > el.clientHeight + 1) {
+          problems.push(`text cut off: "${describe(el)}"`);
+          continue;
+        }
+      }
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const text = range.getBoundingClientRect();
+      for (let box = el.parentElement; box !== null && box !== document.body; box = box.parentElement) {
+        const boxStyle = getComputedStyle(box);
+        if (isScrolling(boxStyle)) break;
+        if (!hidesOverflow(boxStyle)) continue;
+        const edge = box.getBoundingClientRect();
+        if (
+          text.left < edge.left - 1 ||
+          text.right > edge.right + 1 ||
+          text.top < edge.top - 1 ||
+          text.bottom > edge.bottom + 1
+        ) {
+          problems.push(`text cut off by its box: "${describe(el)}"`);
+          break;
+        }
+      }
+    }
+
+    const scroller = (el) => {
+      for (let box = el.parentElement; box !== null; box = box.parentElement) {
+        if (isScrolling(getComputedStyle(box))) return box;
+      }
+      return null;
+    };
+    const controls = [
+      ...scope.querySelectorAll('button, a[href], input, textarea, [role="button"], [role="radio"], [role="link"]'),
+    ].filter(isShown);
+    for (let i = 0; i < controls.length; i += 1) {
+      for (let j = i + 1; j < controls.length; j += 1) {
+        const [a, b] = [controls[i], controls[j]];
+        if (a.contains(b) || b.contains(a) || scroller(a) !== scroller(b)) continue;
+        const ra = a.getBoundingClientRect();
+        const rb = b.getBoundingClientRect();
+        const width = Math.min(ra.right, rb.right) - Math.max(ra.left, rb.left);
+        const height = Math.min(ra.bottom, rb.bottom) - Math.max(ra.top, rb.top);
+        if (width > 1 && height > 1) problems.push(`controls overlap: "${describe(a)}" and "${describe(b)}"`);
+      }
+    }
+    return problems;
+  });
+}
