@@ -5,7 +5,6 @@ import { useId, useState } from 'react';
 import { FlatList, StyleSheet } from 'react-native';
 
 import { ROUTES } from '../lib/routes';
-import { colors } from '../widgets/theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, GroupModel } from '../models/models';
 import { DataController } from '../providers/dataController';
@@ -18,7 +17,7 @@ import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { groupListFutureProvider } from './homePage';
-import { AppButton } from '../widgets/AppButtons';
+import { ListButton } from '../widgets/AppButtons';
 
 /** The page's title for screen readers when its category cannot be named. */
 export const CATEGORY_FALLBACK_TITLE = 'Businesses';
@@ -40,19 +39,16 @@ function ListingButton({ profile }: { profile: BusinessProfileModel }) {
   const navigation = useNavigation();
   const access = useStore();
   return (
-    <AppButton
-      mode="outlined"
+    <ListButton
+      isOutlined
+      label={shownTitle(profile.title)}
       style={styles.button}
-      contentStyle={styles.buttonContent}
       labelStyle={styles.buttonLabel}
-      textColor={colors.text}
       onPress={() => {
         new DataController().setBusinessProfile(profile, access);
         navigation.navigate(ROUTES.business);
       }}
-    >
-      {shownTitle(profile.title)}
-    </AppButton>
+    />
   );
 }
 
@@ -103,7 +99,6 @@ export function CategoryPage() {
 
 const styles = StyleSheet.create({
   list: { padding: 8 },
-  button: { marginBottom: 8, borderRadius: 4 },
-  buttonContent: { justifyContent: 'flex-start', paddingVertical: 4 },
-  buttonLabel: { fontSize: 16, textAlign: 'left', color: colors.text },
+  button: { marginBottom: 8 },
+  buttonLabel: { fontSize: 16, lineHeight: 24 },
 });

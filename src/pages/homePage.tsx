@@ -23,7 +23,7 @@ import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { useShareText } from '../widgets/useShareText';
-import { AppButton } from '../widgets/AppButtons';
+import { AppButton, ListButton } from '../widgets/AppButtons';
 
 /** The home page's title for screen readers; the page itself shows none. */
 export const HOME_TITLE = 'Business categories';
@@ -65,25 +65,21 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
             {group.title}
           </Text>
           {group.category.map((category, categoryIndex) => (
-            <AppButton
+            <ListButton
               key={`${category.id}-${categoryIndex}`}
-              mode="text"
+              label={category.title}
               style={styles.categoryButton}
-              contentStyle={styles.categoryContent}
-              textColor={colors.text}
               labelStyle={styles.categoryLabel}
-              icon={() => (
+              leading={
                 <View style={styles.dotBox}>
                   <View style={styles.dot} />
                 </View>
-              )}
+              }
               onPress={() => {
                 new DataController().setCategoryId(category.id);
                 navigation.navigate(ROUTES.category);
               }}
-            >
-              {category.title}
-            </AppButton>
+            />
           ))}
         </View>
       ))}
@@ -141,8 +137,7 @@ const styles = StyleSheet.create({
   share: { alignSelf: 'flex-start', marginBottom: 8 },
   group: { marginBottom: 16 },
   groupTitle: { fontSize: 28, lineHeight: 36, color: colors.textFaint },
-  categoryButton: { alignItems: 'flex-start', borderRadius: 4 },
-  categoryContent: { justifyContent: 'flex-start' },
+  categoryButton: { paddingHorizontal: 0 },
   categoryLabel: { fontSize: 18, lineHeight: 24, color: colors.text },
   dotBox: { width: 24, height: 24, marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
   dot: { width: 10, height: 10, borderRadius: 5, backgroundColor: colors.textFaint },

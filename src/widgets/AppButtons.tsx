@@ -1,6 +1,8 @@
-import type { ComponentProps } from 'react';
-import { StyleSheet } from 'react-native';
-import { Button, IconButton } from 'react-native-paper';
+import type { ComponentProps, ReactNode } from 'react';
+import { Pressable, StyleSheet, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
+import { Button, IconButton, Text } from 'react-native-paper';
+
+import { colors } from './theme';
 
 /** The smallest side of anything pressable: 48 units, what phones ask for (the web asks for 44). */
 export const MIN_TARGET = 48;
@@ -29,6 +31,56 @@ export function AppIconButton({ style, size = 24, ...props }: AppIconButtonProps
   return <IconButton {...props} size={size} style={[{ width: side, height: side, borderRadius: side / 2 }, style]} />;
 }
 
+/**
+ * A button that is one line of a list (a category, a business): its text wraps onto more lines
+ * when it does not fit, where the UI kit's button would cut it off, so that large text stays
+ * whole. `isOutlined` draws it as an outlined button; `leading` stands before the text.
+ */
+export function ListButton({
+  label,
+  onPress,
+  isOutlined = false,
+  leading,
+  style,
+  labelStyle,
+}: {
+  label: string;
+  onPress(): void;
+  isOutlined?: boolean;
+  leading?: ReactNode;
+  style?: StyleProp<ViewStyle>;
+  labelStyle?: StyleProp<TextStyle>;
+}) {
+  return (
+    <Pressable
+      accessibilityRole="button"
+      onPress={onPress}
+      style={({ pressed }) => [
+        styles.listButton,
+        isOutlined ? styles.outlined : undefined,
+        pressed ? styles.pressed : undefined,
+        style,
+      ]}
+    >
+      {leading}
+      <Text variant="labelLarge" style={[styles.listLabel, labelStyle]}>
+        {label}
+      </Text>
+    </Pressable>
+  );
+}
+
 const styles = StyleSheet.create({
   content: { minHeight: MIN_TARGET },
+  listButton: {
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderRadius: 4,
+    paddingHorizontal: 12,
+    paddingVertical: 6,
+  },
+  outlined: { borderWidth: 1, borderColor: colors.border },
+  pressed: { backgroundColor: colors.surfaceDim },
+  listLabel: { flexShrink: 1, color: colors.text },
 });

@@ -1,7 +1,7 @@
 import { useQuery, type UseQueryResult } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useId, useState, type ReactNode } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { StyleSheet, useWindowDimensions, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
 import { colors } from './theme';
@@ -32,6 +32,14 @@ export const BUSINESS_DESC_PLACEHOLDER = [
 /** Shown in display mode when no business profile was handed over (a reload on the business page's URL). */
 
 const TITLE_MAX_LINES = 4;
+
+/**
+ * The title's line limit: four lines at the usual text size, and as many more as the reader's
+ * larger text needs, so that a title of the full 40 characters is never cut off.
+ */
+export function titleLineLimit(fontScale: number): number {
+  return Math.ceil(TITLE_MAX_LINES * Math.max(1, fontScale));
+}
 const SECTION_GAP = 16;
 
 // --- the view's pending result ---
@@ -93,6 +101,7 @@ export function ProfileLayout({
   leadingTiles,
   onLongPressPhoto,
 }: ProfileLayoutProps) {
+  const { fontScale } = useWindowDimensions();
   const title = profile.title ?? '';
   const desc = profile.desc ?? '';
   // A profile read from the remote store always has an image list; one created in this session
@@ -108,7 +117,12 @@ export function ProfileLayout({
       {ownerRow}
       <View style={styles.row}>
         {/* The business page's heading; on the profile page it comes under "Your Business". */}
-        <Text style={styles.title} numberOfLines={TITLE_MAX_LINES} role="heading" aria-level={isOwner ? 2 : 1}>
+        <Text
+          style={styles.title}
+          numberOfLines={titleLineLimit(fontScale)}
+          role="heading"
+          aria-level={isOwner ? 2 : 1}
+        >
           {shownTitleText}
         </Text>
         {titleAction}

@@ -5,7 +5,12 @@ import { BUSINESS_NOT_FOUND_TEXT } from '../../providers/messages';
 import { renderPart } from '../../testing/renderApp';
 import { act, fireEvent, screen, waitFor } from '../../testing/screen';
 import { createTestWorld, type TestWorld } from '../../testing/testWorld';
-import { BUSINESS_DESC_PLACEHOLDER, BUSINESS_TITLE_PLACEHOLDER, BusinessViewWidget } from '../businessViewWidget';
+import {
+  BUSINESS_DESC_PLACEHOLDER,
+  BUSINESS_TITLE_PLACEHOLDER,
+  BusinessViewWidget,
+  titleLineLimit,
+} from '../businessViewWidget';
 
 function profile(fields: {
   title?: string | null;
@@ -65,6 +70,15 @@ describe('title and description', () => {
     expect(screen.queryByText(BUSINESS_TITLE_PLACEHOLDER)).toBeNull();
     expect(screen.queryByText(BUSINESS_DESC_PLACEHOLDER)).toBeNull();
     expect(screen.queryByText(/076-222 2222/)).toBeNull();
+  });
+
+  it.each([
+    ['the usual text size', 1, 4],
+    ['smaller text', 0.85, 4],
+    ['larger text', 1.3, 6],
+    ['text at 200%', 2, 8],
+  ])('lets the title take more lines with %s', (_case, fontScale, lines) => {
+    expect(titleLineLimit(fontScale)).toBe(lines);
   });
 
   it('builds no contact row for an empty description', async () => {
