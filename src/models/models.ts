@@ -214,13 +214,8 @@ export class ImageModel {
   }
 }
 
-export type BusinessProfileFields = {
-  id: string;
-  title: string | null;
-  desc: string | null;
-  catId: string | null;
-  catTitle: string | null;
-  city: string | null;
+/** A profile's fields: those of its map, with the photos as records. */
+export type BusinessProfileFields = Omit<BusinessProfileMap, 'tags'> & {
   tags: readonly string[];
   /** Left out (or null) for a profile that has no image list yet. */
   imageUrls?: readonly ImageModel[] | null;

@@ -30,6 +30,25 @@ function GalleryPage({ image, alt }: { image: ImageModel; alt: string }) {
   return <NetworkImage url={image.url} alt={alt} style={styles.fill} />;
 }
 
+const SIDES = {
+  left: { icon: 'chevron-left', label: 'Previous photo' },
+  right: { icon: 'chevron-right', label: 'Next photo' },
+} as const;
+
+/** The button on one side of the photo that turns to the photo before or after it. */
+function SideButton({ side, onPress }: { side: keyof typeof SIDES; onPress(): void }) {
+  return (
+    <AppIconButton
+      icon={SIDES[side].icon}
+      iconColor={colors.onDark}
+      size={36}
+      style={[styles.side, styles[side]]}
+      accessibilityLabel={SIDES[side].label}
+      onPress={onPress}
+    />
+  );
+}
+
 /**
  * In a browser a mouse cannot swipe the viewer's pages, so the arrow keys and two side buttons
  * page through the photos there.
@@ -55,26 +74,8 @@ function WebPaging({
   }, [goToNext, goToPrevious]);
   return (
     <>
-      {currentIndex > 0 ? (
-        <AppIconButton
-          icon="chevron-left"
-          iconColor={colors.onDark}
-          size={36}
-          style={[styles.side, styles.left]}
-          accessibilityLabel="Previous photo"
-          onPress={goToPrevious}
-        />
-      ) : null}
-      {currentIndex < totalCount - 1 ? (
-        <AppIconButton
-          icon="chevron-right"
-          iconColor={colors.onDark}
-          size={36}
-          style={[styles.side, styles.right]}
-          accessibilityLabel="Next photo"
-          onPress={goToNext}
-        />
-      ) : null}
+      {currentIndex > 0 ? <SideButton side="left" onPress={goToPrevious} /> : null}
+      {currentIndex < totalCount - 1 ? <SideButton side="right" onPress={goToNext} /> : null}
     </>
   );
 }

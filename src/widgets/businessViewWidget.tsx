@@ -167,6 +167,12 @@ export type BusinessViewWidgetProps = {
   noProfilePrompt?: ReactNode;
 };
 
+/** The owner's tiles before the photos: one photo from the camera, any number from the gallery. */
+const ADD_PHOTO_TILES = [
+  { key: 'camera', icon: 'camera', label: 'Take a photo', single: true },
+  { key: 'gallery', icon: 'image-multiple', label: 'Add photos from the gallery', single: false },
+] as const;
+
 /**
  * Shows one business profile: title, description, the contacts found in it, and the photos with
  * their full-screen gallery. It does not scroll by itself; its pages place it in a scrolling column.
@@ -208,20 +214,14 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
         descAction: (
           <EditButton label="Edit description" onPress={() => owner.changeText(profile.desc ?? '', TitleOrDesc.DESC)} />
         ),
-        leadingTiles: [
+        leadingTiles: ADD_PHOTO_TILES.map((tile) => (
           <AddPhotoTile
-            key="camera"
-            icon="camera"
-            label="Take a photo"
-            onPress={() => void owner.imageUploadFunction(true)}
-          />,
-          <AddPhotoTile
-            key="gallery"
-            icon="image-multiple"
-            label="Add photos from the gallery"
-            onPress={() => void owner.imageUploadFunction(false)}
-          />,
-        ],
+            key={tile.key}
+            icon={tile.icon}
+            label={tile.label}
+            onPress={() => void owner.imageUploadFunction(tile.single)}
+          />
+        )),
         onLongPressPhoto: owner.askToDelete,
       }
     : {};
