@@ -38,13 +38,13 @@ describe('the render error boundary', () => {
     expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy();
     expect(screen.getByText('The listing could not be drawn')).toBeTruthy();
     part.isBroken = false;
-    fireEvent.press(screen.getByText(TRY_AGAIN_TEXT));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN_TEXT }));
     expect(screen.getByText('Listing drawn')).toBeTruthy();
   });
 
   it('stays on its page when the part fails again', () => {
     renderPart(true);
-    fireEvent.press(screen.getByText(TRY_AGAIN_TEXT));
+    fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN_TEXT }));
     expect(screen.getByText(RENDER_FAILED_TEXT)).toBeTruthy();
   });
 });

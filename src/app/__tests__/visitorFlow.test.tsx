@@ -85,12 +85,12 @@ describe('a visitor', () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
     const queries = jest.spyOn(world.remote, 'queryArrayContains');
     renderApp(world);
-    fireEvent.press(await screen.findByText('Bakeries'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     const listed = () => screen.getAllByText(/Harbour Bakes|Dunmere Loaves/).map((button) => button.props.children);
     await waitFor(() => expect(listed()).toEqual(['Harbour Bakes', 'Dunmere Loaves']));
 
-    fireEvent.press(screen.getByText('Port Avel'));
-    fireEvent.press(await screen.findByText('Dunmere'));
+    fireEvent.press(screen.getByRole('button', { name: 'City: Port Avel. Change city' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Dunmere' }));
     fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
     // The city's own profiles come first, then the rest of the country.
     await waitFor(() => expect(listed()).toEqual(['Dunmere Loaves', 'Harbour Bakes']));
@@ -98,8 +98,8 @@ describe('a visitor', () => {
 
     // Back to the first city: its listing comes from the cache, with no new remote read.
     const readsBefore = queries.mock.calls.length;
-    fireEvent.press(screen.getByText('Dunmere'));
-    fireEvent.press(await screen.findByText('Port Avel'));
+    fireEvent.press(screen.getByRole('button', { name: 'City: Dunmere. Change city' }));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Port Avel' }));
     fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
     await waitFor(() => expect(listed()).toEqual(['Harbour Bakes', 'Dunmere Loaves']));
     expect(queries.mock.calls.length).toBe(readsBefore);
@@ -114,7 +114,7 @@ describe('a visitor', () => {
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
 
-    fireEvent.press(screen.getByText('Bakeries'));
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     expect(screen.getByRole('button', { name: 'Back' })).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
