@@ -12,11 +12,11 @@ import { pendingResult } from '../providers/pendingResult';
 import { EMPTY_LISTING_TEXT, listingFailedMessage } from '../providers/messages';
 import { staleTimeOfSaved } from '../providers/savedLists';
 import { userCityStateNotifierProvider } from '../providers/userCity';
+import { groupListFutureProvider } from '../providers/listCells';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
-import { groupListFutureProvider } from './homePage';
 import { ListButton } from '../widgets/AppButtons';
 
 /** The page's title for screen readers when its category cannot be named. */

@@ -14,10 +14,9 @@ import type { GroupModel } from '../models/models';
 import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
-import { pendingResult } from '../providers/pendingResult';
 import { getVersionStatus, markSharedDone } from '../providers/device';
 import { failureText } from '../providers/messages';
-import { staleTimeOfSaved } from '../providers/savedLists';
+import { groupListFutureProvider } from '../providers/listCells';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
@@ -27,13 +26,6 @@ import { AppButton, ListButton } from '../widgets/AppButtons';
 
 /** The home page's title for screen readers; the page itself shows none. */
 export const HOME_TITLE = 'Business categories';
-
-/** The category groups, read once per screen that watches them and released when none does. */
-export const groupListFutureProvider = pendingResult({
-  queryKey: ['groupList'],
-  queryFn: () => new DataController().getGroups(),
-  staleTime: staleTimeOfSaved(Infinity),
-});
 
 /**
  * Asks the store listing whether a newer version exists and, if so, offers the update. Every

@@ -9,7 +9,7 @@ import { colors } from '../widgets/theme';
 import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../providers/messages';
-import { groupListFutureProvider } from './homePage';
+import { groupListFutureProvider } from '../providers/listCells';
 import { PickerFrame, PickerLine } from './PickerFrame';
 
 /** Chooses the category of the own business profile. */

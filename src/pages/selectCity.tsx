@@ -9,16 +9,9 @@ import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
 import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
-import { pendingResult } from '../providers/pendingResult';
 import { notSavedMessage } from '../providers/messages';
+import { cityFutureProvider } from '../providers/listCells';
 import { PickerFrame, PickerLine } from './PickerFrame';
-
-/** The city list, read again on every opening of the picker (through the response cache). */
-export const cityFutureProvider = pendingResult({
-  queryKey: ['cityList'],
-  queryFn: () => new DataController().getCities(),
-  staleTime: 0,
-});
 
 /**
  * Chooses a city: the user's own (at first start, or changed from the app bar), or the own
