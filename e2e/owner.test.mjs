@@ -434,4 +434,78 @@ describe('owner', () => {
       await waitForPhotoCount(page, photoTotal);
     });
   }
+
+  test('an owner deletes their business and account: it is gone from its listing and the search, also after a reload', async () => {
+    current = await openOwnerApp(browser);
+    const { page, consoleLog } = current;
+    const searchField = page.getByLabel(`Search in ${HOME_CITY}`, { exact: true });
+    const searchedTitles = async (query) => {
+      await searchField.fill(query);
+      await page.getByLabel(/^Loading the businesses of/).waitFor({ state: 'hidden' });
+      return page.getByRole('button').filter({ visible: true }).allInnerTexts();
+    };
+    const keptObjects = () =>
+      page.evaluate(
+        () =>
+          new Promise((resolve, reject) => {
+            const open = indexedDB.open('quendra-objects');
+            open.onerror = () => reject(open.error);
+            open.onsuccess = () => {
+              const keys = open.result.transaction('objects').objectStore('objects').getAllKeys();
+              keys.onsuccess = () => resolve(keys.result);
+              keys.onerror = () => reject(keys.error);
+            };
+          }),
+      );
+
+    // The listing and the search are read, and cached, before the deletion.
+    await tapText(page, MIRA.catTitle);
+    await buttonWithText(page, MIRA.title).first().waitFor();
+    await goHome(page);
+    assert.ok((await searchedTitles('harbour bakes')).some((text) => text.includes(MIRA.title)));
+    await button(page, 'Clear search').click();
+
+    await signInAs(page, MIRA.name);
+    await addPhotos(page, GALLERY_TILE, await photos.jpegs(1));
+    await waitForPhotoCount(page, miraSeedPhotos.length + 1);
+    assert.ok(
+      (await keptObjects()).some((name) => name.startsWith(`images/${MIRA.uid}/`)),
+      'the upload is kept',
+    );
+
+    await buttonWithText(page, 'Delete my business and account').click();
+    await waitForText(page, 'Delete your business and account?');
+    await buttonWithText(page, 'Delete').click();
+    await waitForText(page, 'Your business and your account were deleted.');
+    await waitForText(page, 'Share with your friends');
+    await avatar(page, false).waitFor();
+    assert.deepEqual(
+      (await keptObjects()).filter((name) => name.startsWith(`images/${MIRA.uid}/`)),
+      [],
+      'no photo of hers is left',
+    );
+
+    for (const reloaded of [false, true]) {
+      if (reloaded) {
+        await page.reload();
+        await waitForText(page, 'Share with your friends');
+      }
+      const mark = consoleLog.mark();
+      await tapText(page, MIRA.catTitle);
+      await consoleLog.waitFor(/^hit (remote|cache)$/, { since: mark });
+      if (!reloaded) assert.equal(consoleLog.has('hit cache', mark), false, 'the cached listing was dropped');
+      await buttonWithText(page, 'Saltwind Bakery').first().waitFor();
+      assert.equal(await buttonWithText(page, MIRA.title).count(), 0, 'not in its listing');
+      await goHome(page);
+      assert.ok(
+        !(await searchedTitles('harbour bakes')).some((text) => text.includes(MIRA.title)),
+        'not found by the search',
+      );
+      await button(page, 'Clear search').click();
+    }
+
+    // The account may sign in again, and starts without a business.
+    await signInAs(page, MIRA.name);
+    await waitForText(page, NO_PROFILE_TEXT);
+  });
 });

@@ -10,6 +10,8 @@
 // Measured inside the page with performance.now(): from the pointerdown of the click to the
 // animation frame after the first business button of the listing is in the document and laid out.
 // Each run uses a fresh context, so each listing is read from the embedded backend, not the cache.
+// For each size it also times the home page's search over the bench city's profiles, keystroke by
+// keystroke (bench-search.mjs), against the budget of one frame.
 import { readdirSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -23,6 +25,7 @@ import {
   BENCH_LISTING_TAG,
   benchSeed,
 } from './generate-bench-seed.mjs';
+import { benchSearch, FRAME_BUDGET_MS } from './bench-search.mjs';
 import { writeSeed } from './seed-format.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
@@ -127,7 +130,19 @@ async function benchSize(browser, count) {
       runsMs.push(Math.round(ms * 10) / 10);
       console.log(`  ${count} profiles, run ${i + 1}/${RUNS}: ${ms.toFixed(1)} ms`);
     }
-    return { profiles: count, runsMs, medianMs: median(runsMs), buildSeconds, bundle: bundleFiles(distDir) };
+    const search = benchSearch(seed, BENCH_CITY);
+    console.log(
+      `  ${count} profiles, search: slowest keystroke ${search.slowestKeystrokeMs} ms ` +
+        `(index built once in ${search.indexMs} ms)`,
+    );
+    return {
+      profiles: count,
+      runsMs,
+      medianMs: median(runsMs),
+      buildSeconds,
+      bundle: bundleFiles(distDir),
+      search,
+    };
   } finally {
     await server.close();
   }
@@ -175,6 +190,9 @@ async function main() {
     measure:
       'in-page performance.now(), from the pointerdown of the click on the category to the animation frame ' +
       'after the first business button is in the document; a fresh browser context per run',
+    searchMeasure:
+      "node's performance.now() around the app's search module: the median of 25 filterings of the city's " +
+      'whole list for each keystroke of a few typed queries; the index is built once, when the list loads',
     city: BENCH_CITY,
     category: { id: BENCH_CATEGORY_ID, title: BENCH_CATEGORY_TITLE },
     listingKey: BENCH_LISTING_TAG,
@@ -191,6 +209,12 @@ async function main() {
     },
   };
   printTable(results, ratio);
+  for (const r of results) {
+    console.log(
+      `search in ${r.search.profiles} profiles of ${r.search.city}: slowest keystroke ${r.search.slowestKeystrokeMs} ms, ` +
+        `${r.search.isWithinFrame ? 'within' : 'OVER'} one frame (${FRAME_BUDGET_MS} ms)`,
+    );
+  }
   const lazy = small.filter((file) => !isEntryBundle(file)).map((file) => `${file.name} ${file.bytes}`);
   console.log(
     `JS of the ${SIZES[0]}-profile build: entry bundle ${report.webJsBundle.entryBytes} bytes, ` +

@@ -6,6 +6,8 @@ import { DataController } from '../providers/dataController';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { HeadlessAppBar } from '../widgets/headlessAppBar';
 import { Screen } from '../widgets/Screen';
+import { SavedCopyNote } from '../widgets/SavedCopyNote';
+import { SaveToggle } from '../widgets/SaveToggle';
 
 export const BUSINESS_PAGE_TITLE = 'Business';
 
@@ -24,11 +26,12 @@ export function BusinessPage() {
   return (
     <Screen
       unseenTitle={hasBusiness ? null : BUSINESS_PAGE_TITLE}
-      bar={<HeadlessAppBar />}
+      bar={<HeadlessAppBar actions={<SaveToggle />} />}
       overlay={<ShareButtonPart />}
       edges="sides"
     >
       <ScrollView contentContainerStyle={styles.body}>
+        <SavedCopyNote />
         <BusinessViewWidget isOwner={false} />
       </ScrollView>
     </Screen>

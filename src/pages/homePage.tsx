@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
-import { useEffect } from 'react';
+import { useAtomValue, useStore } from 'jotai';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -13,16 +13,19 @@ import { appRecommendationText } from '../lib/shareText';
 import type { GroupModel } from '../models/models';
 import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
-import { DataController } from '../providers/dataController';
+import { DataController, NO_CITY_TEXT } from '../providers/dataController';
 import { getVersionStatus, markSharedDone } from '../providers/device';
 import { failureText } from '../providers/messages';
 import { groupListFutureProvider } from '../providers/listCells';
+import { userCityStateNotifierProvider } from '../providers/userCity';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { useShareText } from '../widgets/useShareText';
 import { AppButton, ListButton } from '../widgets/AppButtons';
+import { SearchField, SearchResults } from './HomeSearch';
+import { SavedSection } from './SavedSection';
 
 /** The home page's title for screen readers; the page itself shows none. */
 export const HOME_TITLE = 'Business categories';
@@ -83,6 +86,9 @@ export function HomePage() {
   const groups = useQuery(groupListFutureProvider);
   const share = useShareText();
   const access = useStore();
+  const city = useAtomValue(userCityStateNotifierProvider.read(access).state);
+  const [query, setQuery] = useState('');
+  const isSearching = query.trim() !== '';
 
   // Once per home page, when it is created (the app's one store never changes); returning to
   // the page from another one does not repeat it.
@@ -101,7 +107,9 @@ export function HomePage() {
   };
 
   let body;
-  if (groups.isPending) {
+  if (isSearching) {
+    body = <SearchResults query={query} city={city} groups={groups.data ?? []} />;
+  } else if (groups.isPending) {
     body = <CentredProgress />;
   } else if (groups.isError) {
     body = <CentredText text={failureText(groups.error, '')} />;
@@ -112,6 +120,7 @@ export function HomePage() {
         <AppButton mode="outlined" icon="share-variant" style={styles.share} onPress={onShareApp}>
           Share with your friends
         </AppButton>
+        <SavedSection />
         <GroupsBuilder groups={groups.data} />
       </ScrollView>
     );
@@ -119,6 +128,7 @@ export function HomePage() {
 
   return (
     <Screen unseenTitle={HOME_TITLE} bar={<CustomAppBar />} edges="sides">
+      <SearchField city={city ?? NO_CITY_TEXT} value={query} onChange={setQuery} />
       {body}
     </Screen>
   );

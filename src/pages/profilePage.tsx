@@ -8,6 +8,7 @@ import { DataController } from '../providers/dataController';
 import { BackControl } from '../widgets/BackControl';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
+import { DeleteAccountButton } from '../widgets/DeleteAccountButton';
 import { Screen } from '../widgets/Screen';
 import { SignInPage } from './signInPage';
 import { AppButton } from '../widgets/AppButtons';
@@ -50,6 +51,7 @@ export function ProfilePage() {
             Your Business
           </Text>
           <BusinessViewWidget isOwner />
+          <DeleteAccountButton />
         </ScrollView>
       ) : (
         <ScrollView>

@@ -11,10 +11,18 @@ import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData } from '..
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
-import { CHOOSE_CITY_FIRST_TEXT, NOT_SIGNED_IN_TEXT } from './messages';
+import { CHOOSE_CITY_FIRST_TEXT, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
 import { openedBusiness } from './openedBusiness';
 import { markSavedOn } from './savedLists';
-import { CITIES_CACHE_KEY, GROUPS_CACHE_KEY, listingCacheKey, USER_CITY_KEY } from './storageKeys';
+import { CITIES_CACHE_KEY, citySearchCacheKey, GROUPS_CACHE_KEY, listingCacheKey, USER_CITY_KEY } from './storageKeys';
+import {
+  savedBusinessesProvider,
+  savedRefreshProvider,
+  withoutSaved,
+  withRefreshed,
+  withSaved,
+  writeSavedList,
+} from './savedBusinesses';
 import { readStoredCity, userCityStateNotifierProvider } from './userCity';
 
 /** What stands for the city in the listing key when no city is chosen. */
@@ -41,6 +49,26 @@ export class PhotoUploadError extends Error {
     this.name = 'PhotoUploadError';
     this.notUploaded = notUploaded;
     this.cause = cause;
+  }
+}
+
+/** A deletion that stopped at `step`; the steps before it are done, and pressing again goes on. */
+export class AccountDeletionError extends Error {
+  readonly step: DeletionStep;
+  readonly cause: unknown;
+  constructor(step: DeletionStep, cause: unknown) {
+    super(`Deleting stopped at the ${step}: ${cause instanceof Error ? cause.message : String(cause)}`);
+    this.name = 'AccountDeletionError';
+    this.step = step;
+    this.cause = cause;
+  }
+}
+
+async function step<T>(name: DeletionStep, run: () => Promise<T>): Promise<T> {
+  try {
+    return await run();
+  } catch (error) {
+    throw new AccountDeletionError(name, error);
   }
 }
 
@@ -285,6 +313,82 @@ export class DataController {
   setBusinessProfile(model: BusinessProfileModel, access: Access): void {
     this.currentBusinessProfile = model;
     access.set(businessProvider, model);
+    // A business opened from a listing or a search is current: no note of a saved copy's refresh.
+    access.set(savedRefreshProvider, null);
+  }
+
+  // --- search in the user's city ---
+
+  /**
+   * Every business profile of the user's city, for the home page's search: one query of `post`
+   * for the documents whose "city" is the user's city, read through the response cache under
+   * "Brevania-<city>", and, when the store cannot be reached, the list saved under that key.
+   */
+  async getCityBusinesses(): Promise<BusinessProfileModel[]> {
+    const city = (await this.getUserCity()) ?? NO_CITY_TEXT;
+    const key = citySearchCacheKey(city);
+    console.log('key : ' + key);
+    return this.readThroughCache({
+      key,
+      fromCache: BusinessProfileModel.toObjectList,
+      toCache: BusinessProfileModel.toMapList,
+      readRemote: async () => {
+        const documents = await services().remoteStore.queryEquals(POST_COLLECTION, 'city', city);
+        return documents.map((data) => BusinessProfileModel.toObject(data));
+      },
+    });
+  }
+
+  // --- saved businesses ---
+
+  isSaved(id: string, access: Access): boolean {
+    return access.get(savedBusinessesProvider).some((saved) => saved.id === id);
+  }
+
+  /** Saves the profile as it is now, newest first; saving a saved business removes it. Resolves true when saved. */
+  toggleSaved(profile: BusinessProfileModel, access: Access): boolean {
+    const list = access.get(savedBusinessesProvider);
+    const isSaved = list.some((saved) => saved.id === profile.id);
+    writeSavedList(access, isSaved ? withoutSaved(list, profile.id) : withSaved(list, profile));
+    return !isSaved;
+  }
+
+  removeSaved(id: string, access: Access): void {
+    const list = access.get(savedBusinessesProvider);
+    if (list.some((saved) => saved.id === id)) writeSavedList(access, withoutSaved(list, id));
+  }
+
+  /** One business profile by its owner's id, from the remote store; null when it does not exist. */
+  async getBusinessProfile(uid: string): Promise<BusinessProfileModel | null> {
+    const data = await services().remoteStore.readDocument(POST_COLLECTION, uid);
+    return data === null ? null : BusinessProfileModel.toObject(data);
+  }
+
+  /**
+   * Opens a saved business from its stored copy at once, then reads it again (one document read):
+   * a newer version replaces the copy on screen and in the saved list; a missing document marks
+   * it as no longer listed. The outcome is in `savedRefreshProvider`.
+   */
+  async openSavedBusiness(profile: BusinessProfileModel, access: Access): Promise<void> {
+    this.setBusinessProfile(profile, access);
+    const isStillShown = () => access.get(savedRefreshProvider)?.id === profile.id;
+    access.set(savedRefreshProvider, { id: profile.id, state: 'refreshing' });
+    let fresh: BusinessProfileModel | null;
+    try {
+      fresh = await this.getBusinessProfile(profile.id);
+    } catch (error) {
+      if (isStillShown()) access.set(savedRefreshProvider, { id: profile.id, state: 'failed', error });
+      return;
+    }
+    if (!isStillShown()) return;
+    if (fresh === null) {
+      access.set(savedRefreshProvider, { id: profile.id, state: 'gone' });
+      return;
+    }
+    writeSavedList(access, withRefreshed(access.get(savedBusinessesProvider), fresh));
+    this.currentBusinessProfile = fresh;
+    access.set(businessProvider, fresh);
+    access.set(savedRefreshProvider, { id: profile.id, state: 'current' });
   }
 
   // --- the own business profile ---
@@ -382,9 +486,15 @@ export class DataController {
     return toUrlSafe(text);
   }
 
-  /** Drops the cached listing named by the profile's first tag. */
+  /**
+   * Drops the cached listing named by the profile's first tag, and the search list of its city,
+   * which holds the profile too.
+   */
   clearSingleTag(profile: BusinessProfileModel | null | undefined): void {
-    if (profile && profile.tags.length > 0) new CacheBox().clearCache(profile.tags[0]);
+    if (!profile) return;
+    const cache = new CacheBox();
+    if (profile.tags.length > 0) cache.clearCache(profile.tags[0]);
+    if (profile.city !== null) cache.clearCache(citySearchCacheKey(profile.city));
   }
 
   // --- photos ---
@@ -494,6 +604,41 @@ export class DataController {
       .objectStore.deleteByUrl(image.url)
       .catch(() => undefined);
     this.clearSingleTag(previous);
+  }
+
+  // --- leaving for good ---
+
+  /**
+   * Deletes the signed-in owner's photos (every object under "images/<uid>/"), then their business
+   * profile, drops the cached lists that held it and its saved copy, and deletes the sign-in
+   * account. A failure stops at its step (AccountDeletionError); each step is safe to run again,
+   * so the owner finishes by pressing again.
+   */
+  async deleteBusinessAndAccount(access: Access): Promise<void> {
+    const uid = this.currentUserId();
+    const held = access.get(businessProvider);
+    const { objectStore, remoteStore, auth } = services();
+    await step('photos', async () => {
+      const names = await objectStore.listFolder(`images/${uid}/`);
+      for (const name of names) await objectStore.deleteObject(name);
+    });
+    const profile = await step('profile', async () => {
+      const stored = held !== null && held.id === uid ? held : await this.getBusinessProfile(uid);
+      await remoteStore.deleteDocument(POST_COLLECTION, uid);
+      return stored;
+    });
+    if (profile !== null) this.dropCachedLists(profile);
+    this.removeSaved(uid, access);
+    await step('account', () => auth.deleteCurrentUser());
+    if (access.get(businessProvider)?.id === uid) access.set(businessProvider, null);
+    if (this.currentBusinessProfile?.id === uid) this.currentBusinessProfile = null;
+  }
+
+  /** Drops every cached list named by the profile: its two tags and its city's search list. */
+  private dropCachedLists(profile: BusinessProfileModel): void {
+    const cache = new CacheBox();
+    for (const tag of profile.tags) cache.clearCache(tag);
+    if (profile.city !== null) cache.clearCache(citySearchCacheKey(profile.city));
   }
 
   // --- sharing ---

@@ -53,6 +53,24 @@ export function listingFailedMessage(error: Error): string {
   return `Could not load this category: ${error.message}`;
 }
 
+// --- search and saved businesses ---
+
+export const searchPlaceholder = (city: string) => `Search in ${city}`;
+export const CLEAR_SEARCH_LABEL = 'Clear search';
+export const noMatchText = (query: string) => `No business or category matches "${query}".`;
+export function searchFailureText(city: string, error: Error): string {
+  return `Could not load the businesses of ${city}: ${error.message}`;
+}
+
+export const SAVED_HEADING = 'Saved';
+export const SAVE_LABEL = 'Save';
+export const SAVED_LABEL = 'Saved';
+export const NO_LONGER_LISTED_TEXT = 'This business is no longer listed.';
+export const REMOVE_SAVED_LABEL = 'Remove from saved';
+export function notRefreshedMessage(error: unknown): string {
+  return `Showing the copy saved on this device: it could not be refreshed (${failureReason(error)}).`;
+}
+
 // --- copying and sharing ---
 
 export const COPIED_TEXT = 'Copied';
@@ -95,4 +113,36 @@ export function photosNotUploadedMessage(error: unknown): string {
 
 export function profileNotCreatedMessage(error: unknown): string {
   return failureSentence('Your business profile was not created', error);
+}
+
+// --- leaving for good ---
+
+/** The steps of deleting a business and its account, in their order. */
+export type DeletionStep = 'photos' | 'profile' | 'account';
+
+export const DELETE_ACCOUNT_LABEL = 'Delete my business and account';
+export const DELETE_DIALOG_TITLE = 'Delete your business and account?';
+export const DELETE_DIALOG_TEXT =
+  'This deletes your business profile, all its photos and your sign-in account. It cannot be undone.';
+export const ACCOUNT_DELETED_TEXT = 'Your business and your account were deleted.';
+
+const PRESS_AGAIN = `press "${DELETE_ACCOUNT_LABEL}" again`;
+const withoutFullStop = (text: string) => text.replace(/\.$/, '');
+
+const STOPPED_AT: Readonly<Record<DeletionStep, (reason: string) => string>> = {
+  photos: (reason) => `Your photos were not deleted: ${reason}. Nothing else was deleted; ${PRESS_AGAIN} to try again.`,
+  profile: (reason) =>
+    `Your business profile was not deleted: ${reason}. Its photos are deleted; ${PRESS_AGAIN} to go on.`,
+  account: (reason) =>
+    `Your sign-in account was not deleted: ${reason}. Your business profile and its photos are deleted; ${PRESS_AGAIN} to finish.`,
+};
+
+/** A deletion that stopped at `step`: which step, why, and what to do. */
+export function deletionStoppedMessage(step: DeletionStep, cause: unknown): string {
+  return STOPPED_AT[step](withoutFullStop(failureReason(cause)));
+}
+
+/** A deletion that failed before its first step (nobody signed in). */
+export function nothingDeletedMessage(error: unknown): string {
+  return `Nothing was deleted: ${withoutFullStop(failureReason(error))}.`;
 }

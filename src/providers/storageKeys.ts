@@ -1,4 +1,4 @@
-import { cityTag } from '../lib/tags';
+import { cityTag, COUNTRY_WORD, toUrlSafe } from '../lib/tags';
 
 /**
  * Every key the app reads or writes in the device's key-value store. Cache entries and the
@@ -21,3 +21,11 @@ export const GROUPS_CACHE_KEY = 'groups';
 export function listingCacheKey(city: string, catId: string): string {
   return cityTag(city, catId);
 }
+
+/** The cached list of every business profile of a city, which the search reads: "Brevania-<city>". */
+export function citySearchCacheKey(city: string): string {
+  return toUrlSafe(`${COUNTRY_WORD}-${city}`);
+}
+
+/** The businesses the user saved on this device: their profile maps, photos included, as JSON. */
+export const SAVED_BUSINESSES_KEY = 'savedBusinesses';

@@ -29,6 +29,8 @@ export const colors = {
   textFaint: '#949494',
   /** The outline of an outlined button or a text field: at least 3:1 on white, as `textFaint`. */
   border: '#949494',
+  /** Actions that destroy for good: the deletion of the business and the account. */
+  danger: '#B00020',
   /** The frame around the sign-in box. */
   borderLight: '#E0E0E0',
   /** Rows set off from the page: the contact rows. */

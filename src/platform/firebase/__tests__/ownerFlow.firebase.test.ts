@@ -236,4 +236,45 @@ describe('an owner on the Firebase backend', () => {
     expect(new AuthProvider().isLoggedIn()).toBe(false);
     await expect(controller.getUserBusiness()).rejects.toThrow('You are not signed in.');
   });
+
+  it('deletes the business and the account: gone from the listing and the search for everyone, safe to repeat', async () => {
+    await openOwnView(BO);
+    await controller.createEmptyBusiness();
+    world.access.set(businessProvider, await controller.getUserBusiness());
+    await controller.updateBusinessCategory(
+      new CategoryModel({ id: 'bakery', title: 'Bakeries', icon: 'b' }),
+      world.access,
+    );
+    new AuthProvider().signOut();
+
+    await openOwnView(AMA);
+    await controller.createEmptyBusiness();
+    world.access.set(businessProvider, await controller.getUserBusiness());
+    await controller.updateBusinessTitleOrDesc('Harbour Bakes', TitleOrDesc.TITLE, world.access);
+    await controller.updateBusinessCategory(
+      new CategoryModel({ id: 'bakery', title: 'Bakeries', icon: 'b' }),
+      world.access,
+    );
+    await controller.uploadImageTask([file('front.jpg'), file('back.jpg')], world.access);
+    const amaUid = uid();
+    expect((await controller.getCityBusinesses()).map((profile) => profile.id).sort()).toHaveLength(2);
+    expect(await controller.getBusinessProfiles('bakery')).toHaveLength(2);
+
+    // The account step fails once: what went before stays done, and pressing again finishes.
+    const deleteUser = jest.spyOn(services().auth, 'deleteCurrentUser').mockRejectedValueOnce(new Error('offline'));
+    await expect(controller.deleteBusinessAndAccount(world.access)).rejects.toMatchObject({ step: 'account' });
+    await expect(services().remoteStore.readDocument('post', amaUid)).resolves.toBeNull();
+    deleteUser.mockRestore();
+    await controller.deleteBusinessAndAccount(world.access);
+
+    expect(auth.currentUser).toBeNull();
+    await expect(services().objectStore.listFolder(`images/${amaUid}/`)).resolves.toEqual([]);
+    // Read again from the remote store (the cached lists were dropped), as any visitor reads.
+    const city = await controller.getCityBusinesses();
+    expect(city.map((profile) => profile.id)).not.toContain(amaUid);
+    expect(city).toHaveLength(1);
+    expect((await controller.getBusinessProfiles('bakery')).map((profile) => profile.id)).not.toContain(amaUid);
+    const again = await signInAs(AMA);
+    expect(again.user.uid).not.toBe(amaUid);
+  });
 });

@@ -1,0 +1,137 @@
+// Finding a business by words and keeping it: the home page's search in the user's city, and the
+// businesses saved on the device, on the demo seed that run-e2e.mjs builds in.
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { button, byText, eventually, launchBrowser, screenshot, tapText, waitForText } from './support/browser.mjs';
+import { goHome, HOME_CITY, openOwnerApp } from './support/owner.mjs';
+
+const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
+const posts = Object.values(seed.collections.post);
+const byTitle = (title) => {
+  const post = posts.find((p) => p.title === title);
+  assert.ok(post, `the demo seed has "${title}"`);
+  return post;
+};
+
+const searchField = (page) => page.getByLabel(`Search in ${HOME_CITY}`, { exact: true });
+/** A business row of the results or of the Saved section, by its title and category. */
+const businessRow = (page, post) => button(page, `${post.title}, ${post.catTitle}`);
+
+/** The names of the result rows shown for `query`, once the results have settled. */
+async function resultsFor(page, query) {
+  await searchField(page).fill(query);
+  await page.getByLabel(/^Loading the businesses of/).waitFor({ state: 'hidden' });
+  return eventually(async () => {
+    const names = await page
+      .getByRole('button')
+      .filter({ visible: true })
+      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.innerText.trim()));
+    assert.ok(names.length > 0);
+    return names;
+  });
+}
+
+/** Waits for the business page showing the start of `post`'s description. */
+const waitForDescription = (page, post) => page.getByText(post.desc.split('\n')[0]).first().waitFor();
+
+const businessNames = (names) => names.filter((name) => posts.some((p) => name === `${p.title}, ${p.catTitle}`));
+
+describe('finding and keeping businesses', () => {
+  let browser;
+  let current;
+
+  before(async () => {
+    browser = await launchBrowser();
+  });
+
+  afterEach(async (t) => {
+    if (!current) return;
+    const { page, context, consoleLog } = current;
+    current = undefined;
+    await screenshot(page, `find-${t?.name ?? 'last'}`).catch(() => undefined);
+    await context.close();
+    // Photos asked for while the test refuses every request fail to load; nothing else may fail.
+    const errors = consoleLog.errors().filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e.text));
+    assert.deepEqual(errors, [], 'no errors in the page');
+  });
+
+  after(async () => {
+    await browser?.close();
+  });
+
+  test('search finds a word of a title, a word of a description and a word typed without its accent, in the city only', async () => {
+    current = await openOwnerApp(browser);
+    const { page, consoleLog } = current;
+    const saltwind = byTitle('Saltwind Bakery');
+    const anchor = byTitle('Anchor Café');
+    const seaglass = byTitle('Seaglass Coffee');
+    const sparks = byTitle('Avel Sparks');
+    const elsewhere = posts.filter((p) => p.city !== HOME_CITY && /café/i.test(p.title));
+    assert.ok(elsewhere.length > 0, 'the seed has a café in another city');
+
+    const mark = consoleLog.mark();
+    assert.deepEqual(businessNames(await resultsFor(page, 'SALTWIND')), [`${saltwind.title}, ${saltwind.catTitle}`]);
+    assert.ok(consoleLog.has(`key : Brevania-${HOME_CITY.replaceAll(' ', '-')}`, mark), 'read under the city key');
+
+    // "sockets" stands only in descriptions.
+    assert.deepEqual(
+      businessNames(await resultsFor(page, 'sockets')).sort(),
+      [`${sparks.title}, ${sparks.catTitle}`, `${seaglass.title}, ${seaglass.catTitle}`].sort(),
+    );
+
+    // "cafe": the category, a title match first, then a description match; no other city's café.
+    const cafe = await resultsFor(page, 'cafe');
+    assert.ok(cafe.includes('Cafés'), 'the category "Cafés" is found');
+    assert.deepEqual(businessNames(cafe), [
+      `${anchor.title}, ${anchor.catTitle}`,
+      `${seaglass.title}, ${seaglass.catTitle}`,
+    ]);
+    for (const post of elsewhere) assert.equal(await byText(page, post.title).count(), 0, `${post.title} is elsewhere`);
+    assert.equal(consoleLog.texts(mark).filter((line) => line === 'hit remote').length, 1, 'one read for all typing');
+
+    await searchField(page).fill('zzqx');
+    await waitForText(page, 'No business or category matches "zzqx".');
+
+    // A result opens as a listing's tap does.
+    await searchField(page).fill('cafe');
+    await businessRow(page, anchor).click();
+    await waitForDescription(page, anchor);
+    // Back from it, the search is as it was left.
+    await button(page, 'Back').click();
+    await businessRow(page, anchor).waitFor();
+    assert.equal(await searchField(page).inputValue(), 'cafe');
+    await button(page, 'Clear search').click();
+    await waitForText(page, 'Food & Drink');
+  });
+
+  test('saving and unsaving; the Saved section survives a reload and opens its business with the network blocked', async () => {
+    current = await openOwnerApp(browser);
+    const { page, context } = current;
+    const harbour = byTitle('Harbour Bakes');
+    assert.equal(await byText(page, 'Saved').count(), 0, 'no Saved section before anything is saved');
+
+    await tapText(page, harbour.catTitle);
+    await byText(page, harbour.title).first().click();
+    await button(page, 'Save').click();
+    await button(page, 'Saved').waitFor();
+    await goHome(page);
+    await waitForText(page, 'Saved');
+    await businessRow(page, harbour).waitFor();
+
+    await page.reload();
+    await waitForText(page, 'Share with your friends');
+    await businessRow(page, harbour).waitFor();
+
+    // Nothing leaves the device: with every request refused, the saved copy still opens whole.
+    await context.setOffline(true);
+    await context.route('**/*', (route) => route.abort('internetdisconnected'));
+    await businessRow(page, harbour).click();
+    await waitForDescription(page, harbour);
+    await button(page, 'Saved').click();
+    await button(page, 'Save').waitFor();
+    await goHome(page);
+    await byText(page, 'Saved').waitFor({ state: 'hidden' });
+  });
+});

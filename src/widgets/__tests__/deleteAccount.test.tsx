@@ -1,0 +1,133 @@
+import { fireEvent, screen, waitFor } from '../../testing/screen';
+
+import { RemoteStoreError } from '../../platform/remoteStore';
+import { SAVED_BUSINESSES_KEY } from '../../providers/storageKeys';
+import { renderApp } from '../../testing/renderApp';
+import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
+
+const OWNER = 'owner-1';
+const OTHER = 'owner-2';
+const DELETE = 'Delete my business and account';
+const jpeg = (name: string) => ({ uri: `file:///${name}`, fileName: name, mimeType: 'image/jpeg' });
+const offline = () => new RemoteStoreError('unavailable', 'The device is offline.');
+
+const mine = postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Harbour Bakes' });
+const theirs = postDocument(OTHER, 'Port Avel', 'bakery', { title: 'Quay Loaves' });
+const CACHED = ['Brevania-Port-Avel-bakery', 'Brevania-bakery', 'Brevania-Port-Avel'];
+
+/** The owner signed in on their profile page, with photos, cached lists and a saved copy of their business. */
+async function ownerReadyToLeave(post: Record<string, unknown> | null = mine): Promise<TestWorld> {
+  const entry = JSON.stringify({ time: '2026-03-05T08:00:00.000', data: '[]' });
+  const world = await createTestWorld({
+    seed: seedWithPosts(post === null ? [theirs] : [post, theirs]),
+    keyValues: {
+      userCity: 'Port Avel',
+      [SAVED_BUSINESSES_KEY]: JSON.stringify([mine, theirs]),
+      ...Object.fromEntries(CACHED.map((key) => [key, entry])),
+    },
+  });
+  await world.signInAs(OTHER);
+  await world.objects.upload(`images/${OTHER}/keep.jpg`, jpeg('keep.jpg'));
+  await world.signInAs(OWNER);
+  for (const name of ['a.jpg', 'a_thumb.jpg', 'b.jpg'])
+    await world.objects.upload(`images/${OWNER}/${name}`, jpeg(name));
+  renderApp(world);
+  fireEvent.press(await screen.findByLabelText('Your business profile'));
+  await screen.findByText('Your Business');
+  return world;
+}
+
+async function pressDeleteAndConfirm() {
+  fireEvent.press(await screen.findByText(DELETE));
+  expect(await screen.findByText('Delete your business and account?')).toBeTruthy();
+  fireEvent.press(screen.getByText('Delete'));
+}
+
+const savedIds = (world: TestWorld) =>
+  (JSON.parse(world.services.keyValueStore.getString(SAVED_BUSINESSES_KEY) ?? '[]') as { id: string }[]).map(
+    (map) => map.id,
+  );
+
+beforeEach(() => {
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+describe('deleting the business and the account', () => {
+  it('asks first, naming what goes; "Cancel" deletes nothing', async () => {
+    const world = await ownerReadyToLeave();
+    fireEvent.press(await screen.findByText(DELETE));
+    expect(
+      screen.getByText(
+        'This deletes your business profile, all its photos and your sign-in account. It cannot be undone.',
+      ),
+    ).toBeTruthy();
+    fireEvent.press(screen.getByText('Cancel'));
+    await waitFor(() => expect(screen.queryByText('Delete your business and account?')).toBeNull());
+    expect(await world.remote.readDocument('post', OWNER)).not.toBeNull();
+    expect(world.auth.currentUser()?.uid).toBe(OWNER);
+  });
+
+  it('deletes the photos, the profile, the cached lists and the saved copy, then the account, and goes home signed out', async () => {
+    const world = await ownerReadyToLeave();
+    await pressDeleteAndConfirm();
+    expect(await screen.findByText('Your business and your account were deleted.')).toBeTruthy();
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(screen.getByLabelText('Sign in')).toBeTruthy();
+    expect(world.auth.currentUser()).toBeNull();
+    expect(await world.remote.readDocument('post', OWNER)).toBeNull();
+    expect(await world.remote.readDocument('post', OTHER)).not.toBeNull();
+    expect(await world.objects.listFolder(`images/${OWNER}/`)).toEqual([]);
+    expect(await world.objects.listFolder(`images/${OTHER}/`)).toEqual([`images/${OTHER}/keep.jpg`]);
+    for (const key of CACHED) expect(world.services.keyValueStore.has(key)).toBe(false);
+    expect(savedIds(world)).toEqual([OTHER]);
+    // The same Google account may come back, and starts without a business.
+    await world.signInAs(OWNER);
+    expect(world.auth.currentUser()?.uid).toBe(OWNER);
+  });
+
+  it('lets an owner without a business profile delete their account', async () => {
+    const world = await ownerReadyToLeave(null);
+    await pressDeleteAndConfirm();
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(world.auth.currentUser()).toBeNull();
+    expect(await world.objects.listFolder(`images/${OWNER}/`)).toEqual([]);
+  });
+
+  it.each<[string, (world: TestWorld) => jest.SpyInstance, RegExp, { post: boolean; photos: number }]>([
+    [
+      'the photos',
+      (world) => jest.spyOn(world.objects, 'deleteObject'),
+      /^Your photos were not deleted: no connection \(The device is offline\.\)\. Nothing else was deleted; press "Delete my business and account" again to try again\.$/,
+      { post: true, photos: 3 },
+    ],
+    [
+      'the business profile',
+      (world) => jest.spyOn(world.remote, 'deleteDocument'),
+      /^Your business profile was not deleted: no connection .*Its photos are deleted; press "Delete my business and account" again to go on\.$/,
+      { post: true, photos: 0 },
+    ],
+    [
+      'the sign-in account',
+      (world) => jest.spyOn(world.auth, 'deleteCurrentUser'),
+      /^Your sign-in account was not deleted: no connection .*Your business profile and its photos are deleted; press "Delete my business and account" again to finish\.$/,
+      { post: false, photos: 0 },
+    ],
+  ])('stops at %s when it fails, says so, and finishes when pressed again', async (_step, spyOn, message, left) => {
+    const world = await ownerReadyToLeave();
+    const spy = spyOn(world);
+    spy.mockRejectedValueOnce(offline());
+    await pressDeleteAndConfirm();
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(screen.getByText('Your Business')).toBeTruthy();
+    expect(world.auth.currentUser()?.uid).toBe(OWNER);
+    expect((await world.remote.readDocument('post', OWNER)) !== null).toBe(left.post);
+    expect(await world.objects.listFolder(`images/${OWNER}/`)).toHaveLength(left.photos);
+
+    await pressDeleteAndConfirm();
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(world.auth.currentUser()).toBeNull();
+    expect(await world.remote.readDocument('post', OWNER)).toBeNull();
+    expect(await world.objects.listFolder(`images/${OWNER}/`)).toEqual([]);
+  });
+});
