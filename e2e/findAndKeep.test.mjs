@@ -19,8 +19,11 @@ const searchField = (page) => page.getByLabel(`Search in ${HOME_CITY}`, { exact:
 /** A business row of the results or of the Saved section, by its title and category. */
 const businessRow = (page, post) => button(page, `${post.title}, ${post.catTitle}`);
 
-/** The names of the result rows shown for `query`, once the results have settled. */
-async function resultsFor(page, query) {
+/**
+ * Types `query` and waits until the result rows shown pass `check` (the results follow the typing
+ * a moment later); resolves with their names.
+ */
+async function resultsFor(page, query, check) {
   await searchField(page).fill(query);
   await page.getByLabel(/^Loading the businesses of/).waitFor({ state: 'hidden' });
   return eventually(async () => {
@@ -28,7 +31,7 @@ async function resultsFor(page, query) {
       .getByRole('button')
       .filter({ visible: true })
       .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.innerText.trim()));
-    assert.ok(names.length > 0);
+    check(names);
     return names;
   });
 }
@@ -72,22 +75,27 @@ describe('finding and keeping businesses', () => {
     assert.ok(elsewhere.length > 0, 'the seed has a café in another city');
 
     const mark = consoleLog.mark();
-    assert.deepEqual(businessNames(await resultsFor(page, 'SALTWIND')), [`${saltwind.title}, ${saltwind.catTitle}`]);
+    await resultsFor(page, 'SALTWIND', (names) =>
+      assert.deepEqual(businessNames(names), [`${saltwind.title}, ${saltwind.catTitle}`]),
+    );
     assert.ok(consoleLog.has(`key : Brevania-${HOME_CITY.replaceAll(' ', '-')}`, mark), 'read under the city key');
 
     // "sockets" stands only in descriptions.
-    assert.deepEqual(
-      businessNames(await resultsFor(page, 'sockets')).sort(),
-      [`${sparks.title}, ${sparks.catTitle}`, `${seaglass.title}, ${seaglass.catTitle}`].sort(),
+    await resultsFor(page, 'sockets', (names) =>
+      assert.deepEqual(
+        businessNames(names).sort(),
+        [`${sparks.title}, ${sparks.catTitle}`, `${seaglass.title}, ${seaglass.catTitle}`].sort(),
+      ),
     );
 
     // "cafe": the category, a title match first, then a description match; no other city's café.
-    const cafe = await resultsFor(page, 'cafe');
-    assert.ok(cafe.includes('Cafés'), 'the category "Cafés" is found');
-    assert.deepEqual(businessNames(cafe), [
-      `${anchor.title}, ${anchor.catTitle}`,
-      `${seaglass.title}, ${seaglass.catTitle}`,
-    ]);
+    await resultsFor(page, 'cafe', (names) => {
+      assert.ok(names.includes('Cafés'), 'the category "Cafés" is found');
+      assert.deepEqual(businessNames(names), [
+        `${anchor.title}, ${anchor.catTitle}`,
+        `${seaglass.title}, ${seaglass.catTitle}`,
+      ]);
+    });
     for (const post of elsewhere) assert.equal(await byText(page, post.title).count(), 0, `${post.title} is elsewhere`);
     assert.equal(consoleLog.texts(mark).filter((line) => line === 'hit remote').length, 1, 'one read for all typing');
 

@@ -439,9 +439,11 @@ describe('owner', () => {
     current = await openOwnerApp(browser);
     const { page, consoleLog } = current;
     const searchField = page.getByLabel(`Search in ${HOME_CITY}`, { exact: true });
-    const searchedTitles = async (query) => {
-      await searchField.fill(query);
-      await page.getByLabel(/^Loading the businesses of/).waitFor({ state: 'hidden' });
+    // "harbour" finds her business and, in any case, another of the city's.
+    const OTHER_HARBOUR = 'Harbourside Plumbing';
+    const searchedTitles = async () => {
+      await searchField.fill('harbour');
+      await buttonWithText(page, OTHER_HARBOUR).first().waitFor();
       return page.getByRole('button').filter({ visible: true }).allInnerTexts();
     };
     const keptObjects = () =>
@@ -462,7 +464,7 @@ describe('owner', () => {
     await tapText(page, MIRA.catTitle);
     await buttonWithText(page, MIRA.title).first().waitFor();
     await goHome(page);
-    assert.ok((await searchedTitles('harbour bakes')).some((text) => text.includes(MIRA.title)));
+    assert.ok((await searchedTitles()).some((text) => text.includes(MIRA.title)));
     await button(page, 'Clear search').click();
 
     await signInAs(page, MIRA.name);
@@ -497,10 +499,7 @@ describe('owner', () => {
       await buttonWithText(page, 'Saltwind Bakery').first().waitFor();
       assert.equal(await buttonWithText(page, MIRA.title).count(), 0, 'not in its listing');
       await goHome(page);
-      assert.ok(
-        !(await searchedTitles('harbour bakes')).some((text) => text.includes(MIRA.title)),
-        'not found by the search',
-      );
+      assert.ok(!(await searchedTitles()).some((text) => text.includes(MIRA.title)), 'not found by the search');
       await button(page, 'Clear search').click();
     }
 
