@@ -4,8 +4,19 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, afterEach, before, describe, test } from 'node:test';
 
-import { button, byText, eventually, launchBrowser, screenshot, tapText, waitForText } from './support/browser.mjs';
+import {
+  button,
+  buttonWithText,
+  byText,
+  eventually,
+  launchBrowser,
+  screenshot,
+  tapText,
+  waitForText,
+} from './support/browser.mjs';
+import { axeViolations, formatViolations } from './support/axe.mjs';
 import { goHome, HOME_CITY, openOwnerApp } from './support/owner.mjs';
+import { settle } from './support/screens.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const posts = Object.values(seed.collections.post);
@@ -17,7 +28,7 @@ const byTitle = (title) => {
 
 const searchField = (page) => page.getByLabel(`Search in ${HOME_CITY}`, { exact: true });
 /** A business row of the results or of the Saved section, by its title and category. */
-const businessRow = (page, post) => button(page, `${post.title}, ${post.catTitle}`);
+const businessRow = (page, post) => buttonWithText(page, post.title).first();
 
 /**
  * Types `query` and waits until the result rows shown pass `check` (the results follow the typing
@@ -30,7 +41,17 @@ async function resultsFor(page, query, check) {
     const names = await page
       .getByRole('button')
       .filter({ visible: true })
-      .evaluateAll((els) => els.map((el) => el.getAttribute('aria-label') ?? el.innerText.trim()));
+      .evaluateAll((els) =>
+        // A row's name is its lines of text: "title, category".
+        els.map(
+          (el) =>
+            el.getAttribute('aria-label') ??
+            el.innerText
+              .trim()
+              .split(/\s*\n\s*/)
+              .join(', '),
+        ),
+      );
     check(names);
     return names;
   });
@@ -38,6 +59,13 @@ async function resultsFor(page, query, check) {
 
 /** Waits for the business page showing the start of `post`'s description. */
 const waitForDescription = (page, post) => page.getByText(post.desc.split('\n')[0]).first().waitFor();
+
+/** Fails with axe's findings when the screen as it stands breaks an accessibility rule. */
+async function expectAccessible(page, state) {
+  await settle(page);
+  const violations = await axeViolations(page);
+  assert.equal(violations.length, 0, `${state}:\n${formatViolations(violations)}`);
+}
 
 const businessNames = (names) => names.filter((name) => posts.some((p) => name === `${p.title}, ${p.catTitle}`));
 
@@ -99,6 +127,8 @@ describe('finding and keeping businesses', () => {
     for (const post of elsewhere) assert.equal(await byText(page, post.title).count(), 0, `${post.title} is elsewhere`);
     assert.equal(consoleLog.texts(mark).filter((line) => line === 'hit remote').length, 1, 'one read for all typing');
 
+    await expectAccessible(page, 'search results');
+
     await searchField(page).fill('zzqx');
     await waitForText(page, 'No business or category matches "zzqx".');
 
@@ -124,9 +154,11 @@ describe('finding and keeping businesses', () => {
     await byText(page, harbour.title).first().click();
     await button(page, 'Save').click();
     await button(page, 'Saved').waitFor();
+    await expectAccessible(page, 'a saved business');
     await goHome(page);
     await waitForText(page, 'Saved');
     await businessRow(page, harbour).waitFor();
+    await expectAccessible(page, 'the home page with its Saved section');
 
     await page.reload();
     await waitForText(page, 'Share with your friends');

@@ -52,6 +52,8 @@ import {
   waitForPhotoCount,
   watchForLabel,
 } from './support/owner.mjs';
+import { axeViolations, formatViolations } from './support/axe.mjs';
+import { settle } from './support/screens.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const miraSeedPhotos = seed.collections.post[MIRA.uid].imageUrls.map((image) => image.url);
@@ -477,6 +479,9 @@ describe('owner', () => {
 
     await buttonWithText(page, 'Delete my business and account').click();
     await waitForText(page, 'Delete your business and account?');
+    await settle(page);
+    const violations = await axeViolations(page);
+    assert.equal(violations.length, 0, `the deletion dialog:\n${formatViolations(violations)}`);
     await buttonWithText(page, 'Delete').click();
     await waitForText(page, 'Your business and your account were deleted.');
     await waitForText(page, 'Share with your friends');

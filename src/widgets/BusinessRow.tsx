@@ -5,15 +5,13 @@ import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel } from '../models/models';
 import { colors } from './theme';
 
-/** One tappable line of a list: a title, and a detail under it when there is one. */
+/**
+ * One tappable line of a list: a title, and a detail under it when there is one. Its name is its
+ * visible text, so people who speak what they see to their device reach it.
+ */
 export function ListRow({ title, detail, onPress }: { title: string; detail?: string | null; onPress(): void }) {
   return (
-    <Pressable
-      accessibilityRole="button"
-      accessibilityLabel={detail ? `${title}, ${detail}` : title}
-      style={styles.row}
-      onPress={onPress}
-    >
+    <Pressable accessibilityRole="button" style={styles.row} onPress={onPress}>
       <Text style={styles.title} numberOfLines={2}>
         {title}
       </Text>

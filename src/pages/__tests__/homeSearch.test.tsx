@@ -33,10 +33,9 @@ describe('search in the user city', () => {
     type('harbour');
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     // A title match first, then a description match; Dunmere's business is not in the city.
-    const names = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(names.filter((name) => /Harbour Bakes|Café Lumen/.test(name ?? ''))).toEqual([
-      'Harbour Bakes, bakery',
-      'Café Lumen, Cafes',
+    expect(screen.getAllByText(/^(Harbour Bakes|Café Lumen)$/).map((text) => text.props.children)).toEqual([
+      'Harbour Bakes',
+      'Café Lumen',
     ]);
     expect(screen.queryByText('Dunmere Harbour Bread')).toBeNull();
     expect(screen.queryByText('Food')).toBeNull();

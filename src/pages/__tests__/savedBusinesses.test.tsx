@@ -61,10 +61,9 @@ describe('saving businesses', () => {
     expect(storedIds(world)).toEqual(['p2', 'p1']);
     await backHome();
     expect(screen.getByText('Saved')).toBeTruthy();
-    const labels = screen.getAllByRole('button').map((button) => button.props.accessibilityLabel);
-    expect(labels.filter((label) => /Bakes|Loaves/.test(label ?? ''))).toEqual([
-      'Quay Loaves, bakery',
-      'Harbour Bakes, bakery',
+    expect(screen.getAllByText(/^(Harbour Bakes|Quay Loaves)$/).map((text) => text.props.children)).toEqual([
+      'Quay Loaves',
+      'Harbour Bakes',
     ]);
 
     await openFromListing('Quay Loaves');
