@@ -9,7 +9,13 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { DocumentData } from '../remoteStore';
 import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
-import type { CollectionEntries, DocumentChange, DocumentPersistence } from './storedDocuments';
+import {
+  MemoryChangeHub,
+  withCollectionCache,
+  type CollectionEntries,
+  type DocumentChange,
+  type DocumentPersistence,
+} from './storedDocuments';
 
 type StoredRecord = { order: number; data: DocumentData };
 type State = { nextOrder: number };
@@ -28,7 +34,17 @@ function exclusive<T>(write: () => Promise<T>): Promise<T> {
   return result;
 }
 
+/** The stores of this runtime, by seed: a write in one drops the collection the others keep in memory. */
+const hubs = new Map<string, MemoryChangeHub>();
+
+/** The records of a seed's documents, with each collection kept in memory once read. */
 export function openDeviceDocumentPersistence(seedFingerprint: string): DocumentPersistence {
+  const hub = hubs.get(seedFingerprint) ?? new MemoryChangeHub();
+  hubs.set(seedFingerprint, hub);
+  return withCollectionCache(openRecords(seedFingerprint), hub.channel());
+}
+
+function openRecords(seedFingerprint: string): DocumentPersistence {
   const prefix = documentKeyPrefix(seedFingerprint);
   // The state entry is written last when filling: a fill cut short leaves the store unfilled.
   const stateKey = `${prefix}state`;

@@ -9,7 +9,13 @@ import { del, get } from 'idb-keyval';
 
 import type { DocumentData } from '../remoteStore';
 import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
-import type { CollectionEntries, DocumentChange, DocumentPersistence } from './storedDocuments';
+import {
+  withCollectionCache,
+  type ChangeChannel,
+  type CollectionEntries,
+  type DocumentChange,
+  type DocumentPersistence,
+} from './storedDocuments';
 
 const DOCUMENTS = 'documents';
 const META = 'meta';
@@ -19,11 +25,11 @@ const STATE = 'state';
 type StoredRecord = { order: number; data: DocumentData };
 type State = { nextOrder: number };
 
-interface DocumentsSchema extends DBSchema {
+type DocumentsSchema = DBSchema & {
   /** Keyed by [collection, id]. */
   documents: { key: [string, string]; value: StoredRecord };
   meta: { key: string; value: State };
-}
+};
 
 /** The keys of every document of a collection: arrays sort after text, so [c, []] follows every [c, id]. */
 const collectionRange = (collection: string) => IDBKeyRange.bound([collection], [collection, []]);
@@ -33,7 +39,33 @@ export function documentDatabaseName(seedFingerprint: string): string {
   return `quendra-documents-${seedFingerprint}`;
 }
 
+/** Word of writes between the tabs of one browser profile; null where the browser has no BroadcastChannel. */
+function broadcastChannel(name: string): ChangeChannel | null {
+  if (typeof BroadcastChannel === 'undefined') return null;
+  const channel = new BroadcastChannel(name);
+  // Node (the tests) keeps a process alive while a channel is open; browsers have no such method.
+  (channel as { unref?: () => void }).unref?.();
+  return {
+    post: (collection) => channel.postMessage(collection),
+    subscribe: (listener) => {
+      channel.onmessage = (event: MessageEvent<unknown>) => {
+        if (typeof event.data === 'string') listener(event.data);
+      };
+    },
+  };
+}
+
+/**
+ * The records of a seed's documents, with each collection kept in memory once read while the
+ * other tabs can say when they change it; without that word every read goes to IndexedDB.
+ */
 export function openDeviceDocumentPersistence(seedFingerprint: string): DocumentPersistence {
+  const records = openRecords(seedFingerprint);
+  const channel = broadcastChannel(documentDatabaseName(seedFingerprint));
+  return channel === null ? records : withCollectionCache(records, channel);
+}
+
+function openRecords(seedFingerprint: string): DocumentPersistence {
   let opened: Promise<IDBPDatabase<DocumentsSchema>> | null = null;
   const db = () =>
     (opened ??= openDB<DocumentsSchema>(documentDatabaseName(seedFingerprint), 1, {

@@ -5,6 +5,7 @@
  * each other's writes, and a write changes the document as it is stored when the write runs.
  */
 import type { DocumentData } from '../remoteStore';
+import { cloneData } from './documentValues';
 
 /** Collections in the order the store delivers them, each holding [id, data] pairs in order. */
 export type CollectionEntries = readonly (readonly [
@@ -117,4 +118,89 @@ export class MemoryDocumentPersistence implements DocumentPersistence {
   private assertWritable(): void {
     if (this.failWritesWith !== null) throw this.failWritesWith;
   }
+}
+
+/** Tells the other tabs of the app which collection a write changed, and hears theirs. */
+export type ChangeChannel = {
+  post(collection: string): void;
+  subscribe(listener: (collection: string) => void): void;
+};
+
+/** A channel between the stores of one JavaScript runtime (phones, tests): each hears the others' posts. */
+export class MemoryChangeHub {
+  private readonly listeners = new Set<(collection: string) => void>();
+
+  channel(): ChangeChannel {
+    let own: ((collection: string) => void) | null = null;
+    return {
+      post: (collection) => {
+        for (const listener of this.listeners) if (listener !== own) listener(collection);
+      },
+      subscribe: (listener) => {
+        own = listener;
+        this.listeners.add(listener);
+      },
+    };
+  }
+}
+
+/**
+ * Keeps each collection, once read, in memory, so that listings do not read every record again;
+ * a write of this tab drops the collection it changed, and so does word of a write from another
+ * tab on `channel`. Writes and single-document reads always go to the records, so a write still
+ * starts from the document as stored, whatever the cache holds.
+ */
+export function withCollectionCache(records: DocumentPersistence, channel: ChangeChannel | null): DocumentPersistence {
+  const cached = new Map<string, DocumentData[]>();
+  /** Counts the drops of each collection, so that a read that a drop overtook is not kept. */
+  const drops = new Map<string, number>();
+  const drop = (collection: string) => {
+    cached.delete(collection);
+    drops.set(collection, (drops.get(collection) ?? 0) + 1);
+  };
+  channel?.subscribe(drop);
+  const changed = (collection: string) => {
+    drop(collection);
+    channel?.post(collection);
+  };
+  return {
+    isFilled: () => records.isFilled(),
+    async fill(collections) {
+      const dropsBefore = new Map(collections.map(([collection]) => [collection, drops.get(collection) ?? 0]));
+      const hasFilled = await records.fill(collections);
+      for (const [collection, documents] of collections) {
+        // What this tab has just stored is what a first read would find: the first listing of a
+        // fresh install need not read every record back.
+        if (hasFilled && (drops.get(collection) ?? 0) === dropsBefore.get(collection)) {
+          cached.set(collection, documents.map(([, data]) => cloneData(data)));
+        } else {
+          drop(collection);
+        }
+      }
+      return hasFilled;
+    },
+    async readCollection(collection) {
+      const hit = cached.get(collection);
+      if (hit !== undefined) return hit.map(cloneData);
+      const dropsBefore = drops.get(collection) ?? 0;
+      const documents = await records.readCollection(collection);
+      if ((drops.get(collection) ?? 0) === dropsBefore) cached.set(collection, documents.map(cloneData));
+      return documents;
+    },
+    readDocument: (collection, id) => records.readDocument(collection, id),
+    async change(collection, id, change) {
+      try {
+        await records.change(collection, id, change);
+      } finally {
+        changed(collection);
+      }
+    },
+    async remove(collection, id) {
+      try {
+        await records.remove(collection, id);
+      } finally {
+        changed(collection);
+      }
+    },
+  };
 }

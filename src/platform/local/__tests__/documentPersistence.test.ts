@@ -26,6 +26,19 @@ const CITIES = [
 
 let fingerprintCount = 0;
 
+/** Runs the check until it passes, for at most two seconds. */
+async function eventually(check: () => Promise<void>): Promise<void> {
+  const until = Date.now() + 2000;
+  for (;;) {
+    try {
+      return await check();
+    } catch (error) {
+      if (Date.now() > until) throw error;
+      await new Promise((resolve) => setTimeout(resolve, 10));
+    }
+  }
+}
+
 describe.each<[string, Adapter, (fingerprint: string, text: string) => Promise<void>]>([
   ['web (IndexedDB)', web, (fingerprint, text) => set(snapshotStorageKey(fingerprint), text)],
   ['phones (AsyncStorage)', native, (fingerprint, text) => AsyncStorage.setItem(snapshotStorageKey(fingerprint), text)],
@@ -101,6 +114,22 @@ describe.each<[string, Adapter, (fingerprint: string, text: string) => Promise<v
     });
     await expect(device.readCollection('post')).resolves.toHaveLength(4);
     await expect(adapter.openDeviceDocumentPersistence(`${fingerprint}-other`).isFilled()).resolves.toBe(false);
+  });
+
+  it('keeps a collection once read, and reads it again after a write here or in the other tab', async () => {
+    await device.fill(CITIES);
+    const otherTab = adapter.openDeviceDocumentPersistence(fingerprint);
+    const [read] = await device.readCollection('city');
+    read.title = 'changed by the caller';
+    await expect(device.readCollection('city')).resolves.toEqual([{ title: 'Port Avel' }]);
+
+    await otherTab.change('city', 'c2', () => ({ title: 'Lorne' }));
+    // Word of the other tab's write arrives on its own time (a message between tabs on the web).
+    await eventually(async () =>
+      expect(await device.readCollection('city')).toEqual([{ title: 'Port Avel' }, { title: 'Lorne' }]),
+    );
+    await device.change('city', 'c1', () => ({ title: 'Port Avel, renamed' }));
+    await expect(device.readCollection('city')).resolves.toEqual([{ title: 'Port Avel, renamed' }, { title: 'Lorne' }]);
   });
 
   it("reads and removes an older version's snapshot", async () => {
