@@ -31,7 +31,9 @@ describe('browser harness', () => {
   before(async () => {
     tmp = await mkdtemp(path.join(os.tmpdir(), 'harness-'));
     await writeFile(path.join(tmp, 'index.html'), PAGE);
-    server = await startStaticServer({ root: tmp, port: 0 });
+    // The page is not the app: it runs inline script and fetches far away, which the app's
+    // content security policy would refuse before the harness could.
+    server = await startStaticServer({ root: tmp, port: 0, contentSecurityPolicy: null });
     browser = await launchBrowser();
   });
 

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { after, before, test } from 'node:test';
 
-import { baseUrlFromEnv, launchBrowser, openApp } from './support/browser.mjs';
+import { baseUrlFromEnv, ConsoleLog, launchBrowser, newContext, openApp } from './support/browser.mjs';
 
 let browser;
 before(async () => {
@@ -21,6 +21,29 @@ test('the app page loads and renders a non-empty body without uncaught errors', 
       consoleLog.entries.filter((e) => e.type === 'pageerror'),
       [],
     );
+  } finally {
+    await context.close();
+  }
+});
+
+test('the page runs under the server’s content security policy, and nothing of it is refused', async () => {
+  const context = await newContext(browser);
+  try {
+    const page = await context.newPage();
+    const consoleLog = new ConsoleLog().attach(page);
+    // The browser reports each refusal as an event as well as on the console.
+    await page.addInitScript(() => {
+      window.__refused = [];
+      document.addEventListener('securitypolicyviolation', (e) => window.__refused.push(e.violatedDirective));
+    });
+    const response = await page.goto(baseUrlFromEnv(), { waitUntil: 'load' });
+    assert.match(response.headers()['content-security-policy'] ?? '', /script-src 'self'/);
+    assert.equal(response.headers()['x-content-type-options'], 'nosniff');
+    // The first start draws its icons with the app's font and shows the city picker.
+    await page.getByText('Select your City', { exact: true }).waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(await page.evaluate(() => window.__refused), []);
+    assert.equal(consoleLog.has(/Content Security Policy/), false);
   } finally {
     await context.close();
   }

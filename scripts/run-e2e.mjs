@@ -5,48 +5,17 @@
 //   npm run test:e2e
 //   E2E_SKIP_BUILD=1 npm run test:e2e      reuse an existing dist-e2e/
 //   npm run test:e2e -- e2e/visitor.test.mjs   run only the named test files
-import { spawn } from 'node:child_process';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { buildWeb, run } from './build-web.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'dist-e2e';
 const SEED = 'seed/demo.json';
 const DEFAULT_TESTS = ['scripts/__tests__/', 'e2e/'];
-
-/** Runs a command in the repository root, its output passed through; resolves with its exit code. */
-export function run(command, args, env = {}) {
-  return new Promise((resolve, reject) => {
-    const child = spawn(command, args, { cwd: ROOT, stdio: 'inherit', env: { ...process.env, ...env } });
-    const forward = (signal) => child.kill(signal);
-    process.on('SIGINT', forward);
-    process.on('SIGTERM', forward);
-    child.on('error', reject);
-    child.on('exit', (code, signal) => {
-      process.off('SIGINT', forward);
-      process.off('SIGTERM', forward);
-      resolve(code ?? (signal ? 1 : 0));
-    });
-  });
-}
-
-/**
- * `expo export` for the web with the given seed, always on the embedded backend: any Firebase
- * settings in the caller's environment are blanked. The bundler inlines EXPO_PUBLIC_* values
- * into its cached transforms, so the cache is cleared to keep an earlier build's settings out.
- * `withTestHooks` builds in what only the browser tests use (src/app/browserTestHooks.ts).
- */
-export async function buildWeb({ outDir, seed, withTestHooks = false }) {
-  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
-  const firebaseSettings = Object.keys(process.env).filter((name) => name.startsWith('EXPO_PUBLIC_FIREBASE_'));
-  const blanked = Object.fromEntries(firebaseSettings.map((name) => [name, '']));
-  const hooks = withTestHooks ? { EXPO_PUBLIC_BROWSER_TEST_HOOKS: '1' } : { EXPO_PUBLIC_BROWSER_TEST_HOOKS: '' };
-  const code = await run('npx', args, { ...blanked, ...hooks, QUENDRA_SEED: seed, EXPO_OFFLINE: '1' });
-  if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
-}
 
 async function main() {
   const testPaths = process.argv.slice(2);
@@ -57,7 +26,7 @@ async function main() {
     }
     console.log(`Reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
   } else {
-    await buildWeb({ outDir: OUT_DIR, seed: SEED, withTestHooks: true });
+    await buildWeb({ outDir: OUT_DIR, seed: SEED, isEmbeddedOnly: true, withTestHooks: true });
   }
 
   const server = await startStaticServer({ root: path.join(ROOT, OUT_DIR), port: 0 });

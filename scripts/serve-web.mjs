@@ -3,7 +3,11 @@
 //   node scripts/serve-web.mjs              serves dist/ on http://127.0.0.1:8081/
 //   WEB_ROOT=dist-e2e PORT=0 node scripts/serve-web.mjs
 //
-// Paths that are not files fall back to index.html, so deep links of the single-page app load.
+// Page addresses (paths without a file extension, outside /_expo/) that are not files fall back
+// to index.html, so deep links of the single-page app load; a missing bundle, asset or other file
+// is a 404, so a stale page never gets HTML where it asked for a script. Dotfiles are never served.
+// Where the build left a precompressed copy beside a file (`<file>.br`, `<file>.gz`, written by
+// scripts/compress-web.mjs), a browser that accepts it gets that copy.
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -68,54 +72,163 @@ async function fileAt(root, candidate) {
     }
     if (info.isDirectory()) return fileAt(root, path.join(candidate, 'index.html'));
   } catch {
-    // Missing file: the caller falls back to index.html.
+    // Missing file: the caller decides between index.html and a 404.
   }
   return null;
 }
 
-function send(res, status, body) {
-  res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Content-Length': Buffer.byteLength(body) });
+/** Hashed bundles and assets never change under their name, so browsers may keep them for a year. */
+export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
+const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
+
+/**
+ * What the page may load: its own scripts, styles and fonts; images also from blob: and data:
+ * (photos kept in the browser, picked files), the hosted photo store and account pictures;
+ * connections to the hosted backend's services; and what the hosted sign-in popup needs (its
+ * helper script and its frames, on the project's default auth domain). Inline styles are allowed
+ * because the page's own reset style and the view library's styles are inline; inline scripts
+ * are not.
+ */
+export const CONTENT_SECURITY_POLICY = [
+  "default-src 'self'",
+  "script-src 'self' https://apis.google.com",
+  "style-src 'self' 'unsafe-inline'",
+  "img-src 'self' data: blob: https://firebasestorage.googleapis.com https://*.googleusercontent.com",
+  "font-src 'self' data:",
+  "connect-src 'self' data: blob: https://*.googleapis.com https://*.firebaseio.com wss://*.firebaseio.com",
+  'frame-src https://*.firebaseapp.com https://accounts.google.com',
+  "object-src 'none'",
+  "base-uri 'self'",
+  "form-action 'self'",
+  "frame-ancestors 'none'",
+].join('; ');
+
+/** The headers every answer carries; a null policy leaves the policy header out. */
+function securityHeaders(contentSecurityPolicy) {
+  return contentSecurityPolicy === null
+    ? { 'X-Content-Type-Options': 'nosniff' }
+    : { 'X-Content-Type-Options': 'nosniff', 'Content-Security-Policy': contentSecurityPolicy };
+}
+
+/** Precompressed copies, best first, by the suffix the build gives them. */
+const ENCODINGS = [
+  { name: 'br', suffix: '.br' },
+  { name: 'gzip', suffix: '.gz' },
+];
+
+/** The encodings of an Accept-Encoding header that the client takes (a q of 0 refuses one). */
+export function acceptedEncodings(header) {
+  const accepted = new Set();
+  for (const part of String(header ?? '').split(',')) {
+    const [rawName, ...params] = part.toLowerCase().split(';');
+    const name = rawName.trim();
+    if (name === '') continue;
+    const q = params.map((p) => p.trim()).find((p) => p.startsWith('q='));
+    if (q !== undefined && !(Number(q.slice(2)) > 0)) continue;
+    accepted.add(name);
+  }
+  return accepted;
+}
+
+/** The URL path as the client sent it, without query and fragment, decoded; null when malformed. */
+function decodedPath(target) {
+  try {
+    return decodeURIComponent(target.split('?')[0].split('#')[0]);
+  } catch {
+    return null;
+  }
+}
+
+const isDotfilePath = (urlPath) => urlPath.split('/').some((segment) => segment.startsWith('.'));
+
+/** A page address of the app (a deep link), as opposed to the address of a file. */
+export function isPageAddress(urlPath) {
+  if (urlPath.startsWith('/_expo/')) return false;
+  const last = urlPath.split('/').pop() ?? '';
+  return path.extname(last) === '';
+}
+
+function send(res, status, body, security) {
+  res.writeHead(status, {
+    ...security,
+    'Content-Type': 'text/plain; charset=utf-8',
+    'Content-Length': Buffer.byteLength(body),
+  });
   res.end(body);
 }
 
-function handler(root) {
+/** The precompressed copy of a file that the request accepts, or the file itself. */
+async function variantFor(root, found, acceptEncoding) {
+  const accepted = acceptedEncodings(acceptEncoding);
+  for (const encoding of ENCODINGS) {
+    if (!accepted.has(encoding.name)) continue;
+    const copy = await fileAt(root, found.filePath + encoding.suffix);
+    if (copy !== null) return { ...copy, encoding: encoding.name };
+  }
+  return { ...found, encoding: null };
+}
+
+function handler(root, security) {
   return async (req, res) => {
     if (req.method !== 'GET' && req.method !== 'HEAD') {
       res.setHeader('Allow', 'GET, HEAD');
-      send(res, 405, 'Method Not Allowed');
+      send(res, 405, 'Method Not Allowed', security);
       return;
     }
-    const requested = resolveRequestPath(root, req.url ?? '/');
-    if (requested === null) {
-      send(res, 403, 'Forbidden');
+    const target = req.url ?? '/';
+    const requested = resolveRequestPath(root, target);
+    const urlPath = decodedPath(target);
+    if (requested === null || urlPath === null) {
+      send(res, 403, 'Forbidden', security);
       return;
     }
-    const found = (await fileAt(root, requested)) ?? (await fileAt(root, path.join(root, 'index.html')));
+    if (isDotfilePath(urlPath)) {
+      send(res, 404, 'Not Found', security);
+      return;
+    }
+    const found =
+      (await fileAt(root, requested)) ??
+      (isPageAddress(urlPath) ? await fileAt(root, path.join(root, 'index.html')) : null);
     if (found === null) {
-      send(res, 404, 'Not Found');
+      send(res, 404, 'Not Found', security);
       return;
     }
-    const headers = { 'Content-Type': contentTypeFor(found.filePath), 'Content-Length': found.size };
+    const served = await variantFor(root, found, req.headers['accept-encoding']);
+    const headers = {
+      ...security,
+      'Content-Type': contentTypeFor(found.filePath),
+      'Content-Length': served.size,
+      // Every file may come compressed, so caches keep the copies apart.
+      Vary: 'Accept-Encoding',
+    };
+    if (served.encoding !== null) headers['Content-Encoding'] = served.encoding;
     // The page names content-hashed bundles, so only index.html must be revalidated every time.
     if (path.basename(found.filePath) === 'index.html') headers['Cache-Control'] = 'no-cache';
+    else if (HASHED_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) headers['Cache-Control'] = IMMUTABLE_CACHE;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
       res.end();
       return;
     }
-    createReadStream(found.filePath)
+    createReadStream(served.filePath)
       .on('error', () => res.destroy())
       .pipe(res);
   };
 }
 
 /**
- * Serves `root` over HTTP on `host` (loopback by default). Port 0 picks a free port.
+ * Serves `root` over HTTP on `host` (loopback by default). Port 0 picks a free port. Every answer
+ * carries `contentSecurityPolicy` (the app's by default; null for none).
  * Resolves once listening, with the base URL (ending in "/") and a `close` that stops the server.
  */
-export async function startStaticServer({ root = 'dist', port = 8081, host = '127.0.0.1' } = {}) {
+export async function startStaticServer({
+  root = 'dist',
+  port = 8081,
+  host = '127.0.0.1',
+  contentSecurityPolicy = CONTENT_SECURITY_POLICY,
+} = {}) {
   const absoluteRoot = await realpath(path.resolve(root));
-  const server = http.createServer(handler(absoluteRoot));
+  const server = http.createServer(handler(absoluteRoot, securityHeaders(contentSecurityPolicy)));
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -1,4 +1,4 @@
-// axe-core in the page under test: its source is injected into the page as a script, and a run
+// axe-core in the page under test: its source is evaluated in the page, and a run
 // returns the violations in a compact form that names each rule and the elements it flagged.
 import { readFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
@@ -23,7 +23,9 @@ export const AXE_VIEWPORTS = {
 export async function axeViolations(page, { exclude = {} } = {}) {
   const hasAxe = await page.evaluate(() => typeof window.axe !== 'undefined');
   if (!hasAxe) {
-    await page.addScriptTag({ content: AXE_SOURCE });
+    // Evaluated by the browser's driver, not added as a script element: the app's content
+    // security policy refuses inline scripts, and the test should not loosen it.
+    await page.evaluate(AXE_SOURCE);
     await page.evaluate((size) => {
       // Targets are held to the web's 44 CSS px, not the 24 of axe's default check.
       window.axe.configure({

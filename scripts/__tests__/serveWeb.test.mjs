@@ -7,15 +7,23 @@ import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
 
-import { resolveRequestPath, startStaticServer } from '../serve-web.mjs';
+import { gzipSync } from 'node:zlib';
+
+import {
+  acceptedEncodings,
+  CONTENT_SECURITY_POLICY,
+  IMMUTABLE_CACHE,
+  resolveRequestPath,
+  startStaticServer,
+} from '../serve-web.mjs';
 
 const INDEX = '<!doctype html><div id="root"></div>';
 
 /** A raw GET: unlike fetch, http.request sends the path exactly as given (no dot-segment cleanup). */
-function get(baseUrl, rawPath, method = 'GET') {
+function get(baseUrl, rawPath, method = 'GET', headers = {}) {
   const { hostname, port } = new URL(baseUrl);
   return new Promise((resolve, reject) => {
-    const req = http.request({ hostname, port, path: rawPath, method }, (res) => {
+    const req = http.request({ hostname, port, path: rawPath, method, headers }, (res) => {
       const chunks = [];
       res.on('data', (c) => chunks.push(c));
       res.on('end', () =>
@@ -44,6 +52,12 @@ describe('static server', () => {
     await writeFile(path.join(root, 'assets/logo.svg'), '<svg/>');
     await writeFile(path.join(root, 'metadata.json'), '{}');
     await writeFile(path.join(root, 'blob.xyz'), 'x');
+    await writeFile(path.join(root, '.env'), 'SECRET=1');
+    await mkdir(path.join(root, '.git'));
+    await writeFile(path.join(root, '.git/config'), '[core]');
+    // Precompressed copies: distinct bodies, so the test sees which copy was sent.
+    await writeFile(path.join(root, '_expo/static/js/web/index-abc.js.gz'), gzipSync('console.log("gzip");'));
+    await writeFile(path.join(root, '_expo/static/js/web/index-abc.js.br'), 'BROTLI-COPY');
     // Outside the root: must never be served.
     await writeFile(path.join(tmp, 'secret.txt'), 'TOP SECRET');
     await symlink(path.join(tmp, 'secret.txt'), path.join(root, 'leak.txt'));
@@ -65,7 +79,48 @@ describe('static server', () => {
     assert.equal(res.status, 200);
     assert.equal(res.body, 'console.log("bundle");');
     assert.equal(res.headers['content-length'], String(Buffer.byteLength(res.body)));
-    assert.equal(res.headers['cache-control'], undefined);
+    assert.equal(res.headers['cache-control'], IMMUTABLE_CACHE);
+    assert.equal(res.headers['content-encoding'], undefined);
+  });
+
+  test('every answer, a refusal included, carries nosniff and the content security policy', async () => {
+    for (const urlPath of ['/', '/assets/photo.jpg', '/missing.js', '/../secret.txt']) {
+      const res = await get(server.url, urlPath);
+      assert.equal(res.headers['x-content-type-options'], 'nosniff', urlPath);
+      assert.equal(res.headers['content-security-policy'], CONTENT_SECURITY_POLICY, urlPath);
+    }
+  });
+
+  const encodings = [
+    ['br, gzip', 'br', 'BROTLI-COPY'],
+    ['gzip, deflate, br;q=0', 'gzip', null],
+    ['gzip;q=0.5', 'gzip', null],
+    ['identity', undefined, 'console.log("bundle");'],
+    ['br;q=0, gzip;q=0', undefined, 'console.log("bundle");'],
+    [undefined, undefined, 'console.log("bundle");'],
+  ];
+  for (const [acceptEncoding, encoding, body] of encodings) {
+    test(`Accept-Encoding ${acceptEncoding} gets ${encoding ?? 'the plain file'}`, async () => {
+      const headers = acceptEncoding === undefined ? {} : { 'Accept-Encoding': acceptEncoding };
+      const res = await get(server.url, '/_expo/static/js/web/index-abc.js', 'GET', headers);
+      assert.equal(res.status, 200);
+      assert.equal(res.headers['content-encoding'], encoding);
+      assert.equal(res.headers['content-type'], 'text/javascript; charset=utf-8');
+      assert.equal(res.headers.vary, 'Accept-Encoding');
+      if (body !== null) assert.equal(res.body, body);
+      else assert.equal(res.headers['content-length'], String(gzipSync('console.log("gzip");').length));
+    });
+  }
+
+  test('a file without a precompressed copy is sent plain to a client that accepts compression', async () => {
+    const res = await get(server.url, '/metadata.json', 'GET', { 'Accept-Encoding': 'br, gzip' });
+    assert.equal(res.headers['content-encoding'], undefined);
+    assert.equal(res.body, '{}');
+  });
+
+  test('acceptedEncodings reads names and refusals', () => {
+    assert.deepEqual([...acceptedEncodings(' GZIP ;q=1, br;q=0.0,deflate')], ['gzip', 'deflate']);
+    assert.deepEqual([...acceptedEncodings('')], []);
   });
 
   const contentTypes = [
@@ -85,7 +140,7 @@ describe('static server', () => {
     });
   }
 
-  for (const urlPath of ['/', '/home-page', '/category-page/deep/link', '/missing.js', '/assets/', '/?q=1']) {
+  for (const urlPath of ['/', '/home-page', '/category/bakery', '/business/H3x40n3x6S9vZHqhGLKXycgZGz6v', '/assets/', '/?q=1']) {
     test(`${urlPath} falls back to index.html, never cached`, async () => {
       const res = await get(server.url, urlPath);
       assert.equal(res.status, 200);
@@ -112,10 +167,29 @@ describe('static server', () => {
     });
   }
 
+  // A page that asks for a script or an asset must not get the HTML page in its place.
+  for (const urlPath of [
+    '/missing.js',
+    '/_expo/static/js/web/index-old.js',
+    '/_expo/static/js/web/gone',
+    '/assets/missing.png',
+    '/favicon.ico',
+    '/.env',
+    '/.git/config',
+    '/assets/.hidden',
+    '/%2eenv',
+  ]) {
+    test(`${urlPath} is not found`, async () => {
+      const res = await get(server.url, urlPath);
+      assert.equal(res.status, 404);
+      assert.equal(res.body, 'Not Found');
+    });
+  }
+
   test('does not follow a symlink that leads out of the root', async () => {
     const res = await get(server.url, '/leak.txt');
     assert.doesNotMatch(res.body, /TOP SECRET/);
-    assert.equal(res.body, INDEX);
+    assert.equal(res.status, 404);
   });
 
   test('HEAD gives the headers without a body; other methods are refused', async () => {

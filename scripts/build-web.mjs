@@ -1,0 +1,66 @@
+// The web export (`npm run build:web`): `expo export` for the web into dist/, then a brotli and a
+// gzip copy of each text file for the static server. The browser-test runner and the benchmark
+// build through `buildWeb` too, so every build they measure is made the same way.
+//
+//   node scripts/build-web.mjs [outDir]      default dist/
+import { spawn } from 'node:child_process';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { compressTree } from './compress-web.mjs';
+
+const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/** Runs a command in the repository root, its output passed through; resolves with its exit code. */
+export function run(command, args, env = {}, cwd = ROOT) {
+  return new Promise((resolve, reject) => {
+    const child = spawn(command, args, { cwd, stdio: 'inherit', env: { ...process.env, ...env } });
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('error', reject);
+    child.on('exit', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve(code ?? (signal ? 1 : 0));
+    });
+  });
+}
+
+/**
+ * `expo export` for the web into `outDir` (relative to `cwd`, the repository root unless given),
+ * then its compressed copies; `sourceMaps` writes a source map beside each bundle. `seed` names
+ * the embedded backend's seed file (QUENDRA_SEED). With `isEmbeddedOnly` any Firebase settings in
+ * the caller's environment are blanked, so the build always runs on the embedded backend;
+ * `withTestHooks` builds in the browser tests' hooks. The bundler inlines EXPO_PUBLIC_* values
+ * into its cached transforms, so the cache is cleared to keep an earlier build's settings out.
+ */
+export async function buildWeb({
+  outDir = 'dist',
+  seed,
+  isEmbeddedOnly = false,
+  withTestHooks = false,
+  sourceMaps = false,
+  cwd = ROOT,
+} = {}) {
+  const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
+  if (sourceMaps) args.push('--source-maps');
+  // What only the browser tests use (src/app/browserTestHooks.ts) is built in on request only.
+  const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_BROWSER_TEST_HOOKS: withTestHooks ? '1' : '' };
+  if (seed !== undefined) env.QUENDRA_SEED = seed;
+  if (isEmbeddedOnly) {
+    for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_FIREBASE_')) env[name] = '';
+  }
+  const code = await run('npx', args, env, cwd);
+  if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
+  await compressTree(path.resolve(cwd, outDir));
+}
+
+if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
+  try {
+    await buildWeb({ outDir: process.argv[2] ?? 'dist' });
+  } catch (err) {
+    console.error(err instanceof Error ? err.message : err);
+    process.exitCode = 1;
+  }
+}
