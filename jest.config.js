@@ -27,5 +27,8 @@ module.exports = {
   ],
   moduleNameMapper: {
     '^quendra-seed$': '<rootDir>/src/testing/builtSeed.ts',
+    // As in metro.config.js: the UI kit's icons come from the app's own set.
+    '^(@react-native-vector-icons/material-design-icons|@expo/vector-icons/MaterialCommunityIcons|react-native-vector-icons/MaterialCommunityIcons)$':
+      '<rootDir>/src/app/icons/AppIcons.ts',
   },
 };

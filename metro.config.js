@@ -1,5 +1,6 @@
 /**
- * Expo's default bundler config, plus the seed of the embedded backend. The seed file is the one
+ * Expo's default bundler config, plus the app's icon set, tree shaking (both below) and the seed of
+ * the embedded backend. The seed file is the one
  * QUENDRA_SEED names (relative to the project or absolute; default seed/demo.json). It is checked
  * when this config loads, with the same check as provisioning (its frame, and every record
  * decoded by the app's own decoders), so a bad seed stops `expo start` and `expo export` at once
@@ -83,15 +84,41 @@ function seedModule() {
 }
 
 const seedModulePath = seedModule();
+
+// Production bundles drop the exports nobody imports and the modules left unused (tree shaking
+// needs the graph optimisation). Read by the CLI when it bundles, after this file is loaded; a
+// setting given in the environment ("0" turns either off) wins.
+process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
+process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
+
 const config = getDefaultConfig(projectRoot);
+
+// On phones every module of the bundle is evaluated at start unless its requires are inlined:
+// then a module runs when it is first used. The web build splits what it does not need at start
+// into chunks instead.
+const defaultTransformOptions = config.transformer.getTransformOptions;
+config.transformer.getTransformOptions = async (entryPoints, options, getDependencies) => {
+  const defaults = await defaultTransformOptions(entryPoints, options, getDependencies);
+  return { ...defaults, transform: { ...defaults.transform, inlineRequires: options.platform !== 'web' } };
+};
 
 if (!config.resolver.assetExts.includes(SEED_ASSET_EXT)) {
   config.resolver.assetExts = [...config.resolver.assetExts, SEED_ASSET_EXT];
 }
 
+// The UI kit draws its icons with the first icon family it can load. Each of them resolves to
+// the app's own set, which holds only the icons the app uses (scripts/generate-icons.mjs).
+const APP_ICONS = path.join(projectRoot, 'src/app/icons/AppIcons.ts');
+const ICON_FAMILY_MODULES = new Set([
+  '@react-native-vector-icons/material-design-icons',
+  '@expo/vector-icons/MaterialCommunityIcons',
+  'react-native-vector-icons/MaterialCommunityIcons',
+]);
+
 const resolveOther = config.resolver.resolveRequest;
 config.resolver.resolveRequest = (context, moduleName, platform) => {
   if (moduleName === SEED_MODULE) return { type: 'sourceFile', filePath: seedModulePath };
+  if (ICON_FAMILY_MODULES.has(moduleName)) return { type: 'sourceFile', filePath: APP_ICONS };
   return resolveOther
     ? resolveOther(context, moduleName, platform)
     : context.resolveRequest(context, moduleName, platform);

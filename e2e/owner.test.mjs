@@ -22,6 +22,7 @@ import {
   appBarCity,
   avatar,
   CAMERA_TILE,
+  fullPhotoSize,
   chooseAccount,
   closeEditor,
   GALLERY_TILE,
@@ -70,7 +71,7 @@ const watchProgress = (page) => watchForLabel(page, UPLOADING);
 
 /** A photo's address with the part that changes between loads (blob: URLs, asset hashes) left out. */
 const photoName = (src) =>
-  src.startsWith('blob:') ? 'uploaded' : src.replace(/^.*\/([a-z0-9-]+)\.[0-9a-f]+\.jpg$/, '$1');
+  src.startsWith('blob:') ? 'uploaded' : src.replace(/^.*\/([a-z0-9-]+?)(_thumb)?\.[0-9a-f]+\.jpg$/, '$1');
 const seedPhotoName = (url) => url.replace(/^seed-photo:\/\/(.*)\.jpg$/, '$1');
 
 /** The visible text block whose text, whitespace normalised, is `text`; its innerText keeps the line breaks. */
@@ -271,7 +272,8 @@ describe('owner', () => {
     assert.equal(await sawProgress(), true, 'a progress indicator stood in for the grid');
     const afterCamera = await photoSources(page);
     assert.deepEqual(afterCamera.slice(0, before.length), before, 'the new photo comes after the old ones');
-    assert.deepEqual((await photoSizes(page)).at(-1), [1024, 768]);
+    assert.deepEqual((await photoSizes(page)).at(-1), [400, 300], 'the grid shows its thumbnail');
+    assert.deepEqual(await fullPhotoSize(page, before.length), [1024, 768], 'the gallery shows the photo');
 
     sawProgress = await watchProgress(page);
     const wide = await photos.jpegs(1, { width: 1600, height: 1200 });
@@ -282,14 +284,26 @@ describe('owner', () => {
     await waitForPhotoCount(page, before.length + 4);
     assert.equal(await sawProgress(), true);
     assert.deepEqual((await photoSources(page)).slice(0, afterCamera.length), afterCamera);
+    const count = before.length + 4;
+    const fullSizes = [];
+    for (const index of [count - 3, count - 2, count - 1]) fullSizes.push(await fullPhotoSize(page, index));
     assert.deepEqual(
-      (await photoSizes(page)).slice(-3),
+      fullSizes,
       [
         [1024, 768],
         [768, 1024],
         [300, 200],
       ],
       'in the order picked, each fitted within 1024 × 1024; a small one keeps its size',
+    );
+    assert.deepEqual(
+      (await photoSizes(page)).slice(-3),
+      [
+        [400, 300],
+        [300, 400],
+        [300, 200],
+      ],
+      'each with a thumbnail fitted within 400 × 400',
     );
   });
 
@@ -375,7 +389,12 @@ describe('owner', () => {
     assert.deepEqual(await ownerRowLabels(page), [OTHER_CITY, OTHER_CATEGORY]);
     await waitForPhotoCount(page, miraSeedPhotos.length);
     assert.deepEqual((await photoSources(page)).map(photoName), expectedPhotos, 'the deletion and the upload stay');
-    assert.deepEqual((await photoSizes(page)).at(-1), [1024, 768], 'the uploaded photo is still there');
+    assert.deepEqual((await photoSizes(page)).at(-1), [400, 300], 'the uploaded photo is still there');
+    assert.deepEqual(
+      await fullPhotoSize(page, miraSeedPhotos.length - 1),
+      [1024, 768],
+      'and the gallery shows it whole',
+    );
 
     await buttonWithText(page, 'Sign Out').click();
     await waitForText(page, 'Share with your friends');

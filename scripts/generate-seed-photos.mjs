@@ -1,6 +1,7 @@
 #!/usr/bin/env node
-// Draws the demo directory's photos and avatars and writes them as JPEGs to seed/photos/, together
-// with the manifest seed/photos/index.ts that lets the bundler include each one as an asset.
+// Draws the demo directory's photos and avatars and writes them as JPEGs to seed/photos/, with a
+// thumbnail of each business photo beside it (`<name>_thumb.jpg`, as the app names thumbnails of
+// uploads) and the manifest seed/photos/index.ts that lets the bundler include each one as an asset.
 // Usage: npx tsx scripts/generate-seed-photos.mjs
 //
 // Every picture is a soft gradient with a few anti-aliased shapes, drawn with signed distance
@@ -1227,6 +1228,51 @@ export function renderPhoto(name) {
 
 export const photoNames = Object.keys(SCENES).sort();
 
+/** Longest side of a business photo's thumbnail (the app's own bound for uploads). */
+const THUMBNAIL_MAX_SIDE = 400;
+/** `bakery-1.jpg` has the thumbnail `bakery-1_thumb.jpg`, the name the app derives. */
+export const thumbnailName = (name) => name.replace(/\.jpg$/, '_thumb.jpg');
+/** Business photos have thumbnails; account pictures are small already. */
+const hasThumbnail = (name) => !name.startsWith('avatar-');
+
+/** The JPEG scaled down to fit within the thumbnail bound, each pixel the mean of the area it covers. */
+export function thumbnailOf(jpegBytes) {
+  const source = jpeg.decode(jpegBytes, { useTArray: true });
+  const scale = Math.min(1, THUMBNAIL_MAX_SIDE / Math.max(source.width, source.height));
+  const width = Math.round(source.width * scale);
+  const height = Math.round(source.height * scale);
+  const data = Buffer.alloc(width * height * 4);
+  const stepX = source.width / width;
+  const stepY = source.height / height;
+  for (let y = 0; y < height; y += 1) {
+    const y0 = Math.floor(y * stepY);
+    const y1 = Math.max(y0 + 1, Math.floor((y + 1) * stepY));
+    for (let x = 0; x < width; x += 1) {
+      const x0 = Math.floor(x * stepX);
+      const x1 = Math.max(x0 + 1, Math.floor((x + 1) * stepX));
+      const sum = [0, 0, 0];
+      for (let sy = y0; sy < y1; sy += 1) {
+        for (let sx = x0; sx < x1; sx += 1) {
+          const at = (sy * source.width + sx) * 4;
+          sum[0] += source.data[at];
+          sum[1] += source.data[at + 1];
+          sum[2] += source.data[at + 2];
+        }
+      }
+      const count = (y1 - y0) * (x1 - x0);
+      const out = (y * width + x) * 4;
+      data[out] = Math.round(sum[0] / count);
+      data[out + 1] = Math.round(sum[1] / count);
+      data[out + 2] = Math.round(sum[2] / count);
+      data[out + 3] = 0xff;
+    }
+  }
+  return jpeg.encode({ data, width, height }, QUALITY).data;
+}
+
+/** Every file the seed's photo folder holds: the pictures and the thumbnails of the photos. */
+export const seedFileNames = [...photoNames, ...photoNames.filter(hasThumbnail).map(thumbnailName)].sort();
+
 function manifest(names) {
   const lines = names.map((name) => `  '${name}': require('./${name}'),`);
   return [
@@ -1244,14 +1290,20 @@ if (isMainModule(import.meta.url)) {
   mkdirSync(OUT_DIR, { recursive: true });
   // Pictures that are no longer drawn must not linger in the bundle.
   for (const file of readdirSync(OUT_DIR)) {
-    if (file.endsWith('.jpg') && !photoNames.includes(file)) rmSync(join(OUT_DIR, file));
+    if (file.endsWith('.jpg') && !seedFileNames.includes(file)) rmSync(join(OUT_DIR, file));
   }
   let total = 0;
-  for (const name of photoNames) {
-    const bytes = renderPhoto(name);
+  const write = (name, bytes) => {
     writeFileSync(join(OUT_DIR, name), bytes);
     total += bytes.length;
+  };
+  for (const name of photoNames) {
+    const bytes = renderPhoto(name);
+    write(name, bytes);
+    if (hasThumbnail(name)) write(thumbnailName(name), thumbnailOf(bytes));
   }
-  writeFileSync(join(OUT_DIR, 'index.ts'), manifest(photoNames));
-  console.log(`wrote ${photoNames.length} photos (${Math.round(total / 1024)} KiB) and index.ts to ${OUT_DIR}`);
+  writeFileSync(join(OUT_DIR, 'index.ts'), manifest(seedFileNames));
+  console.log(
+    `wrote ${seedFileNames.length} photos and thumbnails (${Math.round(total / 1024)} KiB) and index.ts to ${OUT_DIR}`,
+  );
 }

@@ -239,6 +239,31 @@ export async function photoSizes(page) {
 }
 
 /**
+ * The decoded size of the full photo the gallery shows for the tile at `index` (it opens the
+ * gallery there and closes it again).
+ */
+export async function fullPhotoSize(page, index) {
+  await photoTiles(page).nth(index).click();
+  await button(page, 'Close gallery').waitFor();
+  const size = await eventually(async () => {
+    // The viewer keeps its neighbouring pages mounted: the shown one covers the middle of the screen.
+    const found = await page.evaluate(() => {
+      const [x, y] = [window.innerWidth / 2, window.innerHeight / 2];
+      const img = [...document.querySelectorAll('[aria-modal="true"] img')].find((el) => {
+        const r = el.getBoundingClientRect();
+        return r.left <= x && x <= r.right && r.top <= y && y <= r.bottom && el.complete && el.naturalWidth > 0;
+      });
+      return img ? [img.naturalWidth, img.naturalHeight] : null;
+    });
+    assert.ok(found !== null, 'the gallery shows a loaded photo');
+    return found;
+  });
+  await button(page, 'Close gallery').click();
+  await button(page, 'Close gallery').waitFor({ state: 'hidden' });
+  return size;
+}
+
+/**
  * Starts watching for an element labelled `label` (such as the upload's progress indicator), so
  * one that shows only briefly is not missed. The returned function tells whether one appeared.
  */

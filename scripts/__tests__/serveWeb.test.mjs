@@ -140,7 +140,14 @@ describe('static server', () => {
     });
   }
 
-  for (const urlPath of ['/', '/home-page', '/category/bakery', '/business/H3x40n3x6S9vZHqhGLKXycgZGz6v', '/assets/', '/?q=1']) {
+  for (const urlPath of [
+    '/',
+    '/home-page',
+    '/category/bakery',
+    '/business/H3x40n3x6S9vZHqhGLKXycgZGz6v',
+    '/assets/',
+    '/?q=1',
+  ]) {
     test(`${urlPath} falls back to index.html, never cached`, async () => {
       const res = await get(server.url, urlPath);
       assert.equal(res.status, 200);

@@ -4,7 +4,6 @@ import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider as JotaiProvider } from 'jotai';
 import { useReducer, useState } from 'react';
 import { Platform, StyleSheet, View } from 'react-native';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -81,32 +80,29 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
   // A loaded banner asks for one more layout pass, with no change of state.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   return (
-    <GestureHandlerRootView style={styles.fill}>
-      <SafeAreaProvider>
-        <JotaiProvider store={access}>
-          <QueryClientProvider client={queryClient}>
-            <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
-              <View style={styles.column}>
-                <View style={styles.pageArea}>
-                  <RenderErrorBoundary>
-                    <InnerShell />
-                  </RenderErrorBoundary>
-                  <SnackbarHost />
-                </View>
-                <BannerStrip onAdLoaded={rebuild} />
+    <SafeAreaProvider>
+      <JotaiProvider store={access}>
+        <QueryClientProvider client={queryClient}>
+          <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
+            <View style={styles.column}>
+              <View style={styles.pageArea}>
+                <RenderErrorBoundary>
+                  <InnerShell />
+                </RenderErrorBoundary>
+                <SnackbarHost />
               </View>
-              <UpdateDialogHost />
-              <AccountChooserHost />
-            </PaperProvider>
-          </QueryClientProvider>
-        </JotaiProvider>
-      </SafeAreaProvider>
-    </GestureHandlerRootView>
+              <BannerStrip onAdLoaded={rebuild} />
+            </View>
+            <UpdateDialogHost />
+            <AccountChooserHost />
+          </PaperProvider>
+        </QueryClientProvider>
+      </JotaiProvider>
+    </SafeAreaProvider>
   );
 }
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   column: { flex: 1, backgroundColor: colors.background },
   // A phone-sized column on wide screens (the web build on a desktop); phones fill it anyway.
   pageArea: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },

@@ -14,6 +14,8 @@ const FLOATING_BUTTON_ROOM = 72;
  */
 export function SnackbarHost() {
   const [message, setMessage] = useAtom(snackbarCell);
+  const extra = message?.action;
+  const close = () => setMessage(null);
   return (
     <Snackbar
       key={message?.id}
@@ -21,7 +23,18 @@ export function SnackbarHost() {
       onDismiss={() => setMessage(null)}
       duration={5000}
       wrapperStyle={styles.wrapper}
-      action={{ label: 'OK', onPress: () => setMessage(null), contentStyle: styles.action }}
+      action={
+        extra === undefined
+          ? { label: 'OK', onPress: close, contentStyle: styles.action }
+          : {
+              label: extra.label,
+              onPress: () => {
+                close();
+                extra.onPress();
+              },
+              contentStyle: styles.action,
+            }
+      }
     >
       {message?.text ?? ''}
     </Snackbar>

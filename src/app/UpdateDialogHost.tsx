@@ -1,51 +1,24 @@
 import { useAtom } from 'jotai';
-import { ScrollView, StyleSheet } from 'react-native';
-import { Text } from 'react-native-paper';
 
-import { openLink } from '../providers/device';
-import { UPDATE_DIALOG_TITLE, updateDialogCell } from '../providers/updateDialog';
-import { AppButton } from '../widgets/AppButtons';
-import { AppDialog } from '../widgets/AppDialog';
-import { colors } from '../widgets/theme';
+import { onDemand } from '../lib/onDemand';
+import { updateDialogCell } from '../providers/updateDialog';
+import { OnDemandView } from '../widgets/OnDemandView';
+
+/** The dialog, which only a start that finds a newer version in the store shows. */
+export const updateDialogPart = onDemand(async () => (await import('./UpdateDialog')).UpdateDialog);
 
 /**
  * The update dialog, placed once at the root so that it covers the whole app, the banner
- * strip included, whatever page is open. It uses the UI kit's dialog on every platform.
+ * strip included, whatever page is open.
  */
 export function UpdateDialogHost() {
   const [request, setRequest] = useAtom(updateDialogCell);
   const close = () => setRequest(null);
-  const update = () => {
-    if (request === null) return;
-    close();
-    // Only an http or https link is opened; a listing that cannot be opened is simply left.
-    void openLink('link', request.appStoreLink);
-  };
   // Mounted only while it asks, so no leftover backdrop can cover the app after it closes.
   if (request === null) return null;
   return (
-    <AppDialog testID="update-dialog" title={UPDATE_DIALOG_TITLE} onDismiss={close}>
-      <AppDialog.ScrollArea style={styles.scrollArea}>
-        <ScrollView contentContainerStyle={styles.notes}>
-          <Text testID="update-dialog-text" style={styles.text}>
-            {request.text}
-          </Text>
-        </ScrollView>
-      </AppDialog.ScrollArea>
-      <AppDialog.Actions>
-        <AppButton mode="text" onPress={close}>
-          Maybe Later
-        </AppButton>
-        <AppButton mode="text" onPress={update}>
-          Update
-        </AppButton>
-      </AppDialog.Actions>
-    </AppDialog>
+    <OnDemandView part={updateDialogPart} name="the update notice" onCancel={close}>
+      {(UpdateDialog) => <UpdateDialog request={request} close={close} />}
+    </OnDemandView>
   );
 }
-
-const styles = StyleSheet.create({
-  scrollArea: { borderTopWidth: 0, borderBottomWidth: 0 },
-  notes: { paddingVertical: 8 },
-  text: { fontSize: 16, lineHeight: 22, color: colors.text },
-});

@@ -84,8 +84,11 @@ export function CategoryPage() {
         renderItem={({ item }) => <ListingButton profile={item} />}
         contentContainerStyle={styles.list}
         ListHeaderComponent={<SavedListNote list={listing.data} />}
-        initialNumToRender={15}
-        windowSize={7}
+        // A screen holds about fifteen rows; bigger batches reach the end of a long list sooner.
+        // The rows wrap with the reader's text size, so their heights are not known beforehand.
+        initialNumToRender={20}
+        maxToRenderPerBatch={40}
+        windowSize={11}
       />
     );
   }

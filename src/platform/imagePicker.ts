@@ -6,13 +6,18 @@ export const PHOTO_QUALITY = 50;
 
 /**
  * The device's image picker. Both requests hand back photos already scaled to fit within
- * 1024 by 1024 and re-encoded as JPEG at quality 50; a cancelled request gives no photos.
+ * 1024 by 1024 and re-encoded as JPEG at quality 50, each with its thumbnail (400 by 400 at
+ * most); a cancelled request gives no photos.
  */
 export type ImagePickerService = {
   /** One photo taken with the camera (on the web: the browser's file chooser). */
   takePhoto(): Promise<PickedFile[]>;
   /** Any number of photos from the gallery. */
   pickPhotos(): Promise<PickedFile[]>;
+  /** Whether the picker can open at once; before the first use it may still have to be loaded. */
+  isReady(): boolean;
+  /** Loads what the picker needs; fails when it cannot be loaded (a later call tries again). */
+  prepare(): Promise<void>;
 };
 
 /** The resize that makes a width × height image fit within the bound, or null when it fits already. */

@@ -7,12 +7,17 @@ export type PickedFile = {
   /** The last segment of its path, extension included. */
   readonly fileName: string;
   readonly mimeType: string;
+  /** A small JPEG copy for the photo grid, kept beside the photo (src/lib/thumbnails.ts). */
+  readonly thumbnail?: { readonly uri: string; readonly mimeType: string };
 };
 
 export type ObjectStore = {
-  /** Uploads the file's bytes under `objectName` and resolves with its download URL. */
+  /**
+   * Uploads the file's bytes under `objectName` and resolves with its download URL; the file's
+   * thumbnail, if it has one, goes under the thumbnail's name beside it.
+   */
   upload(objectName: string, file: PickedFile): Promise<string>;
-  /** Deletes the object behind a download URL. */
+  /** Deletes the object behind a download URL, and its thumbnail if there is one. */
   deleteByUrl(downloadUrl: string): Promise<void>;
   /**
    * The names of the objects kept directly in `folder` ("images/<uid>/"), photos and whatever was

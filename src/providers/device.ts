@@ -32,6 +32,16 @@ export function pickPhotos(single: boolean): Promise<PickedFile[]> {
   return single ? picker.takePhoto() : picker.pickPhotos();
 }
 
+/** Whether the image picker can open at once (before its first use it may have to be loaded). */
+export function isPickerReady(): boolean {
+  return services().imagePicker.isReady();
+}
+
+/** Loads what the image picker needs; fails when it cannot be loaded. */
+export function preparePicker(): Promise<void> {
+  return services().imagePicker.prepare();
+}
+
 /** What the store listing says about the app; null when it cannot tell. */
 export function getVersionStatus(): Promise<VersionStatus | null> {
   return services().versionChecker.getVersionStatus();

@@ -39,6 +39,18 @@ export const START_FAILED_TEXT = 'Quendra could not start';
 export const RENDER_FAILED_TEXT = 'Something went wrong on this page';
 export const TRY_AGAIN_TEXT = 'Try again';
 
+// --- parts loaded on demand ---
+
+/** "Loading the gallery": the label of the progress indicator while a part loads. */
+export const loadingLabel = (name: string) => `Loading ${name}`;
+
+export const LOAD_FAILED_TITLE = 'Could not load';
+
+/** "The gallery could not be loaded. …" */
+export function loadFailedText(name: string): string {
+  return `${name.charAt(0).toUpperCase()}${name.slice(1)} could not be loaded. Check your connection and try again.`;
+}
+
 // --- browsing ---
 
 export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';

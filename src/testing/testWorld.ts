@@ -41,8 +41,12 @@ export type TestWorld = {
   /** The device clock, which tests move by hand. */
   clock: { now: Date; advance(ms: number): void };
   signInAs(uid: string | null): Promise<void>;
-  /** What the next camera or gallery request hands back (an Error to make it fail). */
-  picker: { next: PickedFile[] | Error; requests: ('camera' | 'gallery')[] };
+  /**
+   * The image picker: `next` is what the next camera or gallery request hands back (an Error to
+   * make it fail); while `isLoaded` is false it must
+   * first be prepared, and each of the next `failedLoads` preparations fails.
+   */
+  picker: { next: PickedFile[] | Error; requests: ('camera' | 'gallery')[]; isLoaded: boolean; failedLoads: number };
   /**
    * What the store listing answers (none by default; an Error makes the check fail, a promise
    * lets the test decide when it answers) and how many times it was asked.
@@ -111,15 +115,27 @@ export async function createTestWorld(
       clock.now = new Date(clock.now.getTime() + ms);
     },
   };
-  const picker: TestWorld['picker'] = { next: [], requests: [] };
+  const picker: TestWorld['picker'] = { next: [], requests: [], isLoaded: true, failedLoads: 0 };
   const answer = async (kind: 'camera' | 'gallery') => {
+    if (!picker.isLoaded) throw new Error('the picker was used before it was prepared');
     picker.requests.push(kind);
     if (picker.next instanceof Error) throw picker.next;
     return picker.next;
   };
   const versionCheck: TestWorld['versionCheck'] = { status: null, requests: 0 };
   const services: Services = {
-    imagePicker: { takePhoto: () => answer('camera'), pickPhotos: () => answer('gallery') },
+    imagePicker: {
+      takePhoto: () => answer('camera'),
+      pickPhotos: () => answer('gallery'),
+      isReady: () => picker.isLoaded,
+      prepare: async () => {
+        if (picker.failedLoads > 0) {
+          picker.failedLoads -= 1;
+          throw new Error('Loading module failed');
+        }
+        picker.isLoaded = true;
+      },
+    },
     remoteStore: remote,
     objectStore: objects,
     auth,

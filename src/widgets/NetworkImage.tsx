@@ -1,4 +1,5 @@
 import { Image, type ImageContentFit } from 'expo-image';
+import { useState } from 'react';
 import { Platform, type ImageStyle, type StyleProp } from 'react-native';
 
 import { resolveImageSource } from '../platform/imageSource';
@@ -10,25 +11,34 @@ export type NetworkImageProps = {
    * already named (a photo tile, the avatar button) and the picture is then only decoration.
    */
   alt: string;
+  /** Shown instead when `url` names nothing or cannot be loaded (a thumbnail that was never made). */
+  fallbackUrl?: string;
   contentFit?: ImageContentFit;
   style?: StyleProp<ImageStyle>;
 };
 
 /**
  * An image loaded from a photo's URL and kept in the on-device cache. Nothing stands in while it
- * loads and nothing replaces it when it fails: an image that cannot be loaded leaves its area empty.
+ * loads and nothing replaces it when it fails, but its fallback: an image that cannot be loaded
+ * leaves its area empty.
  */
-export function NetworkImage({ url, alt, contentFit = 'contain', style }: NetworkImageProps) {
+export function NetworkImage({ url, alt, fallbackUrl, contentFit = 'contain', style }: NetworkImageProps) {
+  // The address that failed to load; a new address is tried afresh.
+  const [failedUrl, setFailedUrl] = useState<string | null>(null);
+  const primary = resolveImageSource(url);
+  const isFallback = fallbackUrl !== undefined && fallbackUrl !== url && (primary === null || failedUrl === url);
+  const shownUrl = isFallback ? fallbackUrl : url;
   return (
     <Image
-      source={resolveImageSource(url)}
+      source={isFallback ? resolveImageSource(fallbackUrl) : primary}
       contentFit={contentFit}
       cachePolicy="memory-disk"
       // A tile whose photo changes (the grid shifts after a deletion) must not keep showing the old
       // picture while the new one loads.
-      recyclingKey={url}
+      recyclingKey={shownUrl}
       transition={null}
       style={style}
+      onError={fallbackUrl !== undefined && !isFallback ? () => setFailedUrl(url) : undefined}
       // Photos keep their colours when the phone inverts the screen's colours.
       accessibilityIgnoresInvertColors
       {...imageAccessibility(alt)}

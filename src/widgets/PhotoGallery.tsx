@@ -1,19 +1,6 @@
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
-import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
-import { GestureViewer, useGestureViewerController, useGestureViewerState } from 'react-native-gesture-image-viewer';
-import { Text } from 'react-native-paper';
-import { useSafeAreaInsets } from 'react-native-safe-area-context';
-
-import { galleryName, photoAltText } from '../lib/photoText';
+import { onDemand } from '../lib/onDemand';
 import type { ImageModel } from '../models/models';
-import { AppIconButton } from './AppButtons';
-import { NetworkImage } from './NetworkImage';
-import { colors } from './theme';
-
-/** How long the gallery takes to grow out of the tapped tile (and to shrink back into it). */
-export const GALLERY_OPEN_MS = 400;
-/** How far a photo must be dragged vertically before the gallery closes. */
-export const GALLERY_DISMISS_DISTANCE = 160;
+import { OnDemandView } from './OnDemandView';
 
 export type PhotoGalleryProps = {
   images: readonly ImageModel[];
@@ -22,166 +9,27 @@ export type PhotoGalleryProps = {
   /** The photo shown first, as an index into `images`; null keeps the gallery closed. */
   startIndex: number | null;
   onClose(): void;
-  /** Shared with the photo grid's tiles, which the opening and closing animations start from and end in. */
   galleryId: string;
 };
 
-function GalleryPage({ image, alt }: { image: ImageModel; alt: string }) {
-  return <NetworkImage url={image.url} alt={alt} style={styles.fill} />;
-}
+/** The viewer with its gesture and animation libraries, which most visits never need. */
+export const galleryViewerPart = onDemand(async () => (await import('./GalleryViewer')).GalleryViewer);
 
-const SIDES = {
-  left: { icon: 'chevron-left', label: 'Previous photo' },
-  right: { icon: 'chevron-right', label: 'Next photo' },
-} as const;
-
-/** The button on one side of the photo that turns to the photo before or after it. */
-function SideButton({ side, onPress }: { side: keyof typeof SIDES; onPress(): void }) {
-  return (
-    <AppIconButton
-      icon={SIDES[side].icon}
-      iconColor={colors.onDark}
-      size={36}
-      style={[styles.side, styles[side]]}
-      accessibilityLabel={SIDES[side].label}
-      onPress={onPress}
-    />
-  );
-}
-
-/**
- * In a browser a mouse cannot swipe the viewer's pages, so the arrow keys and two side buttons
- * page through the photos there.
- */
-function WebPaging({
-  galleryId,
-  currentIndex,
-  totalCount,
-}: {
-  galleryId: string;
-  currentIndex: number;
-  totalCount: number;
-}) {
-  const { goToNext, goToPrevious } = useGestureViewerController(galleryId);
-  useEffect(() => {
-    if (typeof document === 'undefined') return;
-    const onKeyDown = (event: KeyboardEvent) => {
-      if (event.key === 'ArrowRight') goToNext();
-      else if (event.key === 'ArrowLeft') goToPrevious();
-    };
-    document.addEventListener('keydown', onKeyDown);
-    return () => document.removeEventListener('keydown', onKeyDown);
-  }, [goToNext, goToPrevious]);
-  return (
-    <>
-      {currentIndex > 0 ? <SideButton side="left" onPress={goToPrevious} /> : null}
-      {currentIndex < totalCount - 1 ? <SideButton side="right" onPress={goToNext} /> : null}
-    </>
-  );
-}
-
-function GalleryChrome({ galleryId, onClose }: { galleryId: string; onClose(): void }) {
-  const insets = useSafeAreaInsets();
-  const { currentIndex, totalCount } = useGestureViewerState(galleryId);
-  return (
-    <>
-      <View pointerEvents="box-none" style={[styles.topBar, { top: insets.top }]}>
-        <Text style={styles.counter} accessibilityLiveRegion="polite">
-          {totalCount > 0 ? `${currentIndex + 1} / ${totalCount}` : ''}
-        </Text>
-        <AppIconButton
-          icon="close"
-          iconColor={colors.onDark}
-          size={28}
-          accessibilityLabel="Close gallery"
-          onPress={onClose}
-        />
-      </View>
-      {Platform.OS === 'web' ? (
-        <WebPaging galleryId={galleryId} currentIndex={currentIndex} totalCount={totalCount} />
-      ) : null}
-    </>
-  );
-}
-
-function OpenGallery({
-  images,
-  businessTitle,
-  startIndex,
-  onClose,
-  galleryId,
-}: PhotoGalleryProps & { startIndex: number }) {
-  // The viewer wants a mutable array; the copy is kept while the photos stay the same.
-  const data = useMemo(() => [...images], [images]);
-  const renderItem = useCallback(
-    (image: ImageModel, index: number) => (
-      <GalleryPage image={image} alt={photoAltText(image.caption, index, images.length, businessTitle)} />
-    ),
-    [images.length, businessTitle],
-  );
-  const renderContainer = useCallback(
-    (viewer: ReactElement) => (
-      <View style={styles.fill}>
-        {viewer}
-        <GalleryChrome galleryId={galleryId} onClose={onClose} />
-      </View>
-    ),
-    [galleryId, onClose],
-  );
-
-  return (
-    <Modal
-      visible
-      transparent
-      animationType="none"
-      statusBarTranslucent
-      navigationBarTranslucent
-      // Android's back button, and Escape in a browser. These and the close button close at once;
-      // only a drag shrinks the photo back into its tile, through the viewer's own dismiss.
-      onRequestClose={onClose}
-      onAccessibilityEscape={onClose}
-      accessibilityLabel={galleryName(businessTitle)}
-    >
-      <StatusBar hidden />
-      <GestureViewer
-        id={galleryId}
-        data={data}
-        initialIndex={startIndex}
-        renderItem={renderItem}
-        renderContainer={renderContainer}
-        onDismiss={onClose}
-        backdropStyle={styles.backdrop}
-        dismiss={{ enabled: true, threshold: GALLERY_DISMISS_DISTANCE }}
-        triggerAnimation={{ duration: GALLERY_OPEN_MS }}
-      />
-    </Modal>
-  );
-}
-
-/**
- * The full-screen swipe gallery over the current page: black, without the status bar, one page
- * per photo shown whole, with a counter and a close button (a browser has no back gesture).
- */
-export function PhotoGallery(props: PhotoGalleryProps) {
-  const { startIndex, images } = props;
+/** The full-screen gallery of the photos, open while `startIndex` is set. */
+export function PhotoGallery({ images, businessTitle, startIndex, onClose, galleryId }: PhotoGalleryProps) {
   if (startIndex === null || images.length === 0) return null;
-  return <OpenGallery {...props} startIndex={Math.min(Math.max(startIndex, 0), images.length - 1)} />;
+  const index = Math.min(Math.max(startIndex, 0), images.length - 1);
+  return (
+    <OnDemandView part={galleryViewerPart} name="the gallery" onCancel={onClose}>
+      {(GalleryViewer) => (
+        <GalleryViewer
+          images={images}
+          businessTitle={businessTitle}
+          startIndex={index}
+          onClose={onClose}
+          galleryId={galleryId}
+        />
+      )}
+    </OnDemandView>
+  );
 }
-
-const styles = StyleSheet.create({
-  fill: { flex: 1, width: '100%', height: '100%' },
-  backdrop: { backgroundColor: colors.galleryBackdrop },
-  topBar: {
-    position: 'absolute',
-    left: 0,
-    right: 0,
-    flexDirection: 'row',
-    alignItems: 'center',
-    justifyContent: 'space-between',
-    paddingLeft: 16,
-  },
-  counter: { color: colors.onDark, fontSize: 16 },
-  side: { position: 'absolute', top: '50%', marginTop: -30, backgroundColor: colors.galleryControl },
-  left: { left: 4 },
-  right: { right: 4 },
-});

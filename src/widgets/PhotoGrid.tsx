@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
-import { GestureTrigger } from 'react-native-gesture-image-viewer';
 
 import { photoAltText } from '../lib/photoText';
+import { thumbnailUrlOf } from '../lib/thumbnails';
 import type { ImageModel } from '../models/models';
 import { NetworkImage } from './NetworkImage';
 
@@ -18,22 +18,14 @@ export type PhotoGridProps = {
   onOpen(index: number): void;
   /** Owner mode only: a long press on a photo; without it a long press does nothing. */
   onLongPress?(image: ImageModel): void;
-  /** The gallery viewer the tiles open, so it can grow out of the tapped tile and shrink back into it. */
-  galleryId?: string;
 };
 
 /**
- * Three columns of square tiles without gaps. The grid is as tall as its rows and does not scroll:
+ * Three columns of square tiles without gaps, each showing the photo's thumbnail (the full photo
+ * when it has none). The grid is as tall as its rows and does not scroll:
  * it sits in the page's own scrolling column.
  */
-export function PhotoGrid({
-  images,
-  businessTitle,
-  leadingTiles = [],
-  onOpen,
-  onLongPress,
-  galleryId,
-}: PhotoGridProps) {
+export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, onLongPress }: PhotoGridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   // Until the first layout the window width stands in, so the tiles are there from the first frame.
@@ -53,18 +45,23 @@ export function PhotoGrid({
         </View>
       ))}
       {images.map((image, index) => (
-        <GestureTrigger key={`photo-${index}`} id={galleryId} index={index}>
-          <Pressable
-            style={tileStyle}
-            accessibilityRole="button"
-            accessibilityLabel={photoAltText(image.caption, index, images.length, businessTitle)}
-            onPress={() => onOpen(index)}
-            onLongPress={onLongPress === undefined ? undefined : () => onLongPress(image)}
-          >
-            {/* The tile carries the photo's text, so the picture inside it is not announced again. */}
-            <NetworkImage url={image.url} alt="" contentFit="cover" style={styles.fill} />
-          </Pressable>
-        </GestureTrigger>
+        <Pressable
+          key={`photo-${index}`}
+          style={tileStyle}
+          accessibilityRole="button"
+          accessibilityLabel={photoAltText(image.caption, index, images.length, businessTitle)}
+          onPress={() => onOpen(index)}
+          onLongPress={onLongPress === undefined ? undefined : () => onLongPress(image)}
+        >
+          {/* The tile carries the photo's text, so the picture inside it is not announced again. */}
+          <NetworkImage
+            url={thumbnailUrlOf(image.url) ?? image.url}
+            fallbackUrl={image.url}
+            alt=""
+            contentFit="cover"
+            style={styles.fill}
+          />
+        </Pressable>
       ))}
     </View>
   );

@@ -9,7 +9,7 @@ import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
 import { DataController, TitleOrDesc } from '../providers/dataController';
-import { BUSINESS_NOT_FOUND_TEXT, failureText } from '../providers/messages';
+import { BUSINESS_NOT_FOUND_TEXT, failureText, loadingLabel } from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
 import { buildActions } from './ContactLists';
@@ -75,8 +75,9 @@ export type ProfileLayoutProps = {
   isOwner: boolean;
   /** While set, the photo grid gives way to a progress indicator. */
   isUploading: boolean;
+  /** While set, the photo grid gives way to a progress indicator: the photo picker is being loaded. */
+  isPreparingPicker?: boolean;
   onOpenPhoto(index: number): void;
-  galleryId: string;
   /** Owner mode: the location and category row, above the title. */
   ownerRow?: ReactNode;
   /** Owner mode: the edit button at the right end of the title row. */
@@ -93,8 +94,8 @@ export function ProfileLayout({
   profile,
   isOwner,
   isUploading,
+  isPreparingPicker = false,
   onOpenPhoto,
-  galleryId,
   ownerRow,
   titleAction,
   descAction,
@@ -143,6 +144,8 @@ export function ProfileLayout({
           <View style={styles.gap} />
           {isUploading ? (
             <ActivityIndicator style={styles.centred} accessibilityLabel="Uploading photos" />
+          ) : isPreparingPicker ? (
+            <ActivityIndicator style={styles.centred} accessibilityLabel={loadingLabel('the photo picker')} />
           ) : (
             <PhotoGrid
               images={profile.imageUrls ?? []}
@@ -150,7 +153,6 @@ export function ProfileLayout({
               leadingTiles={leadingTiles}
               onOpen={onOpenPhoto}
               onLongPress={onLongPressPhoto}
-              galleryId={galleryId}
             />
           )}
         </>
@@ -182,7 +184,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
   const future = useBusinessFuture(isOwner, instanceId);
   // The layout always draws from the cell, so every later write to it shows at once.
   const profile = useAtomValue(businessProvider);
-  const owner = useOwnerActions();
+  const owner = useOwnerActions(isOwner);
   const [galleryIndex, setGalleryIndex] = useState<number | null>(null);
   const galleryId = `business-gallery-${instanceId}`;
 
@@ -232,8 +234,8 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
         profile={profile}
         isOwner={isOwner}
         isUploading={owner.isUploading}
+        isPreparingPicker={owner.isPreparingPicker}
         onOpenPhoto={setGalleryIndex}
-        galleryId={galleryId}
         {...ownerParts}
       />
       <PhotoGallery

@@ -1,27 +1,30 @@
 import { useStore } from 'jotai';
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 
 import { showSnackbar } from '../providers/snackbar';
 import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
 import { businessProvider } from '../providers/cells';
 import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
-import { isSharedDone as readIsSharedDone, pickPhotos } from '../providers/device';
+import { isPickerReady, isSharedDone as readIsSharedDone, pickPhotos, preparePicker } from '../providers/device';
 import {
+  loadFailedText,
   notSavedMessage,
   PHOTO_LIMIT_TEXT,
   photosNotPickedMessage,
   photosNotUploadedMessage,
   profileNotCreatedMessage,
+  TRY_AGAIN_TEXT,
 } from '../providers/messages';
 import type { EditorRequest } from './EditorSheet';
 
 /** What the owner's business view does: edits, photos, deletions and creating the profile. */
-export function useOwnerActions() {
+export function useOwnerActions(isOwner: boolean) {
   const access = useStore();
   // Read once per view: a key stored later takes effect in the next view.
   const [isSharedDone] = useState(readIsSharedDone);
   const [isUploading, setUploading] = useState(false);
+  const [isPreparingPicker, setPreparingPicker] = useState(false);
   const [isCreating, setCreating] = useState(false);
   const [editor, setEditor] = useState<EditorRequest | null>(null);
   const [imageToDelete, setImageToDelete] = useState<ImageModel | null>(null);
@@ -46,8 +49,29 @@ export function useOwnerActions() {
     [access],
   );
 
+  useEffect(() => {
+    // Loaded ahead, so that a tap on an add-photo tile opens the picker at once: a browser opens
+    // its file chooser only within a few seconds of the tap. A failure here is not shown; the
+    // tap that needs the picker tries again and says so.
+    if (isOwner && !isPickerReady()) preparePicker().catch(() => undefined);
+  }, [isOwner]);
+
   const imageUploadFunction = useCallback(
-    async (single: boolean) => {
+    async function upload(single: boolean): Promise<void> {
+      if (!isPickerReady()) {
+        setPreparingPicker(true);
+        try {
+          await preparePicker();
+        } catch {
+          showSnackbar(access, loadFailedText('the photo picker'), {
+            label: TRY_AGAIN_TEXT,
+            onPress: () => void upload(single),
+          });
+          return;
+        } finally {
+          setPreparingPicker(false);
+        }
+      }
       let selection;
       try {
         selection = await pickPhotos(single);
@@ -103,6 +127,7 @@ export function useOwnerActions() {
   return {
     isSharedDone,
     isUploading,
+    isPreparingPicker,
     isCreating,
     editor,
     imageToDelete,

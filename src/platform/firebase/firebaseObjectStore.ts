@@ -1,5 +1,6 @@
 import { deleteObject, getDownloadURL, listAll, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
 
+import { thumbnailObjectName } from '../../lib/thumbnails';
 import { readPickedFile, type ReadFile } from '../readPickedFile';
 import type { ObjectStore, PickedFile } from '../objectStore';
 import { RemoteStoreError } from '../remoteStore';
@@ -21,12 +22,35 @@ export class FirebaseObjectStore implements ObjectStore {
       const blob = await this.readFile(file);
       const reference = ref(this.storage, objectName);
       await uploadBytes(reference, blob, { contentType: file.mimeType });
+      if (file.thumbnail !== undefined) await this.uploadThumbnail(objectName, file);
       return getDownloadURL(reference);
     });
   }
 
+  /**
+   * Stores the photo's thumbnail beside it. A thumbnail that cannot be stored leaves the photo as
+   * it is: the grid then shows the photo itself.
+   */
+  private async uploadThumbnail(objectName: string, file: PickedFile): Promise<void> {
+    const thumbnail = file.thumbnail;
+    if (thumbnail === undefined) return;
+    try {
+      const blob = await this.readFile({ ...file, ...thumbnail });
+      await uploadBytes(ref(this.storage, thumbnailObjectName(objectName)), blob, { contentType: thumbnail.mimeType });
+    } catch (error) {
+      console.warn(`The thumbnail of ${objectName} was not stored: ${(error as Error).message}`);
+    }
+  }
+
   deleteByUrl(downloadUrl: string): Promise<void> {
-    return mapFailure('deleting a photo', () => deleteObject(ref(this.storage, downloadUrl)));
+    return mapFailure('deleting a photo', async () => {
+      const reference = ref(this.storage, downloadUrl);
+      await deleteObject(reference);
+      // Photos from before thumbnails (and seeded ones) have none.
+      await deleteObject(ref(this.storage, thumbnailObjectName(reference.fullPath))).catch((error: unknown) => {
+        if ((error as { code?: string }).code !== 'storage/object-not-found') throw error;
+      });
+    });
   }
 
   listFolder(folder: string): Promise<string[]> {

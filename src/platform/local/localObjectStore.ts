@@ -1,3 +1,4 @@
+import { thumbnailObjectName } from '../../lib/thumbnails';
 import type { ResolvedImageSource } from '../imageSource';
 import type { ObjectStore, PickedFile } from '../objectStore';
 import { RemoteStoreError } from '../remoteStore';
@@ -52,7 +53,22 @@ export class LocalObjectStore implements ObjectStore {
       throw new RemoteStoreError('permission-denied', `Not allowed: ${file.fileName} is larger than 5 MB.`);
     }
     this.displayUris.set(objectName, kept.displayUri);
+    if (file.thumbnail !== undefined) await this.keepThumbnail(objectName, file.thumbnail);
     return LOCAL_OBJECT_SCHEME + encodeURIComponent(objectName);
+  }
+
+  /**
+   * Keeps the photo's thumbnail beside it. A thumbnail that cannot be kept leaves the photo as it
+   * is: the grid then shows the photo itself.
+   */
+  private async keepThumbnail(objectName: string, thumbnail: NonNullable<PickedFile['thumbnail']>): Promise<void> {
+    const name = thumbnailObjectName(objectName);
+    try {
+      const kept = await this.blobs.put(name, { ...thumbnail, fileName: name.slice(name.lastIndexOf('/') + 1) });
+      this.displayUris.set(name, kept.displayUri);
+    } catch (error) {
+      console.warn(`The thumbnail of ${objectName} was not kept: ${(error as Error).message}`);
+    }
   }
 
   async deleteByUrl(downloadUrl: string): Promise<void> {
@@ -61,6 +77,9 @@ export class LocalObjectStore implements ObjectStore {
     this.checkOwner(name, 'delete photos of');
     await this.blobs.delete(name);
     this.displayUris.delete(name);
+    const thumbnail = thumbnailObjectName(name);
+    await this.blobs.delete(thumbnail);
+    this.displayUris.delete(thumbnail);
   }
 
   async listFolder(folder: string): Promise<string[]> {

@@ -11,6 +11,7 @@ import {
   BusinessViewWidget,
   titleLineLimit,
 } from '../businessViewWidget';
+import { galleryViewerPart } from '../PhotoGallery';
 
 function profile(fields: {
   title?: string | null;
@@ -52,6 +53,9 @@ const CONTACT_DESC = [
 ].join('\n');
 
 let world: TestWorld;
+// The gallery is loaded on demand; its loading is tested with the on-demand view itself.
+beforeAll(() => galleryViewerPart.load());
+
 beforeEach(async () => {
   world = await createTestWorld();
 });

@@ -3,6 +3,7 @@ import { act, fireEvent, screen, waitFor } from '../../testing/screen';
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
+import { editorSheetPart } from '../EditorSheet';
 
 const OWNER = 'owner-1';
 const photos = (count: number) =>
@@ -30,6 +31,8 @@ async function ownerWith(post: Record<string, unknown> | null, keyValues: Record
   return world;
 }
 
+// The sheet is loaded on demand; its loading is tested with the on-demand view itself.
+beforeAll(() => editorSheetPart.load());
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
@@ -132,6 +135,23 @@ describe('photos', () => {
       ),
     );
     expect(uploads).toHaveBeenCalledTimes(isRefused ? 0 : picked);
+  });
+
+  it('says so when the picker cannot be loaded, and "Try again" loads it and goes on', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+    world.picker.isLoaded = false;
+    world.picker.failedLoads = Number.POSITIVE_INFINITY;
+    world.picker.next = files(2);
+    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    expect(
+      await screen.findByText('The photo picker could not be loaded. Check your connection and try again.'),
+    ).toBeTruthy();
+    expect(world.picker.requests).toEqual([]);
+
+    world.picker.failedLoads = 0;
+    fireEvent.press(screen.getByText('Try again'));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2));
+    expect(world.picker.requests).toEqual(['gallery']);
   });
 
   it('keeps the photos uploaded before a failure and says how many were not', async () => {

@@ -1,3 +1,4 @@
+import { thumbnailUrlOf } from '../../../lib/thumbnails';
 import { RemoteStoreError } from '../../remoteStore';
 import type { PickedFile } from '../../objectStore';
 import { MemoryObjectBlobStore } from '../keptObjects';
@@ -30,6 +31,37 @@ describe('local object store', () => {
     await expect(store.upload('images/u1/a', { uri: 'file:///a', fileName: 'a', mimeType })).resolves.toMatch(
       /^local-object:/,
     );
+  });
+
+  it('keeps a thumbnail beside its photo, found from the photo address, and deletes both', async () => {
+    const file = { ...jpeg('a.jpg'), thumbnail: { uri: 'file:///a-small.jpg', mimeType: 'image/jpeg' } };
+    const url = await store.upload('images/u1/a.jpg', file);
+    expect([...blobs.objects.keys()]).toEqual(['images/u1/a.jpg', 'images/u1/a_thumb.jpg']);
+    expect(blobs.objects.get('images/u1/a_thumb.jpg')?.file.uri).toBe('file:///a-small.jpg');
+    const thumbnailUrl = thumbnailUrlOf(url);
+    expect(thumbnailUrl).not.toBeNull();
+    expect(store.imageSource(thumbnailUrl!)).toEqual({ uri: 'memory://images%2Fu1%2Fa_thumb.jpg' });
+
+    await store.deleteByUrl(url);
+    expect(blobs.objects.size).toBe(0);
+    expect(store.imageSource(thumbnailUrl!)).toBeNull();
+  });
+
+  it('keeps the photo when its thumbnail cannot be kept', async () => {
+    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+    const put = blobs.put.bind(blobs);
+    jest.spyOn(blobs, 'put').mockImplementation(async (name, file) => {
+      if (name.endsWith('_thumb.jpg')) throw new Error('disk full');
+      return put(name, file);
+    });
+    const url = await store.upload('images/u1/a.jpg', {
+      ...jpeg('a.jpg'),
+      thumbnail: { uri: 'file:///s.jpg', mimeType: 'image/jpeg' },
+    });
+    expect(store.imageSource(url)).not.toBeNull();
+    expect(store.imageSource(thumbnailUrlOf(url)!)).toBeNull();
+    expect(warn).toHaveBeenCalledWith(expect.stringContaining('disk full'));
+    warn.mockRestore();
   });
 
   it('finds the photos kept before a restart', async () => {

@@ -1,0 +1,163 @@
+// The parts of the app that load when first used (the gallery, the editor sheet, the photo picker
+// and the account chooser): their first opening while the chunk is still on its way shows a
+// progress indicator, and a chunk that cannot be loaded gives a message and "Try again".
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+import { after, afterEach, before, describe, test } from 'node:test';
+
+import { button, buttonWithText, byText, launchBrowser, waitForText } from './support/browser.mjs';
+import {
+  addPhotos,
+  accountEntry,
+  avatar,
+  editorField,
+  GALLERY_TILE,
+  MIRA,
+  openOwnerApp,
+  photoFolder,
+  photoTiles,
+  signInButton,
+  waitForPhotoCount,
+} from './support/owner.mjs';
+
+const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
+const miraPhotoCount = seed.collections.post[MIRA.uid].imageUrls.length;
+
+const chunkPattern = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/**
+ * Holds back the requests for one chunk until `release()` (then they go through) or `fail()`
+ * (then they fail as a dropped connection would, and so do later ones until `release()`).
+ */
+async function holdChunk(context, name) {
+  const pattern = chunkPattern(name);
+  let settle;
+  let outcome = new Promise((resolve) => (settle = resolve));
+  const seen = [];
+  await context.route(pattern, async (route) => {
+    seen.push(route.request().url());
+    const how = await outcome;
+    if (how === 'fail') await route.abort('failed');
+    else await route.fallback();
+  });
+  return {
+    seen,
+    release: () => settle('pass'),
+    fail: () => settle('fail'),
+    /** From now on requests go through again. */
+    reopen: async () => {
+      outcome = Promise.resolve('pass');
+      await context.unroute(pattern);
+    },
+  };
+}
+
+/** A progress indicator with the given label, on screen. */
+const progress = (page, label) => page.getByRole('progressbar', { name: label }).filter({ visible: true });
+
+const failedText = (name) => `${name} could not be loaded. Check your connection and try again.`;
+
+describe('parts loaded on demand', () => {
+  let browser;
+  let current;
+  let photos;
+
+  before(async () => {
+    browser = await launchBrowser();
+    photos = await photoFolder();
+  });
+
+  afterEach(async () => {
+    if (!current) return;
+    const { context, consoleLog, expectedErrors = [] } = current;
+    current = undefined;
+    await context.close();
+    const unexpected = consoleLog.errors().filter((e) => !expectedErrors.some((re) => re.test(e.text)));
+    assert.deepEqual(unexpected, [], 'no errors in the page but the failed loads the test caused');
+    assert.equal(consoleLog.has(/Content Security Policy/), false, 'nothing refused by the page’s security policy');
+  });
+
+  after(async () => {
+    await browser?.close();
+    await photos?.remove();
+  });
+
+  test('their first opening waits for the chunk behind a progress indicator, then works', async () => {
+    current = await openOwnerApp(browser);
+    const { page, context } = current;
+    const chooser = await holdChunk(context, 'AccountChooserDialog');
+    const picker = await holdChunk(context, 'imagePickerDevice');
+    const editor = await holdChunk(context, 'EditorSheetView');
+    const gallery = await holdChunk(context, 'GalleryViewer');
+    assert.deepEqual(
+      [chooser, picker, editor, gallery].map((held) => held.seen.length),
+      [0, 0, 0, 0],
+      'none at start',
+    );
+
+    // The account chooser.
+    await avatar(page, false).click();
+    await signInButton(page).click();
+    await progress(page, 'Loading the account chooser').waitFor();
+    chooser.release();
+    await waitForText(page, 'Choose an account');
+    await accountEntry(page, MIRA.name).click();
+    await waitForPhotoCount(page, miraPhotoCount);
+
+    // The photo picker: the owner's view asks for it ahead; a tap while it is still on its way waits.
+    const [file] = await photos.jpegs(1);
+    const tapped = addPhotos(page, GALLERY_TILE, [file]);
+    await progress(page, 'Loading the photo picker').waitFor();
+    picker.release();
+    await tapped;
+    await waitForPhotoCount(page, miraPhotoCount + 1);
+
+    // The editor sheet.
+    await button(page, 'Edit title').click();
+    await progress(page, 'Loading the editor').waitFor();
+    editor.release();
+    await editorField(page, 'title').fill('Harbour Bakes & Rolls');
+    await buttonWithText(page, 'Save').click();
+    await waitForText(page, 'Harbour Bakes & Rolls');
+
+    // The gallery.
+    await photoTiles(page).nth(1).click();
+    await progress(page, 'Loading the gallery').waitFor();
+    gallery.release();
+    await waitForText(page, `2 / ${miraPhotoCount + 1}`);
+    await button(page, 'Close gallery').click();
+    await byText(page, `2 / ${miraPhotoCount + 1}`).waitFor({ state: 'hidden' });
+    for (const held of [chooser, picker, editor, gallery]) assert.equal(held.seen.length, 1, 'each chunk loaded once');
+  });
+
+  test('a chunk that cannot be loaded says so, and "Try again" loads it', async () => {
+    current = await openOwnerApp(browser);
+    current.expectedErrors = [/Failed to load resource/];
+    const { page, context } = current;
+    const chooser = await holdChunk(context, 'AccountChooserDialog');
+    const gallery = await holdChunk(context, 'GalleryViewer');
+    chooser.fail();
+    gallery.fail();
+
+    await avatar(page, false).click();
+    await signInButton(page).click();
+    await waitForText(page, failedText('The account chooser'));
+    await chooser.reopen();
+    await buttonWithText(page, 'Try again').click();
+    await waitForText(page, 'Choose an account');
+    await accountEntry(page, MIRA.name).click();
+    await waitForPhotoCount(page, miraPhotoCount);
+
+    await photoTiles(page).first().click();
+    await waitForText(page, failedText('The gallery'));
+    // "Close" gives up: the page is as it was and the gallery tries again on the next tap.
+    await buttonWithText(page, 'Close').click();
+    await byText(page, failedText('The gallery')).waitFor({ state: 'hidden' });
+    await photoTiles(page).first().click();
+    await waitForText(page, failedText('The gallery'));
+    await gallery.reopen();
+    await buttonWithText(page, 'Try again').click();
+    await waitForText(page, `1 / ${miraPhotoCount}`);
+    assert.equal(await byText(page, failedText('The gallery')).count(), 0);
+  });
+});

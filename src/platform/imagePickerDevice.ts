@@ -1,0 +1,53 @@
+import * as ImageManipulator from 'expo-image-manipulator';
+import * as ExpoImagePicker from 'expo-image-picker';
+import { Platform } from 'react-native';
+
+import { THUMBNAIL_MAX_SIDE } from '../lib/thumbnails';
+import { fitWithin, jpegFileName, PHOTO_MAX_SIDE, PHOTO_QUALITY, type ImagePickerService } from './imagePicker';
+import type { PickedFile } from './objectStore';
+
+/** The image at `uri` scaled to fit within `bound` and re-encoded as JPEG at the photo quality. */
+function jpegWithin(uri: string, width: number, height: number, bound: number) {
+  const resize = fitWithin(width, height, bound);
+  return ImageManipulator.manipulateAsync(uri, resize === null ? [] : [{ resize }], {
+    compress: PHOTO_QUALITY / 100,
+    format: ImageManipulator.SaveFormat.JPEG,
+  });
+}
+
+async function prepare(assets: readonly ExpoImagePicker.ImagePickerAsset[]): Promise<PickedFile[]> {
+  const files: PickedFile[] = [];
+  for (const [index, asset] of assets.entries()) {
+    const photo = await jpegWithin(asset.uri, asset.width, asset.height, PHOTO_MAX_SIDE);
+    const thumbnail = await jpegWithin(photo.uri, photo.width, photo.height, THUMBNAIL_MAX_SIDE);
+    files.push({
+      uri: photo.uri,
+      fileName: jpegFileName(asset.fileName, index),
+      mimeType: 'image/jpeg',
+      thumbnail: { uri: thumbnail.uri, mimeType: 'image/jpeg' },
+    });
+  }
+  return files;
+}
+
+const pickerOptions: ExpoImagePicker.ImagePickerOptions = {
+  mediaTypes: ['images'],
+  quality: PHOTO_QUALITY / 100,
+};
+
+/** The device's picker and the image manipulator, loaded on demand through imagePickerAdapter. */
+export const loadedImagePicker: Pick<ImagePickerService, 'takePhoto' | 'pickPhotos'> = {
+  async takePhoto() {
+    // The web build takes the photo through the browser's file chooser, which asks for nothing.
+    const permission =
+      Platform.OS === 'web' ? { granted: true } : await ExpoImagePicker.requestCameraPermissionsAsync();
+    if (!permission.granted)
+      throw new Error('Quendra may not use the camera. Allow it in the settings to take a photo.');
+    const result = await ExpoImagePicker.launchCameraAsync(pickerOptions);
+    return result.canceled ? [] : prepare(result.assets.slice(0, 1));
+  },
+  async pickPhotos() {
+    const result = await ExpoImagePicker.launchImageLibraryAsync({ ...pickerOptions, allowsMultipleSelection: true });
+    return result.canceled ? [] : prepare(result.assets);
+  },
+};
