@@ -4,7 +4,7 @@ import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
 import { loadFirebaseBackend } from '../platform/firebase/loadFirebaseBackend';
 import { KeyValueStore, type KeyValueStoreOptions } from '../platform/keyValueStore';
-import { openLocalBackend, type Backend } from '../platform/local/localBackend';
+import type { Backend } from '../platform/local/localBackend';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
 import { createVersionChecker } from '../platform/versionCheckerAdapter';
@@ -12,11 +12,12 @@ import { readBackendConfig, type BackendConfig } from '../config/backendConfig';
 import { STORE_IDENTIFIER } from '../config/settings';
 
 /**
- * The Firebase project when the build names one, the embedded backend otherwise. The Firebase
- * SDK is loaded only when it is used, so a build on the embedded backend does not carry it.
+ * The Firebase project when the build names one, the embedded backend otherwise. Each is loaded
+ * only when it is used (a chunk of its own on the web), so a build on the embedded backend does
+ * not download the Firebase SDK and a build for a Firebase project not the embedded backend.
  */
 export async function openBackend(config: BackendConfig = readBackendConfig()): Promise<Backend> {
-  if (config.kind !== 'firebase') return openLocalBackend();
+  if (config.kind !== 'firebase') return (await import('../platform/local/localBackend')).openLocalBackend();
   const openFirebaseBackend = await loadFirebaseBackend();
   return openFirebaseBackend(config);
 }
