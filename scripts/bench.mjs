@@ -17,7 +17,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
-import { buildWeb } from './run-e2e.mjs';
+import { buildWeb } from './build-web.mjs';
 import {
   BENCH_CATEGORY_ID,
   BENCH_CATEGORY_TITLE,
@@ -117,7 +117,7 @@ async function benchSize(browser, count) {
   writeSeed(seed, seedFile);
 
   const buildStart = Date.now();
-  await buildWeb({ outDir: path.relative(ROOT, distDir), seed: path.relative(ROOT, seedFile) });
+  await buildWeb({ outDir: path.relative(ROOT, distDir), seed: path.relative(ROOT, seedFile), isEmbeddedOnly: true });
   const buildSeconds = (Date.now() - buildStart) / 1000;
 
   const titles = listingTitles(seed);
