@@ -85,6 +85,32 @@ function googleSignInPlugin(): NonNullable<ExpoConfig['plugins']> {
   return [['@react-native-google-signin/google-signin', { iosUrlScheme: googleIosUrlScheme(iosClientId) }]];
 }
 
+/**
+ * The host of the public web origin (EXPO_PUBLIC_WEB_ORIGIN), whose business addresses the phone
+ * apps declare as app links. App links are verified over https on the bare host, so anything
+ * else is refused here, at build time.
+ */
+function appLinkHost(): string | undefined {
+  const setting = given(process.env.EXPO_PUBLIC_WEB_ORIGIN);
+  if (setting === undefined) return undefined;
+  let url: URL | undefined;
+  try {
+    url = new URL(setting.trim());
+  } catch {
+    url = undefined;
+  }
+  if (url === undefined || url.protocol !== 'https:' || url.port !== '' || url.href !== `${url.origin}/`) {
+    throw new Error(
+      `EXPO_PUBLIC_WEB_ORIGIN must be an https origin without a port or path, such as https://quendra.bv, not "${setting}".`,
+    );
+  }
+  return url.hostname;
+}
+
+/** The path under which a shared business address opens the app. */
+const APP_LINK_PATH_PREFIX = '/business/';
+const appLinks = appLinkHost();
+
 const config: ExpoConfig = {
   name: 'Quendra',
   slug: 'quendra',
@@ -92,8 +118,26 @@ const config: ExpoConfig = {
   orientation: 'portrait',
   userInterfaceStyle: 'light',
   scheme: 'quendra',
-  ios: { bundleIdentifier: BUNDLE_ID, supportsTablet: false },
-  android: { package: BUNDLE_ID },
+  ios: {
+    bundleIdentifier: BUNDLE_ID,
+    supportsTablet: false,
+    ...(appLinks === undefined ? {} : { associatedDomains: [`applinks:${appLinks}`] }),
+  },
+  android: {
+    package: BUNDLE_ID,
+    ...(appLinks === undefined
+      ? {}
+      : {
+          intentFilters: [
+            {
+              action: 'VIEW',
+              autoVerify: true,
+              data: [{ scheme: 'https', host: appLinks, pathPrefix: APP_LINK_PATH_PREFIX }],
+              category: ['BROWSABLE', 'DEFAULT'],
+            },
+          ],
+        }),
+  },
   web: { bundler: 'metro', output: 'single', name: 'Quendra' },
   plugins: [
     'expo-image',

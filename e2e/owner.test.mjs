@@ -175,10 +175,10 @@ describe('owner', () => {
     assert.equal(await field.inputValue(), '');
     await closeEditor(page, 'title', 'Cancel');
 
-    // The new profile is stored: the next opening shows it rather than the prompt.
+    // The new profile is stored: a reload of the profile page shows it rather than the prompt.
     await page.reload();
-    await waitForText(page, 'Share with your friends');
-    await avatar(page, true).click();
+    await waitForText(page, 'Your Business');
+    await eventually(async () => assert.deepEqual(await ownerRowLabels(page), [HOME_CITY, 'Set Category']));
     assert.deepEqual(await ownerRowLabels(page), [HOME_CITY, 'Set Category']);
     assert.equal(await byText(page, NO_PROFILE_TEXT).count(), 0);
   });
@@ -379,8 +379,6 @@ describe('owner', () => {
     assert.deepEqual((await photoSources(page)).map(photoName), expectedPhotos);
 
     await page.reload();
-    await waitForText(page, 'Share with your friends');
-    await avatar(page, true).click();
     await waitForText(page, 'Your Business');
     await buttonWithText(page, 'Sign Out').waitFor();
     await waitForText(page, title);

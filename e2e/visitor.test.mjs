@@ -222,10 +222,8 @@ describe('visitor', () => {
     await tapText(page, FULL.cat.title);
     await waitForListing(page, FULL.local.length);
     await tapText(page, withContacts.title);
-    const copy = page
-      .getByRole('button', { name: /^Copy / })
-      .filter({ visible: true })
-      .first();
+    // The contact rows' copy buttons name their entry in their label ("Copy link" in the bar does not).
+    const copy = page.locator('[role="button"][aria-label^="Copy "]').filter({ visible: true }).first();
     const entry = (await copy.getAttribute('aria-label')).slice('Copy '.length);
     await copy.click();
     await waitForText(page, 'Copied');

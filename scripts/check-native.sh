@@ -2,7 +2,8 @@
 # Checks that the phone builds can be made from this tree: the Android and iOS projects generate
 # from app.config.ts (expo prebuild, with the config plugins applied), and the JavaScript bundles
 # of both phones build (expo export). It works in a temporary copy, so no native folders appear
-# in the working tree, and it prints how long each step took.
+# in the working tree, and it prints how long each step took. With EXPO_PUBLIC_WEB_ORIGIN set, it
+# also checks that both projects declare that origin's business addresses as app links.
 set -euo pipefail
 
 cd "$(dirname "${BASH_SOURCE[0]}")/.."
@@ -48,6 +49,9 @@ step "prebuild ios" npx expo prebuild --no-install --platform ios
 expect_in ios/Quendra/Info.plist 'NSCameraUsageDescription'
 expect_in ios/Quendra/Info.plist 'NSPhotoLibraryUsageDescription'
 expect_in ios/Quendra/Info.plist 'GADApplicationIdentifier'
+
+echo "--- links"
+node scripts/check-app-links.mjs "$work/app" ${EXPO_PUBLIC_WEB_ORIGIN:+"$EXPO_PUBLIC_WEB_ORIGIN"}
 
 step "bundle android" npx expo export --platform android --output-dir "$work/export-android"
 expect_bundle android

@@ -1,9 +1,9 @@
-import { NavigationContainer, type LinkingOptions } from '@react-navigation/native';
+import { NavigationContainer } from '@react-navigation/native';
 import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
-import { Provider as JotaiProvider } from 'jotai';
+import { Provider as JotaiProvider, useStore } from 'jotai';
 import { useReducer, useState } from 'react';
-import { Platform, StyleSheet, View } from 'react-native';
+import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
@@ -16,13 +16,17 @@ import { SelectCity } from '../pages/selectCity';
 import { BannerStrip } from '../platform/ads/BannerStrip';
 import { AccountChooserHost } from '../widgets/AccountChooserHost';
 import { DecorativeIcon } from '../widgets/DecorativeIcon';
-import { APP_TITLE } from '../config/settings';
-import { ROUTE_PATHS, ROUTES, type RootStackParamList } from '../lib/routes';
+import { WEB_ORIGIN } from '../config/settings';
+import { ROUTES, type RootStackParamList } from '../lib/routes';
 import type { Access } from '../providers/cells';
 import { DataController } from '../providers/dataController';
+import { UNKNOWN_ADDRESS_TEXT } from '../providers/messages';
+import { showSnackbar } from '../providers/snackbar';
 import { ShareFab } from '../widgets/ShareFab';
 import { appTheme, colors, navigationTheme } from '../widgets/theme';
+import { documentTitle } from '../widgets/usePageTitle';
 import { IsCitySelected } from './firstPage';
+import { appLinking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { SnackbarHost } from './SnackbarHost';
 import { UpdateDialogHost } from './UpdateDialogHost';
@@ -35,31 +39,24 @@ DataController.setShareButton(ShareFab);
 /** The UI kit draws every icon through `DecorativeIcon`, which screen readers pass over. */
 const PAPER_SETTINGS = { icon: DecorativeIcon };
 
-const linking: LinkingOptions<RootStackParamList> = {
-  // The app's own scheme (app.config.ts); the web build reads its paths from the address bar.
-  prefixes: ['quendra://'],
-  config: { screens: ROUTE_PATHS },
-};
-
-/**
- * On the web the address bar would otherwise restore whatever page was open before a reload,
- * with none of the choices that led there; a reload starts again at the first page.
- */
-function startAtFirstPage(isCitySelected: boolean): void {
-  if (Platform.OS !== 'web' || typeof window === 'undefined') return;
-  const path = isCitySelected ? '/' : `/${ROUTE_PATHS[ROUTES.selectCity]}`;
-  window.history.replaceState(null, '', path);
-}
-
-/** The app proper: theme, first page and route table. */
+/** The app proper: theme, first page and route table, with an address for every page. */
 function InnerShell() {
-  const [isCitySelected] = useState(() => {
-    const selected = IsCitySelected();
-    startAtFirstPage(selected);
-    return selected;
-  });
+  const access = useStore();
+  const [isCitySelected] = useState(IsCitySelected);
+  const [linking] = useState(() =>
+    appLinking({
+      isCitySelected,
+      webOrigin: WEB_ORIGIN,
+      // Addresses are read while the navigator renders; the snack bar is shown just after.
+      onUnknownAddress: () => queueMicrotask(() => showSnackbar(access, UNKNOWN_ADDRESS_TEXT)),
+    }),
+  );
   return (
-    <NavigationContainer linking={linking} theme={navigationTheme} documentTitle={{ formatter: () => APP_TITLE }}>
+    <NavigationContainer
+      linking={linking}
+      theme={navigationTheme}
+      documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+    >
       <Stack.Navigator
         initialRouteName={isCitySelected ? ROUTES.home : ROUTES.selectCity}
         screenOptions={{ headerShown: false, contentStyle: { backgroundColor: colors.background } }}

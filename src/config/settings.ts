@@ -1,5 +1,7 @@
 import { Platform } from 'react-native';
 
+import { webOriginOf } from '../lib/links';
+
 /**
  * Settings compiled into the app. Values that differ per deployment come from EXPO_PUBLIC_*
  * variables at build time; the defaults are safe for development (the ad network's published
@@ -20,3 +22,9 @@ const TEST_BANNER_AD_UNIT_ID =
 export const BANNER_AD_UNIT_ID = process.env.EXPO_PUBLIC_BANNER_AD_UNIT_ID ?? TEST_BANNER_AD_UNIT_ID;
 
 export const APP_TITLE = 'Quendra';
+
+/**
+ * The public web origin that business links point to (EXPO_PUBLIC_WEB_ORIGIN); null when it is
+ * not set, and then the web build links to the origin it is served from, a phone to the app's scheme.
+ */
+export const WEB_ORIGIN = webOriginOf(process.env.EXPO_PUBLIC_WEB_ORIGIN);

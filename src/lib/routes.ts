@@ -13,18 +13,23 @@ export type RootStackParamList = {
   /** `isSetBusinessLocation` true makes the picker set the own business profile's city. */
   '/select-city-page': { isSetBusinessLocation?: boolean } | undefined;
   '/select-category-page': undefined;
-  'category-page': undefined;
-  '/business-page': undefined;
+  /**
+   * `catId` names the listed category; `city` the city whose listing the page shows, kept so that
+   * a reload shows the same list after the user's city changed. Without it, the user's city.
+   */
+  'category-page': { catId: string; city?: string };
+  /** `uid`: the business profile's document id (its owner's user id). */
+  '/business-page': { uid: string };
   'profile-page': undefined;
 };
 
-/** Web paths of the routes. */
+/** Paths of the routes, on the web and after the app's scheme alike. */
 export const ROUTE_PATHS: Record<keyof RootStackParamList, string> = {
   'home-page': '',
   '/select-city-page': 'select-city',
   '/select-category-page': 'select-category',
-  'category-page': 'category',
-  '/business-page': 'business',
+  'category-page': 'category/:catId',
+  '/business-page': 'business/:uid',
   'profile-page': 'profile',
 };
 

@@ -85,7 +85,7 @@ function ResultRow({ row }: { row: Row }) {
         title={row.category.title}
         onPress={() => {
           new DataController().setCategoryId(row.category.id);
-          navigation.navigate(ROUTES.category);
+          navigation.navigate(ROUTES.category, { catId: row.category.id });
         }}
       />
     );
@@ -95,7 +95,7 @@ function ResultRow({ row }: { row: Row }) {
       profile={row.profile}
       onPress={() => {
         new DataController().setBusinessProfile(row.profile, access);
-        navigation.navigate(ROUTES.business);
+        navigation.navigate(ROUTES.business, { uid: row.profile.id });
       }}
     />
   );

@@ -28,7 +28,7 @@ export function SavedSection() {
           onPress={() => {
             // The stored copy shows at once; the refresh reports through its own cell.
             void new DataController().openSavedBusiness(profile, access);
-            navigation.navigate(ROUTES.business);
+            navigation.navigate(ROUTES.business, { uid: profile.id });
           }}
         />
       ))}

@@ -1,13 +1,23 @@
+import { useRoute, type RouteProp } from '@react-navigation/native';
+import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
+import { useId } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
+import type { RootStackParamList } from '../lib/routes';
 import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
+import { BUSINESS_NOT_FOUND_TEXT, businessFailedMessage, COPY_LINK_TEXT } from '../providers/messages';
+import { pendingResult } from '../providers/pendingResult';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
+import { CentredProgress } from '../widgets/Centred';
+import { CopyLinkButton } from '../widgets/CopyLinkButton';
 import { HeadlessAppBar } from '../widgets/headlessAppBar';
+import { NotFoundState, ReadFailedState } from '../widgets/PageStates';
 import { Screen } from '../widgets/Screen';
 import { SavedCopyNote } from '../widgets/SavedCopyNote';
 import { SaveToggle } from '../widgets/SaveToggle';
+import { usePageTitle } from '../widgets/usePageTitle';
 
 export const BUSINESS_PAGE_TITLE = 'Business';
 
@@ -19,21 +29,59 @@ function ShareButtonPart() {
   return new DataController().fabShareBusiness(access);
 }
 
-/** One business profile, read-only, for any visitor. */
+/**
+ * One business profile, read-only, for any visitor: the one a listing handed over, or the one
+ * its address names, read on its own.
+ */
 export function BusinessPage() {
-  // The view shows the business's title as the page's heading; without a business there is none.
-  const hasBusiness = useAtomValue(businessProvider) !== null;
+  const { uid } = useRoute<RouteProp<RootStackParamList, '/business-page'>>().params;
+  const access = useStore();
+  const pageId = useId();
+  const opened = useQuery(
+    pendingResult({
+      queryKey: ['openedBusiness', pageId, uid],
+      queryFn: () => new DataController().openBusinessProfile(uid, access),
+      initialData: () => new DataController().handedOverBusiness(uid, access),
+    }),
+  );
+  const shown = useAtomValue(businessProvider);
+  const isShown = opened.isSuccess && opened.data !== null && shown?.id === uid;
+  usePageTitle(isShown ? shown?.title || null : null);
+
+  let body;
+  if (opened.isPending || opened.isRefetching) {
+    body = <CentredProgress label="Loading the business" />;
+  } else if (opened.isError) {
+    body = <ReadFailedState text={businessFailedMessage(opened.error)} onRetry={() => void opened.refetch()} />;
+  } else if (opened.data === null) {
+    body = <NotFoundState text={BUSINESS_NOT_FOUND_TEXT} />;
+  }
+
   return (
     <Screen
-      unseenTitle={hasBusiness ? null : BUSINESS_PAGE_TITLE}
-      bar={<HeadlessAppBar actions={<SaveToggle />} />}
-      overlay={<ShareButtonPart />}
+      // The view shows the business's title as the page's heading; without a business there is none.
+      unseenTitle={isShown ? null : BUSINESS_PAGE_TITLE}
+      bar={
+        <HeadlessAppBar
+          actions={
+            isShown ? (
+              <>
+                <SaveToggle />
+                <CopyLinkButton uid={uid} label={COPY_LINK_TEXT} />
+              </>
+            ) : null
+          }
+        />
+      }
+      overlay={isShown ? <ShareButtonPart /> : null}
       edges="sides"
     >
-      <ScrollView contentContainerStyle={styles.body}>
-        <SavedCopyNote />
-        <BusinessViewWidget isOwner={false} />
-      </ScrollView>
+      {body ?? (
+        <ScrollView contentContainerStyle={styles.body}>
+          <SavedCopyNote />
+          <BusinessViewWidget isOwner={false} />
+        </ScrollView>
+      )}
     </Screen>
   );
 }

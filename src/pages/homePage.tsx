@@ -1,4 +1,4 @@
-import { useNavigation } from '@react-navigation/native';
+import { useIsFocused, useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useState } from 'react';
@@ -72,7 +72,7 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
               }
               onPress={() => {
                 new DataController().setCategoryId(category.id);
-                navigation.navigate(ROUTES.category);
+                navigation.navigate(ROUTES.category, { catId: category.id });
               }}
             />
           ))}
@@ -82,23 +82,36 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
   );
 }
 
+/**
+ * Whether the page has been on screen. A page opened by its address lies over the home page,
+ * which then waits until it is first shown before it reads anything.
+ */
+function useHasBeenShown(): boolean {
+  const isFocused = useIsFocused();
+  const [hasBeenShown, setHasBeenShown] = useState(isFocused);
+  if (isFocused && !hasBeenShown) setHasBeenShown(true);
+  return hasBeenShown || isFocused;
+}
+
 export function HomePage() {
-  const groups = useQuery(groupListFutureProvider);
+  const hasBeenShown = useHasBeenShown();
+  const groups = useQuery({ ...groupListFutureProvider, enabled: hasBeenShown });
   const share = useShareText();
   const access = useStore();
   const city = useAtomValue(userCityStateNotifierProvider.read(access).state);
   const [query, setQuery] = useState('');
   const isSearching = query.trim() !== '';
 
-  // Once per home page, when it is created (the app's one store never changes); returning to
-  // the page from another one does not repeat it.
+  // Once per home page, when it is first shown (the app's one store never changes); returning
+  // to the page from another one does not repeat it.
   useEffect(() => {
+    if (!hasBeenShown) return;
     let isGone = false;
     void _checkVersion(access, () => isGone);
     return () => {
       isGone = true;
     };
-  }, [access]);
+  }, [access, hasBeenShown]);
 
   const onShareApp = async () => {
     if (await share(appRecommendationText(STORE_LISTING_LINK))) {

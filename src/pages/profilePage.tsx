@@ -4,11 +4,15 @@ import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
+import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
+import { COPY_OWN_LINK_TEXT } from '../providers/messages';
 import { BackControl } from '../widgets/BackControl';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
+import { CopyLinkButton } from '../widgets/CopyLinkButton';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
 import { DeleteAccountButton } from '../widgets/DeleteAccountButton';
+import { usePageTitle } from '../widgets/usePageTitle';
 import { Screen } from '../widgets/Screen';
 import { SignInPage } from './signInPage';
 import { AppButton } from '../widgets/AppButtons';
@@ -21,6 +25,10 @@ export function ProfilePage() {
   const access = useStore();
   const isLoggedIn = useAtomValue(isLoggedInProvider);
   const setLoggedIn = useSetAtom(isLoggedInProvider);
+  const profile = useAtomValue(businessProvider);
+  // Once the owner's profile exists and the view holds it (not a profile a visitor opened before).
+  const ownProfileId = isLoggedIn && new DataController().isOwnBusiness(profile) ? profile?.id : undefined;
+  usePageTitle(isLoggedIn ? 'Your Business' : 'Sign in');
 
   const onSignOut = () => {
     new AuthProvider().signOut();
@@ -47,9 +55,12 @@ export function ProfilePage() {
     >
       {isLoggedIn ? (
         <ScrollView contentContainerStyle={styles.body}>
-          <Text variant="titleMedium" role="heading" aria-level={1}>
-            Your Business
-          </Text>
+          <View style={styles.heading}>
+            <Text variant="titleMedium" role="heading" aria-level={1}>
+              Your Business
+            </Text>
+            {ownProfileId !== undefined ? <CopyLinkButton uid={ownProfileId} label={COPY_OWN_LINK_TEXT} /> : null}
+          </View>
           <BusinessViewWidget isOwner />
           <DeleteAccountButton />
         </ScrollView>
@@ -65,5 +76,6 @@ export function ProfilePage() {
 const styles = StyleSheet.create({
   bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between' },
   signOut: { margin: 8 },
+  heading: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', flexWrap: 'wrap' },
   body: { padding: 8, paddingBottom: 96 },
 });

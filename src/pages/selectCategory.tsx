@@ -10,6 +10,7 @@ import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../providers/messages';
 import { groupListFutureProvider } from '../providers/listCells';
+import { usePageTitle } from '../widgets/usePageTitle';
 import { PickerFrame, PickerLine } from './PickerFrame';
 
 /** Chooses the category of the own business profile. */
@@ -18,6 +19,7 @@ export function SelectCategory() {
   const access = useStore();
   const groups = useQuery(groupListFutureProvider);
   const [selectedCategory, setSelectedCategory] = useState<CategoryModel | null>(null);
+  usePageTitle('The category of your business');
   const sections = useMemo(
     () =>
       (groups.data ?? []).map((group, index) => ({

@@ -11,6 +11,7 @@ import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../providers/messages';
 import { cityFutureProvider } from '../providers/listCells';
+import { usePageTitle } from '../widgets/usePageTitle';
 import { PickerFrame, PickerLine } from './PickerFrame';
 
 /**
@@ -23,9 +24,12 @@ export function SelectCity() {
   const route = useRoute<RouteProp<RootStackParamList, '/select-city-page'>>();
   // The shell shows the picker as the only screen exactly when no city is stored yet.
   const isFirstStart = useNavigationState((state) => state.index === 0 && state.routes.length === 1);
-  const isSetBusinessLocation = route.params?.isSetBusinessLocation ?? false;
+  // Only the business editor's own `true` sets business mode; anything else (an address's text
+  // "false", which is truthy) leaves the picker changing the user's city.
+  const isSetBusinessLocation = route.params?.isSetBusinessLocation === true;
   const cities = useQuery(cityFutureProvider);
   const [selectedCity, setSelectedCity] = useState<CityModel | null>(null);
+  usePageTitle(isSetBusinessLocation ? 'The city of your business' : 'Select your City');
 
   const setCity = () => {
     if (selectedCity === null) return;

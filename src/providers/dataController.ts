@@ -1,16 +1,20 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
-import { STORE_LISTING_LINK } from '../config/settings';
+import { STORE_LISTING_LINK, WEB_ORIGIN } from '../config/settings';
 import { BusinessProfileModel, CityModel, GroupModel, ImageModel, type CategoryModel } from '../models/models';
+import { isDocumentId } from '../lib/documentId';
+import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
 import { PHOTOS_ADDED_PER_WRITE } from '../lib/profileLimits';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
 import type { PickedFile } from '../platform/objectStore';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData } from '../platform/remoteStore';
+import { servedOrigin } from '../platform/servedOrigin';
 import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
+import { copyText } from './device';
 import { CHOOSE_CITY_FIRST_TEXT, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
 import { openedBusiness } from './openedBusiness';
 import { markSavedOn } from './savedLists';
@@ -31,6 +35,9 @@ export const NO_CITY_TEXT = 'City Not Found';
 export const LISTING_TOP_UP_THRESHOLD = 10;
 
 const POST_COLLECTION = 'post';
+
+/** A category's listing and the city it lists. */
+export type CategoryListing = { city: string | null; profiles: BusinessProfileModel[] };
 
 /** Which text field of a business profile an edit touches. */
 export enum TitleOrDesc {
@@ -281,8 +288,9 @@ export class DataController {
 
   // --- business listing ---
 
-  async getBusinessProfiles(catId: string): Promise<BusinessProfileModel[]> {
-    const city = await this.getUserCity();
+  /** The listing of a category in `city`, or in the user's city when no city is given. */
+  async getBusinessProfiles(catId: string, inCity?: string | null): Promise<BusinessProfileModel[]> {
+    const city = inCity === undefined ? await this.getUserCity() : inCity;
     const key = listingCacheKey(city ?? NO_CITY_TEXT, catId);
     console.log('key : ' + key);
     return this.readThroughCache({
@@ -389,6 +397,61 @@ export class DataController {
     this.currentBusinessProfile = fresh;
     access.set(businessProvider, fresh);
     access.set(savedRefreshProvider, { id: profile.id, state: 'current' });
+  }
+
+  // --- pages opened by their address ---
+
+  /**
+   * The business profile with this id as a tap in a listing handed it over, when `businessProvider`
+   * holds it (in the state it holds now); undefined otherwise.
+   */
+  handedOverBusiness(uid: string, access: Access): BusinessProfileModel | undefined {
+    const held = access.get(businessProvider);
+    return this.currentBusinessProfile?.id === uid && held?.id === uid ? held : undefined;
+  }
+
+  /**
+   * The business profile with this id for the business page, in `businessProvider` as a tap in a
+   * listing puts it there, or null when there is none. The one opened last from a listing costs
+   * no read; any other is one document read.
+   */
+  async openBusinessProfile(uid: string, access: Access): Promise<BusinessProfileModel | null> {
+    const current = this.currentBusinessProfile;
+    if (current !== null && current.id === uid) {
+      const held = this.handedOverBusiness(uid, access) ?? current;
+      access.set(businessProvider, held);
+      return held;
+    }
+    if (!isDocumentId(uid)) return null;
+    const data = await services().remoteStore.readDocument(POST_COLLECTION, uid);
+    if (data === null) return null;
+    const profile = BusinessProfileModel.toObject(data);
+    this.setBusinessProfile(profile, access);
+    return profile;
+  }
+
+  /**
+   * The listing of a category in `city`, or in the user's city when no city is given, with the
+   * city it lists.
+   */
+  async getListing(catId: string, city?: string): Promise<CategoryListing> {
+    const listedCity = city ?? (await this.getUserCity());
+    return { city: listedCity, profiles: await this.getBusinessProfiles(catId, listedCity) };
+  }
+
+  /** The address that opens a business profile, to hand out. */
+  businessLink(uid: string): string {
+    return businessLink(uid, WEB_ORIGIN ?? servedOrigin());
+  }
+
+  async copyBusinessLink(uid: string): Promise<void> {
+    await copyText(this.businessLink(uid));
+  }
+
+  /** Whether a profile is the signed-in user's own. */
+  isOwnBusiness(profile: BusinessProfileModel | null): boolean {
+    const user = services().auth.currentUser();
+    return profile !== null && user !== null && profile.id === user.uid;
   }
 
   // --- the own business profile ---

@@ -55,6 +55,14 @@ export function loadFailedText(name: string): string {
 
 export const EMPTY_LISTING_TEXT = 'No businesses are listed in this category yet.';
 export const BUSINESS_NOT_FOUND_TEXT = 'This business could not be found.';
+export const CATEGORY_NOT_FOUND_TEXT = 'This category could not be found.';
+/** Said in the snack bar when an address names no page. */
+export const UNKNOWN_ADDRESS_TEXT = 'This page does not exist.';
+export const HOME_BUTTON_TEXT = 'Go to the home page';
+
+export function businessFailedMessage(error: unknown): string {
+  return failureSentence('Could not load this business', error);
+}
 
 /** Said above a list that the store could not give, shown as it was saved on the device. */
 export function savedListText(savedOn: Date): string {
@@ -86,6 +94,13 @@ export function notRefreshedMessage(error: unknown): string {
 // --- copying and sharing ---
 
 export const COPIED_TEXT = 'Copied';
+export const COPY_LINK_TEXT = 'Copy link';
+export const COPY_OWN_LINK_TEXT = 'Copy link to your business';
+export const LINK_COPIED_TEXT = 'Link copied';
+
+export function linkNotCopiedMessage(error: unknown): string {
+  return failureSentence('The link was not copied', error);
+}
 export const COPIED_TO_CLIPBOARD_TEXT = 'Copied to the clipboard. Paste it to share it with your friends.';
 
 export function copyFailedMessage(error: unknown): string {

@@ -9,6 +9,7 @@ import { openLocalRemoteStore, seedSourceOf, type LocalRemoteStore } from '../pl
 import { MemoryObjectBlobStore } from '../platform/local/keptObjects';
 import { MemoryDocumentPersistence } from '../platform/local/storedDocuments';
 import type { PickedFile } from '../platform/objectStore';
+import type { RemoteStore } from '../platform/remoteStore';
 import type { ShareOutcome } from '../platform/share';
 import { setServices, type Services } from '../platform/services';
 import type { VersionStatus } from '../platform/versionChecker';
@@ -24,8 +25,47 @@ export class ScriptedChooser implements AccountChooser {
   }
 }
 
+/** The reads the app made of the remote store, each named by what it read. */
+export type RemoteReads = {
+  /** "collection/id" of each single-document read. */
+  documents: string[];
+  /** The collection of each whole-collection read. */
+  collections: string[];
+  /** The value of each array-contains query (a listing's tag), and "field == value" of each equality query. */
+  queries: string[];
+};
+
+/** The remote store as the app sees it, counting its reads; calls go to `remote` as it is then. */
+function countingRemoteStore(remote: RemoteStore, reads: RemoteReads): RemoteStore {
+  return {
+    readCollection: (collection) => {
+      reads.collections.push(collection);
+      return remote.readCollection(collection);
+    },
+    queryArrayContains: (collection, field, value) => {
+      reads.queries.push(value);
+      return remote.queryArrayContains(collection, field, value);
+    },
+    queryEquals: (...args) => {
+      reads.queries.push(`${args[1]} == ${String(args[2])}`);
+      return remote.queryEquals(...args);
+    },
+    readDocument: (collection, id) => {
+      reads.documents.push(`${collection}/${id}`);
+      return remote.readDocument(collection, id);
+    },
+    writeDocument: (...args) => remote.writeDocument(...args),
+    updateDocument: (...args) => remote.updateDocument(...args),
+    mergeDocument: (...args) => remote.mergeDocument(...args),
+    createDocumentIfAbsent: (...args) => remote.createDocumentIfAbsent(...args),
+    deleteDocument: (...args) => remote.deleteDocument(...args),
+  };
+}
+
 export type TestWorld = {
   services: Services;
+  /** Every read of the remote store since the world was made (tests may empty the lists). */
+  remoteReads: RemoteReads;
   access: Access;
   remote: LocalRemoteStore;
   objects: LocalObjectStore;
@@ -123,6 +163,7 @@ export async function createTestWorld(
     return picker.next;
   };
   const versionCheck: TestWorld['versionCheck'] = { status: null, requests: 0 };
+  const remoteReads: RemoteReads = { documents: [], collections: [], queries: [] };
   const services: Services = {
     imagePicker: {
       takePhoto: () => answer('camera'),
@@ -136,7 +177,7 @@ export async function createTestWorld(
         picker.isLoaded = true;
       },
     },
-    remoteStore: remote,
+    remoteStore: countingRemoteStore(remote, remoteReads),
     objectStore: objects,
     auth,
     keyValueStore,
@@ -169,6 +210,7 @@ export async function createTestWorld(
   setServices(services);
   return {
     services,
+    remoteReads,
     access: createAccess(),
     remote,
     objects,
