@@ -6,6 +6,7 @@ import { after, afterEach, before, describe, test } from 'node:test';
 
 import {
   baseUrlFromEnv,
+  button,
   buttonWithText,
   eventually,
   launchBrowser,
@@ -75,9 +76,8 @@ describe('two tabs', () => {
     assert.equal(await shownTitle(second), MIRA.title, 'the second tab read the profile before the new title');
 
     for (const page of [first, second]) {
+      // A reload keeps the profile page open.
       await page.reload();
-      await waitForText(page, 'Share with your friends');
-      await avatar(page, true).click();
       await waitForText(page, title);
       assert.equal(await shownTitle(page), title, "the first tab's title is kept");
       await waitForText(page, desc);
@@ -110,7 +110,10 @@ describe('two tabs', () => {
 
     // Both tabs, the first one reloaded, list Mira's business under the title she saved.
     await goHome(second.page);
+    // The reload keeps the profile page, now of whoever signed in last on this profile.
     await first.page.reload();
+    await waitForText(first.page, 'Your Business');
+    await button(first.page, 'Back').click();
     await waitForText(first.page, 'Share with your friends');
     for (const { page } of [second, first]) {
       await tapText(page, MIRA.catTitle);
