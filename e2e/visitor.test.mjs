@@ -231,6 +231,48 @@ describe('visitor', () => {
     assert.equal(entry, entry.trim(), 'no space or hyphen after the entry');
   });
 
+  test('browser Back closes the gallery and stays on the business page', async () => {
+    const withPhotos = FULL.local.find((p) => p.imageUrls.length >= 2);
+    assert.ok(withPhotos, 'the full listing has a profile with two photos or more');
+    current = await openHome(browser);
+    const { page } = current;
+    await tapText(page, FULL.cat.title);
+    await waitForListing(page, FULL.local.length);
+    await tapText(page, withPhotos.title);
+    const count = withPhotos.imageUrls.length;
+    await button(page, `Photo 2 of ${count}`).click();
+    await button(page, 'Close gallery').waitFor();
+    const address = page.url();
+
+    await page.goBack();
+    await button(page, 'Close gallery').waitFor({ state: 'hidden' });
+    await button(page, `Photo 1 of ${count}`).waitFor();
+    await eventually(async () => assert.equal(page.url(), address, 'the address stays the business page’s'));
+
+    await page.goBack();
+    await waitForListing(page, FULL.local.length);
+  });
+
+  test('after a city change from a category page and browser Back, the home page has no back control', async () => {
+    current = await openHome(browser);
+    const { page } = current;
+    const other = cities.find((city) => city !== CITY);
+    await tapText(page, FULL.cat.title);
+    await waitForListing(page, FULL.local.length);
+    await buttonWithText(page, CITY).first().click();
+    await waitForText(page, 'Select your City');
+    await tapText(page, other);
+    await button(page, 'DONE').click();
+    await buttonWithText(page, other).first().waitFor();
+
+    await page.goBack();
+    await waitForText(page, 'Share with your friends');
+    await buttonWithText(page, other).first().waitFor();
+    // Give a stale control time to show, then make sure none did.
+    await page.waitForTimeout(300);
+    assert.equal(await button(page, 'Back').count(), 0, 'the home page shows no back control');
+  });
+
   test('a damaged cache entry is dropped: the listing is read from the store and saved again', async () => {
     current = await openHome(browser, { userCity: CITY, [FULL.key]: 'not json' });
     const { page, consoleLog } = current;

@@ -2,13 +2,14 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useId } from 'react';
-import { ScrollView, StyleSheet, View } from 'react-native';
+import { ScrollView, StyleSheet } from 'react-native';
 
 import type { RootStackParamList } from '../lib/routes';
 import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { BUSINESS_NOT_FOUND_TEXT, businessFailedMessage, COPY_LINK_TEXT } from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
+import { BusinessShareButton } from '../widgets/BusinessShareButton';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { CentredProgress } from '../widgets/Centred';
 import { CopyLinkButton } from '../widgets/CopyLinkButton';
@@ -20,14 +21,6 @@ import { SaveToggle } from '../widgets/SaveToggle';
 import { usePageTitle } from '../widgets/usePageTitle';
 
 export const BUSINESS_PAGE_TITLE = 'Business';
-
-/** The share button, shown when the held profile has both a title and a description (empty counts). */
-function ShareButtonPart() {
-  const access = useStore();
-  const profile = useAtomValue(businessProvider);
-  if (profile === null || profile.title === null || profile.desc === null) return <View />;
-  return new DataController().fabShareBusiness(access);
-}
 
 /**
  * One business profile, read-only, for any visitor: the one a listing handed over, or the one
@@ -73,7 +66,7 @@ export function BusinessPage() {
           }
         />
       }
-      overlay={isShown ? <ShareButtonPart /> : null}
+      overlay={isShown ? <BusinessShareButton /> : null}
       edges="sides"
     >
       {body ?? (

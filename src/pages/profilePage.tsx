@@ -1,5 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
-import { useAtomValue, useSetAtom, useStore } from 'jotai';
+import { useAtomValue, useSetAtom } from 'jotai';
 import { ScrollView, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -8,6 +8,7 @@ import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { COPY_OWN_LINK_TEXT } from '../providers/messages';
 import { BackControl } from '../widgets/BackControl';
+import { BusinessShareButton } from '../widgets/BusinessShareButton';
 import { BusinessViewWidget } from '../widgets/businessViewWidget';
 import { CopyLinkButton } from '../widgets/CopyLinkButton';
 import { APP_BAR_HEIGHT } from '../widgets/customAppBar';
@@ -22,7 +23,6 @@ export const SIGNED_OUT_TITLE = 'Your profile';
 /** The user's own corner: the sign-in box, or the own business profile with sign-out and sharing. */
 export function ProfilePage() {
   const navigation = useNavigation();
-  const access = useStore();
   const isLoggedIn = useAtomValue(isLoggedInProvider);
   const setLoggedIn = useSetAtom(isLoggedInProvider);
   const profile = useAtomValue(businessProvider);
@@ -51,7 +51,8 @@ export function ProfilePage() {
       // Signed in, "Your Business" is the page's heading; signed out the page shows no title.
       unseenTitle={isLoggedIn ? null : SIGNED_OUT_TITLE}
       bar={bar}
-      overlay={isLoggedIn ? new DataController().fabShareBusiness(access) : null}
+      // Built from the profile held now, so a rename or a fresh sign-in shares what the page shows.
+      overlay={isLoggedIn ? <BusinessShareButton /> : null}
     >
       {isLoggedIn ? (
         <ScrollView contentContainerStyle={styles.body}>

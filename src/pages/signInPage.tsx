@@ -1,19 +1,24 @@
-import { useSetAtom } from 'jotai';
+import { useSetAtom, useStore } from 'jotai';
 import { StyleSheet, useWindowDimensions, View } from 'react-native';
 
-import { AuthProvider, isLoggedInProvider } from '../providers/authProvider';
+import { AuthProvider, isLoggedInProvider, SignInCancelledError } from '../providers/authProvider';
+import { signInFailedMessage } from '../providers/messages';
+import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
 import { AppButton } from '../widgets/AppButtons';
 
 /** One bordered box with the "Sign In with Google" button. */
 export function SignInPage() {
+  const access = useStore();
   const setLoggedIn = useSetAtom(isLoggedInProvider);
   const { width, height } = useWindowDimensions();
   const onSignIn = () => {
     new AuthProvider().signUpWithGoogle().then(
       () => setLoggedIn(true),
-      // A dismissed chooser or a refused sign-in leaves the page as it is.
-      () => undefined,
+      // The page stays as it is; a dismissed chooser was the user's own choice and needs no word.
+      (error: unknown) => {
+        if (!(error instanceof SignInCancelledError)) showSnackbar(access, signInFailedMessage(error));
+      },
     );
   };
   return (

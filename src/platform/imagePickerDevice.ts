@@ -3,7 +3,16 @@ import * as ExpoImagePicker from 'expo-image-picker';
 import { Platform } from 'react-native';
 
 import { THUMBNAIL_MAX_SIDE } from '../lib/thumbnails';
-import { fitWithin, jpegFileName, PHOTO_MAX_SIDE, PHOTO_QUALITY, type ImagePickerService } from './imagePicker';
+import {
+  fitWithin,
+  jpegFileName,
+  NO_PHOTOS_CHOSEN,
+  NotAnImageError,
+  PHOTO_MAX_SIDE,
+  PHOTO_QUALITY,
+  type ChosenPhotos,
+  type ImagePickerService,
+} from './imagePicker';
 import type { PickedFile } from './objectStore';
 
 /** The image at `uri` scaled to fit within `bound` and re-encoded as JPEG at the photo quality. */
@@ -35,6 +44,29 @@ const pickerOptions: ExpoImagePicker.ImagePickerOptions = {
   quality: PHOTO_QUALITY / 100,
 };
 
+/** The web picker refuses a file of another kind with its own message, which speaks of videos. */
+const UNSUPPORTED_FILE = /^Unsupported file type/;
+
+function isImage(asset: ExpoImagePicker.ImagePickerAsset): boolean {
+  if (asset.type !== undefined && asset.type !== null) return asset.type === 'image';
+  return asset.mimeType === undefined || asset.mimeType.startsWith('image/');
+}
+
+async function choose(launch: () => Promise<ExpoImagePicker.ImagePickerResult>, most?: number): Promise<ChosenPhotos> {
+  let result;
+  try {
+    result = await launch();
+  } catch (error) {
+    if (error instanceof Error && UNSUPPORTED_FILE.test(error.message)) throw new NotAnImageError();
+    throw error;
+  }
+  if (result.canceled) return NO_PHOTOS_CHOSEN;
+  const assets = result.assets.slice(0, most);
+  // A browser's chooser lets any file through ("All files"), and a gallery may hold videos.
+  if (!assets.every(isImage)) throw new NotAnImageError();
+  return { count: assets.length, prepare: () => prepare(assets) };
+}
+
 /** The device's picker and the image manipulator, loaded on demand through imagePickerAdapter. */
 export const loadedImagePicker: Pick<ImagePickerService, 'takePhoto' | 'pickPhotos'> = {
   async takePhoto() {
@@ -43,11 +75,9 @@ export const loadedImagePicker: Pick<ImagePickerService, 'takePhoto' | 'pickPhot
       Platform.OS === 'web' ? { granted: true } : await ExpoImagePicker.requestCameraPermissionsAsync();
     if (!permission.granted)
       throw new Error('Quendra may not use the camera. Allow it in the settings to take a photo.');
-    const result = await ExpoImagePicker.launchCameraAsync(pickerOptions);
-    return result.canceled ? [] : prepare(result.assets.slice(0, 1));
+    return choose(() => ExpoImagePicker.launchCameraAsync(pickerOptions), 1);
   },
-  async pickPhotos() {
-    const result = await ExpoImagePicker.launchImageLibraryAsync({ ...pickerOptions, allowsMultipleSelection: true });
-    return result.canceled ? [] : prepare(result.assets);
+  pickPhotos() {
+    return choose(() => ExpoImagePicker.launchImageLibraryAsync({ ...pickerOptions, allowsMultipleSelection: true }));
   },
 };

@@ -3,15 +3,31 @@ import { atomWithLazy } from 'jotai/utils';
 import type { UserCredential } from '../platform/auth';
 import { services } from '../platform/services';
 
+/** A sign-in the user called off by dismissing the account chooser: nothing to tell them. */
+export class SignInCancelledError extends Error {
+  readonly cause: unknown;
+  constructor(cause: unknown) {
+    super('The sign-in was cancelled.');
+    this.name = 'SignInCancelledError';
+    this.cause = cause;
+  }
+}
+
 /** Google sign-in and sign-out. Holds nothing between calls: create a fresh one for each. */
 export class AuthProvider {
+  /** Fails with `SignInCancelledError` when the user dismissed the chooser, else with the cause. */
   async signUpWithGoogle(): Promise<UserCredential> {
     const auth = services().auth;
     const client = auth.createGoogleClient();
     const account = await client.signIn();
     const tokens = account ? await client.authentication(account) : { accessToken: null, idToken: null };
     const credential = auth.googleCredential(tokens.accessToken, tokens.idToken);
-    return auth.signInWithCredential(credential);
+    try {
+      return await auth.signInWithCredential(credential);
+    } catch (error) {
+      // Without an account there are no tokens, and the refusal that follows is the dismissal.
+      throw account === null ? new SignInCancelledError(error) : error;
+    }
   }
 
   /** Signs out of both services without waiting; neither failure reaches the caller. */

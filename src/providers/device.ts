@@ -1,5 +1,5 @@
 import { openSafeLink, type ContactKind } from '../lib/safeLink';
-import type { PickedFile } from '../platform/objectStore';
+import type { ChosenPhotos } from '../platform/imagePicker';
 import { services } from '../platform/services';
 import type { ShareOutcome } from '../platform/share';
 import type { VersionStatus } from '../platform/versionChecker';
@@ -26,8 +26,8 @@ export function shareText(text: string): Promise<ShareOutcome> {
   return services().share.shareText(text);
 }
 
-/** One photo from the camera, or any number from the gallery. */
-export function pickPhotos(single: boolean): Promise<PickedFile[]> {
+/** One photo from the camera, or any number from the gallery: the count at once, scaled when made ready. */
+export function pickPhotos(single: boolean): Promise<ChosenPhotos> {
   const picker = services().imagePicker;
   return single ? picker.takePhoto() : picker.pickPhotos();
 }

@@ -111,6 +111,12 @@ export function shareFailedMessage(error: unknown): string {
   return `Could not share: ${(error as Error).message}`;
 }
 
+// --- signing in ---
+
+export function signInFailedMessage(error: unknown): string {
+  return failureSentence('Could not sign in', error);
+}
+
 // --- the owner's business profile ---
 
 export const NOT_SIGNED_IN_TEXT = 'You are not signed in.';

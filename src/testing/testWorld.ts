@@ -1,6 +1,7 @@
 import type { Seed } from '../models/seedFile';
 import { resetIsCitySelected } from '../app/firstPage';
 import type { GoogleAccount } from '../platform/auth';
+import type { ChosenPhotos } from '../platform/imagePicker';
 import { KeyValueStore, MemoryKeyValueBackend } from '../platform/keyValueStore';
 import type { AccountChooser } from '../platform/local/accountChooser';
 import { LocalAuthService } from '../platform/local/localAuth';
@@ -83,10 +84,18 @@ export type TestWorld = {
   signInAs(uid: string | null): Promise<void>;
   /**
    * The image picker: `next` is what the next camera or gallery request hands back (an Error to
-   * make it fail); while `isLoaded` is false it must
-   * first be prepared, and each of the next `failedLoads` preparations fails.
+   * make it fail), `requests` the requests made; while `isLoaded` is false the picker must first be
+   * loaded, and each of the next `failedLoads` loads fails; `prepared` counts the selections made
+   * ready (scaled), which wait for `prepareGate` when it is set.
    */
-  picker: { next: PickedFile[] | Error; requests: ('camera' | 'gallery')[]; isLoaded: boolean; failedLoads: number };
+  picker: {
+    next: PickedFile[] | Error;
+    requests: ('camera' | 'gallery')[];
+    isLoaded: boolean;
+    failedLoads: number;
+    prepared: number;
+    prepareGate: Promise<void> | null;
+  };
   /**
    * What the store listing answers (none by default; an Error makes the check fail, a promise
    * lets the test decide when it answers) and how many times it was asked.
@@ -155,12 +164,27 @@ export async function createTestWorld(
       clock.now = new Date(clock.now.getTime() + ms);
     },
   };
-  const picker: TestWorld['picker'] = { next: [], requests: [], isLoaded: true, failedLoads: 0 };
-  const answer = async (kind: 'camera' | 'gallery') => {
+  const picker: TestWorld['picker'] = {
+    next: [],
+    requests: [],
+    isLoaded: true,
+    failedLoads: 0,
+    prepared: 0,
+    prepareGate: null,
+  };
+  const answer = async (kind: 'camera' | 'gallery'): Promise<ChosenPhotos> => {
     if (!picker.isLoaded) throw new Error('the picker was used before it was prepared');
     picker.requests.push(kind);
     if (picker.next instanceof Error) throw picker.next;
-    return picker.next;
+    const files = picker.next;
+    return {
+      count: files.length,
+      prepare: async () => {
+        picker.prepared += 1;
+        if (picker.prepareGate !== null) await picker.prepareGate;
+        return files;
+      },
+    };
   };
   const versionCheck: TestWorld['versionCheck'] = { status: null, requests: 0 };
   const remoteReads: RemoteReads = { documents: [], collections: [], queries: [] };

@@ -41,10 +41,27 @@ export function EditButton({ label, onPress }: { label: string; onPress(): void 
   return <AppIconButton icon="pencil" iconColor={colors.text} accessibilityLabel={label} onPress={onPress} />;
 }
 
-/** One of the two tiles that start the owner's photo grid. */
-export function AddPhotoTile({ icon, label, onPress }: { icon: string; label: string; onPress(): void }) {
+/** One of the two tiles that start the owner's photo grid; disabled while photos are being added. */
+export function AddPhotoTile({
+  icon,
+  label,
+  isDisabled,
+  onPress,
+}: {
+  icon: string;
+  label: string;
+  isDisabled: boolean;
+  onPress(): void;
+}) {
   return (
-    <Pressable style={styles.addTile} accessibilityLabel={label} accessibilityRole="button" onPress={onPress}>
+    <Pressable
+      style={[styles.addTile, isDisabled ? styles.disabledTile : null]}
+      accessibilityLabel={label}
+      accessibilityRole="button"
+      accessibilityState={{ disabled: isDisabled }}
+      disabled={isDisabled}
+      onPress={onPress}
+    >
       <Icon source={icon} size={40} color={colors.onDark} />
     </Pressable>
   );
@@ -118,6 +135,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     padding: 32,
   },
+  disabledTile: { opacity: 0.5 },
   centredText: { textAlign: 'center' },
   dialogContent: { padding: 32, alignItems: 'center' },
   bin: { padding: 16 },

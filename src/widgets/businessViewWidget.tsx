@@ -15,6 +15,7 @@ import { loadOwnBusiness } from './businessViewState';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
+import { useBackCloses } from './useBackCloses';
 import { useOwnerActions } from './useOwnerActions';
 import { PhotoGallery } from './PhotoGallery';
 import { PhotoGrid } from './PhotoGrid';
@@ -187,6 +188,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
   const owner = useOwnerActions(isOwner);
   const [galleryIndex, setGalleryIndex] = useState<number | null>(null);
   const galleryId = `business-gallery-${instanceId}`;
+  useBackCloses(galleryIndex !== null, () => setGalleryIndex(null));
 
   if (future.isPending) {
     return <ActivityIndicator style={styles.centred} accessibilityLabel="Loading" />;
@@ -221,6 +223,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
             key={tile.key}
             icon={tile.icon}
             label={tile.label}
+            isDisabled={owner.isAdding}
             onPress={() => void owner.imageUploadFunction(tile.single)}
           />
         )),

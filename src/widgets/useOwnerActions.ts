@@ -1,10 +1,11 @@
 import { useStore } from 'jotai';
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { showSnackbar } from '../providers/snackbar';
 import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
-import { businessProvider } from '../providers/cells';
+import { NotAnImageError } from '../platform/imagePicker';
+import { businessProvider, type Access } from '../providers/cells';
+import { showSnackbar } from '../providers/snackbar';
 import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
 import { isPickerReady, isSharedDone as readIsSharedDone, pickPhotos, preparePicker } from '../providers/device';
 import {
@@ -18,6 +19,38 @@ import {
 } from '../providers/messages';
 import type { EditorRequest } from './EditorSheet';
 
+/**
+ * Picks photos, checks the limit on the count chosen, and uploads them. The progress shows as
+ * soon as the choice is made, before the photos are scaled, which takes seconds on a phone.
+ */
+async function addPhotos(single: boolean, access: Access, setUploading: (isUploading: boolean) => void) {
+  let chosen;
+  try {
+    chosen = await pickPhotos(single);
+  } catch (error) {
+    showSnackbar(access, error instanceof NotAnImageError ? error.message : photosNotPickedMessage(error));
+    return;
+  }
+  const existing = access.get(businessProvider)?.imageUrls?.length ?? 0;
+  if (existing + chosen.count > PHOTO_LIMIT) {
+    showSnackbar(access, PHOTO_LIMIT_TEXT);
+    return;
+  }
+  setUploading(true);
+  let selection;
+  try {
+    selection = await chosen.prepare();
+  } catch (error) {
+    showSnackbar(access, photosNotPickedMessage(error));
+    return;
+  }
+  try {
+    await new DataController().uploadImageTask(selection, access);
+  } catch (error) {
+    showSnackbar(access, error instanceof PhotoUploadError ? `${error.message}.` : photosNotUploadedMessage(error));
+  }
+}
+
 /** What the owner's business view does: edits, photos, deletions and creating the profile. */
 export function useOwnerActions(isOwner: boolean) {
   const access = useStore();
@@ -25,6 +58,8 @@ export function useOwnerActions(isOwner: boolean) {
   const [isSharedDone] = useState(readIsSharedDone);
   const [isUploading, setUploading] = useState(false);
   const [isPreparingPicker, setPreparingPicker] = useState(false);
+  const [isAdding, setAdding] = useState(false);
+  const isAddingRef = useRef(false);
   const [isCreating, setCreating] = useState(false);
   const [editor, setEditor] = useState<EditorRequest | null>(null);
   const [imageToDelete, setImageToDelete] = useState<ImageModel | null>(null);
@@ -58,38 +93,29 @@ export function useOwnerActions(isOwner: boolean) {
 
   const imageUploadFunction = useCallback(
     async function upload(single: boolean): Promise<void> {
-      if (!isPickerReady()) {
-        setPreparingPicker(true);
-        try {
-          await preparePicker();
-        } catch {
-          showSnackbar(access, loadFailedText('the photo picker'), {
-            label: TRY_AGAIN_TEXT,
-            onPress: () => void upload(single),
-          });
-          return;
-        } finally {
-          setPreparingPicker(false);
+      // One addition at a time: the tiles stay disabled from the tap until the upload ends.
+      if (isAddingRef.current) return;
+      isAddingRef.current = true;
+      setAdding(true);
+      try {
+        if (!isPickerReady()) {
+          setPreparingPicker(true);
+          try {
+            await preparePicker();
+          } catch {
+            showSnackbar(access, loadFailedText('the photo picker'), {
+              label: TRY_AGAIN_TEXT,
+              onPress: () => void upload(single),
+            });
+            return;
+          } finally {
+            setPreparingPicker(false);
+          }
         }
-      }
-      let selection;
-      try {
-        selection = await pickPhotos(single);
-      } catch (error) {
-        showSnackbar(access, photosNotPickedMessage(error));
-        return;
-      }
-      const existing = access.get(businessProvider)?.imageUrls?.length ?? 0;
-      if (existing + selection.length > PHOTO_LIMIT) {
-        showSnackbar(access, PHOTO_LIMIT_TEXT);
-        return;
-      }
-      setUploading(true);
-      try {
-        await new DataController().uploadImageTask(selection, access);
-      } catch (error) {
-        showSnackbar(access, error instanceof PhotoUploadError ? `${error.message}.` : photosNotUploadedMessage(error));
+        await addPhotos(single, access, setUploading);
       } finally {
+        isAddingRef.current = false;
+        setAdding(false);
         setUploading(false);
       }
     },
@@ -128,6 +154,7 @@ export function useOwnerActions(isOwner: boolean) {
     isSharedDone,
     isUploading,
     isPreparingPicker,
+    isAdding,
     isCreating,
     editor,
     imageToDelete,

@@ -121,4 +121,26 @@ describe('a visitor', () => {
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
+
+  it('going back while the gallery is open closes the gallery and stays on the business page', async () => {
+    const photos = [1, 2].map((n) => ({ url: `https://photos.example/${n}.jpg`, caption: '' }));
+    const world = await createTestWorld({
+      seed: seedWithPosts([postDocument('p4', 'Port Avel', 'cafe', { title: 'Quay Coffee', imageUrls: photos })]),
+      keyValues: { userCity: 'Port Avel' },
+    });
+    renderApp(world);
+    fireEvent.press(await screen.findByText('Cafes'));
+    fireEvent.press(await screen.findByText('Quay Coffee'));
+    fireEvent.press(await screen.findByLabelText('Photo 2 of 2'));
+    expect(await screen.findByText('2 / 2')).toBeTruthy();
+
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByLabelText('Close gallery')).toBeNull());
+    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
+
+    // With the gallery closed, back leaves the page as before.
+    fireEvent.press(screen.getByLabelText('Back'));
+    expect(await screen.findByText('Quay Coffee')).toBeTruthy();
+    await waitFor(() => expect(screen.queryByLabelText('Photo 1 of 2')).toBeNull());
+  });
 });

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/screen';
 
+import { NotAnImageError, type ChosenPhotos } from '../../platform/imagePicker';
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
@@ -49,6 +50,42 @@ describe('signing in and out', () => {
     expect(screen.queryByRole('button', { name: 'Share this business' })).toBeNull();
   });
 
+  it.each<[string, (world: TestWorld) => void, string | null]>([
+    ['a dismissed chooser is not reported', () => undefined, null],
+    [
+      'a chooser that cannot start says why',
+      (world) =>
+        jest.spyOn(world.auth, 'createGoogleClient').mockReturnValue({
+          signIn: async () => {
+            throw new Error('EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not set');
+          },
+          authentication: async () => ({ accessToken: null, idToken: null }),
+          signOut: async () => undefined,
+        }),
+      'Could not sign in: EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID is not set.',
+    ],
+    [
+      'a refused credential says why',
+      (world) => {
+        world.chooser.nextUid = OWNER;
+        jest
+          .spyOn(world.auth, 'signInWithCredential')
+          .mockRejectedValueOnce(new Error('Firebase: Error (auth/invalid-credential).'));
+      },
+      'Could not sign in: Firebase: Error (auth/invalid-credential).',
+    ],
+  ])('a failed sign-in: %s', async (_case, arrange, message) => {
+    const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
+    await openProfile(world);
+    arrange(world);
+    fireEvent.press(await screen.findByText('Sign In with Google'));
+    if (message !== null) expect(await screen.findByText(message)).toBeTruthy();
+    await act(async () => undefined);
+    if (message === null) expect(screen.queryByText(/Could not sign in/)).toBeNull();
+    expect(screen.getByText('Sign In with Google')).toBeTruthy();
+    expect(world.auth.currentUser()).toBeNull();
+  });
+
   it('switches the open page to the owner view on sign-in, and closes it on sign-out', async () => {
     const world = await createTestWorld({
       seed: seedWithPosts([postDocument(OWNER, 'Port Avel', 'bakery')]),
@@ -63,6 +100,34 @@ describe('signing in and out', () => {
     fireEvent.press(screen.getByRole('button', { name: 'Sign Out' }));
     expect(await screen.findByRole('button', { name: 'Sign in' })).toBeTruthy();
     expect(world.auth.currentUser()).toBeNull();
+  });
+});
+
+describe('the share button', () => {
+  it('shares the profile as the page shows it: after sign-in and after a rename', async () => {
+    const world = await createTestWorld({
+      seed: seedWithPosts([postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title', desc: 'Bread.' })]),
+      keyValues: { userCity: 'Port Avel' },
+    });
+    await openProfile(world);
+    world.chooser.nextUid = OWNER;
+    fireEvent.press(await screen.findByText('Sign In with Google'));
+    fireEvent.press(await screen.findByLabelText('Share this business'));
+    await waitFor(() => expect(world.shared).toHaveLength(1));
+    expect(world.shared[0]).toContain('*Old title*\nBread.\n');
+
+    fireEvent.press(screen.getByLabelText('Edit title'));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'New title');
+    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByLabelText('Share this business'));
+    await waitFor(() => expect(world.shared).toHaveLength(2));
+    expect(world.shared[1]).toContain('*New title*\nBread.\n');
+  });
+
+  it('is not offered while the owner has no business profile', async () => {
+    await ownerWith(null);
+    expect(await screen.findByText('🔥 Let people find your business easily')).toBeTruthy();
+    expect(screen.queryByLabelText('Share this business')).toBeNull();
   });
 });
 
@@ -163,6 +228,56 @@ describe('photos', () => {
     expect(await screen.findByText(/2 photos were not uploaded/)).toBeTruthy();
     expect(screen.getAllByRole('button', { name: /^Photo \d+ of 1 of / })).toHaveLength(1);
     expect(screen.queryByLabelText('Uploading photos')).toBeNull();
+  });
+
+  it('shows the progress as soon as photos are chosen, and keeps the tiles disabled until the upload ends', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+    let choose: (chosen: ChosenPhotos) => void = () => undefined;
+    jest
+      .spyOn(world.services.imagePicker, 'pickPhotos')
+      .mockImplementationOnce(() => new Promise<ChosenPhotos>((resolve) => (choose = resolve)));
+    let finishScaling: () => void = () => undefined;
+    const scaled = new Promise<void>((resolve) => (finishScaling = resolve));
+
+    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    // While the picker is open, neither tile starts another addition.
+    expect(screen.getByLabelText('Add photos from the gallery')).toBeDisabled();
+    expect(screen.getByLabelText('Take a photo')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Take a photo'));
+    expect(world.picker.requests).toEqual([]);
+
+    await act(async () =>
+      choose({
+        count: 2,
+        prepare: async () => {
+          await scaled;
+          return files(2);
+        },
+      }),
+    );
+    // Chosen, not yet scaled: the progress already shows.
+    expect(screen.getByLabelText('Uploading photos')).toBeTruthy();
+    await act(async () => finishScaling());
+    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+ of 2$/)).toHaveLength(2));
+    expect(screen.queryByLabelText('Uploading photos')).toBeNull();
+    expect(screen.getByLabelText('Take a photo')).toBeEnabled();
+  });
+
+  it.each<[string, Error, string]>([
+    ['a file that is not an image', new NotAnImageError(), 'Only images can be added.'],
+    [
+      'a picker that fails',
+      new Error('The gallery is not available'),
+      'Could not get the photos: The gallery is not available.',
+    ],
+  ])('says so for %s, and uploads nothing', async (_case, failure, message) => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(1) }));
+    world.picker.next = failure;
+    const uploads = jest.spyOn(world.objects, 'upload');
+    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    expect(await screen.findByText(message)).toBeTruthy();
+    expect(uploads).not.toHaveBeenCalled();
+    expect(screen.getByLabelText('Add photos from the gallery')).toBeEnabled();
   });
 
   it('deletes a photo after the dialog, and puts it back when the deletion cannot be saved', async () => {
