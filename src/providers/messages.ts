@@ -124,6 +124,8 @@ export const CHOOSE_CITY_FIRST_TEXT = 'Choose your city first.';
 export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';
 export const SHARE_TO_UNLOCK_TEXT = 'Share Quendra with your friends from the home page to unlock this.';
 export const NO_PROFILE_PROMPT_TEXT = '🔥 Let people find your business easily';
+/** Asked before an editor with typed changes closes without "Save". */
+export const DISCARD_QUESTION = 'Discard your changes?';
 
 /** Said when the remote write behind an edit fails and the view has put the old value back. */
 /** A setting of the user's (their city, that they shared the app) that the device could not keep. */

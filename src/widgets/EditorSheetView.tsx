@@ -1,19 +1,26 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
-import { TITLE_MAX_LENGTH } from '../lib/profileLimits';
+import { DESC_MAX_LENGTH, TITLE_MAX_LENGTH } from '../lib/profileLimits';
 import { TitleOrDesc } from '../providers/dataController';
+import { DISCARD_QUESTION } from '../providers/messages';
 import { AppButton } from './AppButtons';
+import { AppDialog } from './AppDialog';
 import { editorName, type EditorRequest, type EditorSheetProps } from './editorRequest';
 import { colors } from './theme';
+import { useBackCloses } from './useBackCloses';
+import { useGrowingField } from './useGrowingField';
 
 const DESC_MAX_LINES = 10;
 const LINE_HEIGHT = 24;
+/** Ten lines and the field's inner space: the most the description field grows to. */
+const DESC_MAX_HEIGHT = DESC_MAX_LINES * LINE_HEIGHT + 16;
 
 /**
- * The sheet that edits a title or a description. "Save" hands the text back exactly as typed;
- * "Cancel", a tap outside and the back button close it without saving.
+ * The sheet that edits a title or a description. "Save" (and Enter in the title) hands the text
+ * back exactly as typed; "Cancel" closes it; a tap outside, Escape and going back close it too,
+ * but ask before throwing typed changes away.
  */
 export function EditorSheetView({ request, onSave, onClose }: EditorSheetProps) {
   return (
@@ -21,12 +28,20 @@ export function EditorSheetView({ request, onSave, onClose }: EditorSheetProps) 
       visible={request !== null}
       transparent
       animationType="slide"
+      // While it edits, the content below hears these first and may ask before closing.
       onRequestClose={onClose}
       onAccessibilityEscape={onClose}
       accessibilityLabel={request === null ? undefined : editorName(request.which)}
+      testID="editor-sheet"
     >
       {request !== null ? (
-        <EditorContent key={request.which} request={request} onSave={onSave} onClose={onClose} />
+        // Each opening, and each reopening after a failed save, starts from its own request.
+        <EditorContent
+          key={`${request.which}:${request.failure ?? ''}`}
+          request={request}
+          onSave={onSave}
+          onClose={onClose}
+        />
       ) : null}
     </Modal>
   );
@@ -38,12 +53,27 @@ function EditorContent({
   onClose,
 }: {
   request: EditorRequest;
-  onSave(text: string, which: TitleOrDesc): void;
+  onSave(text: string, request: EditorRequest): void;
   onClose(): void;
 }) {
   // The field's content is made from the initial text when the sheet is first shown.
   const [text, setText] = useState(request.text);
+  const [isAskingToDiscard, setAskingToDiscard] = useState(false);
   const isTitle = request.which === TitleOrDesc.TITLE;
+  const fieldId = useId();
+  useGrowingField(fieldId, isTitle ? '' : text, LINE_HEIGHT, DESC_MAX_LINES);
+  const maxLength = isTitle ? TITLE_MAX_LENGTH : DESC_MAX_LENGTH;
+  const hasChanges = text !== request.stored;
+
+  /** Every way of closing other than "Save" and "Cancel": the typed changes are not thrown away unasked. */
+  const requestClose = () => {
+    if (isAskingToDiscard) setAskingToDiscard(false);
+    else if (hasChanges) setAskingToDiscard(true);
+    else onClose();
+  };
+  useBackCloses(true, requestClose);
+  const save = () => onSave(text, request);
+
   return (
     <KeyboardAvoidingView
       behavior={Platform.OS === 'ios' ? 'padding' : undefined}
@@ -52,7 +82,8 @@ function EditorContent({
       {/* A tap above the sheet closes it; keyboards and screen readers have Escape, back and "Cancel". */}
       <Pressable
         style={styles.fill}
-        onPress={onClose}
+        onPress={requestClose}
+        testID="editor-sheet-backdrop"
         accessible={false}
         focusable={false}
         aria-hidden
@@ -67,19 +98,24 @@ function EditorContent({
           label={isTitle ? 'Title' : 'Description'}
           value={text}
           onChangeText={setText}
-          maxLength={isTitle ? TITLE_MAX_LENGTH : undefined}
+          maxLength={maxLength}
           multiline={!isTitle}
-          style={isTitle ? undefined : styles.desc}
-          contentStyle={isTitle ? undefined : styles.descContent}
+          returnKeyType={isTitle ? 'done' : undefined}
+          onSubmitEditing={isTitle ? save : undefined}
+          nativeID={fieldId}
+          contentStyle={isTitle ? undefined : [styles.descContent, Platform.OS === 'web' ? null : styles.descMax]}
           accessibilityLabel={isTitle ? 'Title' : 'Description'}
         />
-        {isTitle ? (
-          <HelperText type="info" style={styles.counter}>
-            {`${text.length}/${TITLE_MAX_LENGTH}`}
+        <HelperText type="info" style={styles.counter}>
+          {`${text.length}/${maxLength}`}
+        </HelperText>
+        {request.failure !== undefined ? (
+          <HelperText type="error" accessibilityLiveRegion="polite">
+            {request.failure}
           </HelperText>
         ) : null}
         <View style={styles.actions}>
-          <AppButton mode="text" onPress={() => onSave(text, request.which)}>
+          <AppButton mode="text" onPress={save}>
             Save
           </AppButton>
           <AppButton mode="text" onPress={onClose}>
@@ -87,6 +123,14 @@ function EditorContent({
           </AppButton>
         </View>
       </View>
+      {isAskingToDiscard ? (
+        <AppDialog title={DISCARD_QUESTION} onDismiss={() => setAskingToDiscard(false)} testID="discard-dialog">
+          <AppDialog.Actions>
+            <AppButton onPress={() => setAskingToDiscard(false)}>Keep editing</AppButton>
+            <AppButton onPress={onClose}>Discard</AppButton>
+          </AppDialog.Actions>
+        </AppDialog>
+      ) : null}
     </KeyboardAvoidingView>
   );
 }
@@ -107,8 +151,9 @@ const styles = StyleSheet.create({
     shadowOpacity: 0.2,
     shadowRadius: 8,
   },
-  desc: { maxHeight: DESC_MAX_LINES * LINE_HEIGHT + 24 },
   descContent: { lineHeight: LINE_HEIGHT },
+  // On the web the field is given its height as it grows; a phone's grows by itself up to this.
+  descMax: { maxHeight: DESC_MAX_HEIGHT },
   counter: { textAlign: 'right' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

@@ -8,6 +8,7 @@ import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { AppButton, AppIconButton } from './AppButtons';
 import { AppDialog } from './AppDialog';
 import { NO_PROFILE_PROMPT_TEXT, SHARE_TO_UNLOCK_TEXT } from '../providers/messages';
+import { useBackCloses } from './useBackCloses';
 
 export const SET_LOCATION_TEXT = 'Set Location';
 export const SET_CATEGORY_TEXT = 'Set Category';
@@ -78,6 +79,20 @@ export function DeleteImageDialog({
 }) {
   // Mounted only while it asks, so a closing dialog can never act on a photo it no longer shows.
   if (image === null) return null;
+  return <OpenDeleteImageDialog image={image} onCancel={onCancel} onDelete={onDelete} />;
+}
+
+function OpenDeleteImageDialog({
+  image,
+  onCancel,
+  onDelete,
+}: {
+  image: ImageModel;
+  onCancel(): void;
+  onDelete(image: ImageModel): void;
+}) {
+  // Going back answers "Don't Delete", as a tap outside and Escape do.
+  useBackCloses(true, onCancel);
   return (
     <AppDialog title="DELETE IMAGE" titleStyle={styles.centredText} onDismiss={onCancel}>
       <AppDialog.Content style={styles.dialogContent}>

@@ -4,7 +4,9 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { photoAltText } from '../lib/photoText';
 import { thumbnailUrlOf } from '../lib/thumbnails';
 import type { ImageModel } from '../models/models';
+import { AppIconButton } from './AppButtons';
 import { NetworkImage } from './NetworkImage';
+import { colors } from './theme';
 
 export const PHOTO_GRID_COLUMNS = 3;
 
@@ -16,8 +18,11 @@ export type PhotoGridProps = {
   leadingTiles?: readonly ReactNode[];
   /** Called with the photo's index in `images`, not its grid position. */
   onOpen(index: number): void;
-  /** Owner mode only: a long press on a photo; without it a long press does nothing. */
-  onLongPress?(image: ImageModel): void;
+  /**
+   * Owner mode only: asks to delete a photo, from a long press on it or its delete control;
+   * without it a long press does nothing and no control shows.
+   */
+  onDelete?(image: ImageModel): void;
 };
 
 /**
@@ -25,7 +30,7 @@ export type PhotoGridProps = {
  * when it has none). The grid is as tall as its rows and does not scroll:
  * it sits in the page's own scrolling column.
  */
-export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, onLongPress }: PhotoGridProps) {
+export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, onDelete }: PhotoGridProps) {
   const { width: windowWidth } = useWindowDimensions();
   const [measuredWidth, setMeasuredWidth] = useState<number | null>(null);
   // Until the first layout the window width stands in, so the tiles are there from the first frame.
@@ -45,23 +50,35 @@ export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, on
         </View>
       ))}
       {images.map((image, index) => (
-        <Pressable
-          key={`photo-${index}`}
-          style={tileStyle}
-          accessibilityRole="button"
-          accessibilityLabel={photoAltText(image.caption, index, images.length, businessTitle)}
-          onPress={() => onOpen(index)}
-          onLongPress={onLongPress === undefined ? undefined : () => onLongPress(image)}
-        >
-          {/* The tile carries the photo's text, so the picture inside it is not announced again. */}
-          <NetworkImage
-            url={thumbnailUrlOf(image.url) ?? image.url}
-            fallbackUrl={image.url}
-            alt=""
-            contentFit="cover"
-            style={styles.fill}
-          />
-        </Pressable>
+        <View key={`photo-${index}`} style={tileStyle}>
+          <Pressable
+            style={tileStyle}
+            accessibilityRole="button"
+            accessibilityLabel={photoAltText(image.caption, index, images.length, businessTitle)}
+            onPress={() => onOpen(index)}
+            onLongPress={onDelete === undefined ? undefined : () => onDelete(image)}
+          >
+            {/* The tile carries the photo's text, so the picture inside it is not announced again. */}
+            <NetworkImage
+              url={thumbnailUrlOf(image.url) ?? image.url}
+              fallbackUrl={image.url}
+              alt=""
+              contentFit="cover"
+              style={styles.fill}
+            />
+          </Pressable>
+          {onDelete === undefined ? null : (
+            // A visible way to the same question as the long press, which nothing on screen shows.
+            <AppIconButton
+              icon="delete-outline"
+              iconColor={colors.onDark}
+              size={20}
+              style={styles.delete}
+              accessibilityLabel={`Delete photo ${index + 1}`}
+              onPress={() => onDelete(image)}
+            />
+          )}
+        </View>
       ))}
     </View>
   );
@@ -70,4 +87,5 @@ export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, on
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
   fill: { width: '100%', height: '100%' },
+  delete: { position: 'absolute', top: 0, right: 0, margin: 4, backgroundColor: colors.photoControl },
 });

@@ -87,8 +87,8 @@ export type ProfileLayoutProps = {
   descAction?: ReactNode;
   /** Owner mode: the add-photo tiles that come before the photos. */
   leadingTiles?: readonly ReactNode[];
-  /** Owner mode: a long press on a photo (the delete dialog). */
-  onLongPressPhoto?(image: ImageModel): void;
+  /** Owner mode: the delete dialog for a photo (a long press or its delete control). */
+  onDeletePhoto?(image: ImageModel): void;
 };
 
 export function ProfileLayout({
@@ -101,7 +101,7 @@ export function ProfileLayout({
   titleAction,
   descAction,
   leadingTiles,
-  onLongPressPhoto,
+  onDeletePhoto,
 }: ProfileLayoutProps) {
   const { fontScale } = useWindowDimensions();
   const title = profile.title ?? '';
@@ -153,7 +153,7 @@ export function ProfileLayout({
               businessTitle={profile.title}
               leadingTiles={leadingTiles}
               onOpen={onOpenPhoto}
-              onLongPress={onLongPressPhoto}
+              onDelete={onDeletePhoto}
             />
           )}
         </>
@@ -227,7 +227,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
             onPress={() => void owner.imageUploadFunction(tile.single)}
           />
         )),
-        onLongPressPhoto: owner.askToDelete,
+        onDeletePhoto: owner.askToDelete,
       }
     : {};
 

@@ -1,12 +1,20 @@
 import { TitleOrDesc } from '../providers/dataController';
 
 /** What the editor sheet is asked to edit. */
-export type EditorRequest = { readonly text: string; readonly which: TitleOrDesc };
+export type EditorRequest = {
+  readonly which: TitleOrDesc;
+  /** What the field holds when the sheet opens. */
+  readonly text: string;
+  /** The text as stored: a field that differs from it holds changes. */
+  readonly stored: string;
+  /** Why the last save of this text failed, when the sheet opens again after that failure. */
+  readonly failure?: string;
+};
 
 export type EditorSheetProps = {
   /** What to edit; null closes the sheet. */
   request: EditorRequest | null;
-  onSave(text: string, which: TitleOrDesc): void;
+  onSave(text: string, request: EditorRequest): void;
   onClose(): void;
 };
 

@@ -49,6 +49,8 @@ export const colors = {
   galleryBackdrop: '#000000',
   /** The gallery's side controls over a photo. */
   galleryControl: 'rgba(0, 0, 0, 0.4)',
+  /** Behind the delete control on an owner's photo tile, so it shows on any photo. */
+  photoControl: 'rgba(0, 0, 0, 0.55)',
   /** The shadow a raised sheet casts. */
   shadow: '#000000',
 } as const;

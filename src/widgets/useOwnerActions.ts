@@ -64,15 +64,20 @@ export function useOwnerActions(isOwner: boolean) {
   const [editor, setEditor] = useState<EditorRequest | null>(null);
   const [imageToDelete, setImageToDelete] = useState<ImageModel | null>(null);
 
-  const changeText = useCallback((text: string, which: TitleOrDesc) => setEditor({ text, which }), []);
+  const changeText = useCallback((text: string, which: TitleOrDesc) => setEditor({ text, stored: text, which }), []);
   const closeEditor = useCallback(() => setEditor(null), []);
 
   const saveText = useCallback(
-    (text: string, which: TitleOrDesc) => {
+    (text: string, request: EditorRequest) => {
+      const { which } = request;
       const what = which === TitleOrDesc.TITLE ? 'The title' : 'The description';
-      new DataController()
-        .updateBusinessTitleOrDesc(text, which, access)
-        .catch((error: unknown) => showSnackbar(access, notSavedMessage(what, error)));
+      new DataController().updateBusinessTitleOrDesc(text, which, access).catch((error: unknown) => {
+        const failure = notSavedMessage(what, error);
+        showSnackbar(access, failure);
+        // The stored text is back in the view; what was typed comes back in the editor, so it
+        // is not lost (unless another edit is open by then, which is left as it is).
+        setEditor((open) => open ?? { text, stored: request.stored, which, failure });
+      });
       // The profile held now, not the one shown when the sheet opened: photos that finished
       // uploading meanwhile stay.
       const profile = access.get(businessProvider);

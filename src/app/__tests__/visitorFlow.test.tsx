@@ -131,16 +131,16 @@ describe('a visitor', () => {
     renderApp(world);
     fireEvent.press(await screen.findByText('Cafes'));
     fireEvent.press(await screen.findByText('Quay Coffee'));
-    fireEvent.press(await screen.findByLabelText('Photo 2 of 2'));
+    fireEvent.press(await screen.findByRole('button', { name: /^Photo 2 of 2 of / }));
     expect(await screen.findByText('2 / 2')).toBeTruthy();
 
     fireEvent.press(screen.getByLabelText('Back'));
     await waitFor(() => expect(screen.queryByLabelText('Close gallery')).toBeNull());
-    expect(screen.getByLabelText('Photo 1 of 2')).toBeTruthy();
+    expect(screen.getByRole('button', { name: /^Photo 1 of 2 of / })).toBeTruthy();
 
     // With the gallery closed, back leaves the page as before.
     fireEvent.press(screen.getByLabelText('Back'));
     expect(await screen.findByText('Quay Coffee')).toBeTruthy();
-    await waitFor(() => expect(screen.queryByLabelText('Photo 1 of 2')).toBeNull());
+    await waitFor(() => expect(screen.queryByRole('button', { name: /^Photo 1 of 2 of / })).toBeNull());
   });
 });

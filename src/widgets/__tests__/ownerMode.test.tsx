@@ -172,14 +172,71 @@ describe('editing in place', () => {
     await waitFor(async () => expect((await world.remote.readDocument('post', OWNER))?.title).toBe('New title '));
   });
 
-  it('puts the old description back and says why when it cannot be saved', async () => {
+  it('puts the old description back and opens the editor again with the typed text when it cannot be saved', async () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { desc: 'Old words' }));
     jest.spyOn(world.remote, 'updateDocument').mockRejectedValueOnce(offline());
     fireEvent.press(await screen.findByRole('button', { name: 'Edit description' }));
     fireEvent.changeText(screen.getByLabelText('Description'), 'New words');
     fireEvent.press(screen.getByRole('button', { name: 'Save' }));
-    expect(await screen.findByText(/The description was not saved: no connection/)).toBeTruthy();
+    expect(await screen.findAllByText(/The description was not saved: no connection/)).not.toHaveLength(0);
     expect(screen.getByText('Old words')).toBeTruthy();
+    expect(screen.getByLabelText('Description').props.value).toBe('New words');
+
+    // Saved again once the store answers: the editor closes and the view shows the text.
+    fireEvent.press(screen.getByText('Save'));
+    await waitFor(() => expect(screen.queryByLabelText('Description')).toBeNull());
+    expect(screen.getByText('New words')).toBeTruthy();
+    await waitFor(async () => expect((await world.remote.readDocument('post', OWNER))?.desc).toBe('New words'));
+  });
+
+  it('counts the description towards 5,000 characters, as the title towards 40', async () => {
+    await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { desc: 'Old words' }));
+    fireEvent.press(await screen.findByLabelText('Edit description'));
+    expect(screen.getByText('9/5000')).toBeTruthy();
+    expect(screen.getByLabelText('Description').props.maxLength).toBe(5000);
+    fireEvent.changeText(screen.getByLabelText('Description'), 'x'.repeat(5000));
+    expect(screen.getByText('5000/5000')).toBeTruthy();
+  });
+
+  it('saves the title on Enter', async () => {
+    const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title' }));
+    fireEvent.press(await screen.findByLabelText('Edit title'));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Entered title');
+    fireEvent(screen.getByLabelText('Title'), 'submitEditing');
+    await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
+    expect(screen.getByText('Entered title')).toBeTruthy();
+    await waitFor(async () => expect((await world.remote.readDocument('post', OWNER))?.title).toBe('Entered title'));
+  });
+
+  // Escape reaches the sheet the same way as the system back (its modal's close request); the
+  // browser tests press the key itself.
+  it.each<[string, () => void]>([
+    [
+      'a tap outside',
+      () => fireEvent.press(screen.getByTestId('editor-sheet-backdrop', { includeHiddenElements: true })),
+    ],
+    ['the system back', () => fireEvent(screen.getByTestId('editor-sheet'), 'requestClose')],
+    ['going back', () => fireEvent.press(screen.getByLabelText('Back'))],
+  ])('asks before %s throws typed changes away, and closes at once without changes', async (_case, close) => {
+    await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title' }));
+    fireEvent.press(await screen.findByLabelText('Edit title'));
+    close();
+    await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
+    expect(screen.queryByText('Discard your changes?')).toBeNull();
+
+    fireEvent.press(screen.getByLabelText('Edit title'));
+    fireEvent.changeText(screen.getByLabelText('Title'), 'Half typed');
+    close();
+    expect(await screen.findByText('Discard your changes?')).toBeTruthy();
+    fireEvent.press(screen.getByText('Keep editing'));
+    await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
+    expect(screen.getByLabelText('Title').props.value).toBe('Half typed');
+
+    close();
+    fireEvent.press(await screen.findByText('Discard'));
+    await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
+    expect(screen.getByText('Old title')).toBeTruthy();
+    expect(screen.getByText('Your Business')).toBeTruthy();
   });
 });
 
@@ -258,7 +315,7 @@ describe('photos', () => {
     // Chosen, not yet scaled: the progress already shows.
     expect(screen.getByLabelText('Uploading photos')).toBeTruthy();
     await act(async () => finishScaling());
-    await waitFor(() => expect(screen.getAllByLabelText(/^Photo \d+ of 2$/)).toHaveLength(2));
+    await waitFor(() => expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2));
     expect(screen.queryByLabelText('Uploading photos')).toBeNull();
     expect(screen.getByLabelText('Take a photo')).toBeEnabled();
   });
@@ -295,8 +352,19 @@ describe('photos', () => {
     expect(screen.getAllByRole('button', { name: /^Photo \d+ of 3 of / })).toHaveLength(3);
     await waitFor(() => expect(screen.queryByText("Don't Delete")).toBeNull());
 
-    fireEvent(screen.getByRole('button', { name: /^Photo 2 of 3 of / }), 'longPress');
+    // The visible control on the tile asks the same question.
+    fireEvent.press(screen.getByRole('button', { name: 'Delete photo 2' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Delete' }));
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2));
+  });
+
+  it('closes the delete dialog when going back, and stays on the page', async () => {
+    await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(2) }));
+    fireEvent.press(await screen.findByLabelText('Delete photo 1'));
+    expect(await screen.findByText('DELETE IMAGE')).toBeTruthy();
+    fireEvent.press(screen.getByLabelText('Back'));
+    await waitFor(() => expect(screen.queryByText('DELETE IMAGE')).toBeNull());
+    expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2);
+    expect(screen.getByText('Your Business')).toBeTruthy();
   });
 });
