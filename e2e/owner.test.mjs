@@ -25,6 +25,7 @@ import {
   fullPhotoSize,
   chooseAccount,
   closeEditor,
+  editorField,
   GALLERY_TILE,
   goHome,
   HOME_CITY,
@@ -128,6 +129,12 @@ describe('owner', () => {
     await buttonWithText(page, 'Cancel').click();
     await byText(page, 'Choose an account').waitFor({ state: 'hidden' });
     await signInButton(page).waitFor();
+    // Escape dismisses the chooser as "Cancel" does, and says nothing.
+    await signInButton(page).click();
+    await waitForText(page, 'Choose an account');
+    await page.keyboard.press('Escape');
+    await byText(page, 'Choose an account').waitFor({ state: 'hidden' });
+    assert.equal(await page.getByText(/Could not sign in/).count(), 0, 'a dismissed chooser is not reported');
     assert.equal(await byText(page, 'Your Business').count(), 0, 'a cancelled sign-in leaves the page as it was');
     assert.equal(await buttonWithText(page, 'Sign Out').count(), 0);
 
@@ -334,6 +341,89 @@ describe('owner', () => {
       }
     });
   }
+
+  test('Enter in the title saves; Escape with typed changes asks "Discard your changes?"', async () => {
+    const { page } = await miraOnProfile();
+    const post = seed.collections.post[MIRA.uid];
+
+    await openEditor(page, 'title');
+    await typeInEditor(page, 'title', 'Entered title');
+    await editorField(page, 'title').press('Enter');
+    await editorField(page, 'title').waitFor({ state: 'hidden' });
+    assert.equal(await shownTitle(page), 'Entered title');
+
+    // Without changes, Escape closes at once (once the sheet has slid in and listens for it).
+    await openEditor(page, 'desc');
+    await eventually(async () => {
+      await page.keyboard.press('Escape');
+      await editorField(page, 'desc').waitFor({ state: 'hidden', timeout: 500 });
+    });
+
+    await openEditor(page, 'desc');
+    await typeInEditor(page, 'desc', 'Half a thought');
+    await page.keyboard.press('Escape');
+    await waitForText(page, 'Discard your changes?');
+    // Escape on the question goes back to the text.
+    await page.keyboard.press('Escape');
+    await byText(page, 'Discard your changes?').waitFor({ state: 'hidden' });
+    assert.equal(await editorField(page, 'desc').inputValue(), 'Half a thought');
+
+    await page.keyboard.press('Escape');
+    await buttonWithText(page, 'Discard').click();
+    await editorField(page, 'desc').waitFor({ state: 'hidden' });
+    await waitForText(page, post.desc.replace(/\s+/g, ' ').trim());
+
+    // Browser Back asks the same question and keeps the page.
+    await openEditor(page, 'desc');
+    await typeInEditor(page, 'desc', 'Another thought');
+    await page.goBack();
+    await waitForText(page, 'Discard your changes?');
+    await buttonWithText(page, 'Keep editing').click();
+    assert.equal(await editorField(page, 'desc').inputValue(), 'Another thought');
+    await closeEditor(page, 'desc', 'Cancel');
+    await waitForText(page, 'Your Business');
+  });
+
+  test('the description editor counts towards 5,000 and grows to ten lines, then scrolls', async () => {
+    const { page } = await miraOnProfile();
+    const field = await openEditor(page, 'desc');
+    const post = seed.collections.post[MIRA.uid];
+    await waitForText(page, `${post.desc.length}/5000`);
+
+    await typeInEditor(page, 'desc', 'One line');
+    const oneLine = await field.evaluate((el) => el.clientHeight);
+    await typeInEditor(page, 'desc', Array.from({ length: 5 }, (_, i) => `Line ${i + 1}`).join('\n'));
+    const fiveLines = await field.evaluate((el) => el.clientHeight);
+    assert.ok(fiveLines >= oneLine + 3 * 20, `five lines (${fiveLines}px) stand taller than one (${oneLine}px)`);
+
+    await typeInEditor(page, 'desc', Array.from({ length: 20 }, (_, i) => `Line ${i + 1}`).join('\n'));
+    const { clientHeight, scrollHeight } = await field.evaluate((el) => ({
+      clientHeight: el.clientHeight,
+      scrollHeight: el.scrollHeight,
+    }));
+    assert.ok(clientHeight < oneLine + 11 * 24, `at most ten lines tall (${clientHeight}px)`);
+    assert.ok(clientHeight >= oneLine + 8 * 20, `about ten lines tall (${clientHeight}px)`);
+    assert.ok(scrollHeight > clientHeight, 'the rest scrolls');
+    await closeEditor(page, 'desc', 'Cancel');
+  });
+
+  test('each photo tile has a delete control that asks first; Escape answers "Don\'t Delete"', async () => {
+    const { page } = await miraOnProfile();
+    const before = await photoSources(page);
+
+    await button(page, 'Delete photo 2').click();
+    await waitForText(page, 'DELETE IMAGE');
+    assert.equal(await button(page, 'Close gallery').count(), 0, 'the control does not open the gallery');
+    await page.keyboard.press('Escape');
+    await byText(page, 'DELETE IMAGE').waitFor({ state: 'hidden' });
+    assert.deepEqual(await photoSources(page), before, 'Escape keeps every photo');
+
+    await button(page, 'Delete photo 2').click();
+    await buttonWithText(page, 'Delete').click();
+    await byText(page, 'DELETE IMAGE').waitFor({ state: 'hidden' });
+    await waitForPhotoCount(page, before.length - 1);
+    assert.deepEqual(await photoSources(page), before.toSpliced(1, 1), 'only that photo is gone');
+  });
 
   test('a long press on a photo asks before deleting it; "Delete" removes it at once', async () => {
     const { page } = await miraOnProfile();
