@@ -75,6 +75,17 @@ const photoName = (src) =>
   src.startsWith('blob:') ? 'uploaded' : src.replace(/^.*\/([a-z0-9-]+?)(_thumb)?\.[0-9a-f]+\.jpg$/, '$1');
 const seedPhotoName = (url) => url.replace(/^seed-photo:\/\/(.*)\.jpg$/, '$1');
 
+/**
+ * Presses Escape until the window showing `text` is gone: a window that fades or slides in
+ * listens for the key only once it is fully shown.
+ */
+async function escapeUntilHidden(page, text) {
+  await eventually(async () => {
+    await page.keyboard.press('Escape');
+    await byText(page, text).first().waitFor({ state: 'hidden', timeout: 500 });
+  });
+}
+
 /** The visible text block whose text, whitespace normalised, is `text`; its innerText keeps the line breaks. */
 const textBlock = (page, text) => byText(page, text).first();
 
@@ -132,8 +143,7 @@ describe('owner', () => {
     // Escape dismisses the chooser as "Cancel" does, and says nothing.
     await signInButton(page).click();
     await waitForText(page, 'Choose an account');
-    await page.keyboard.press('Escape');
-    await byText(page, 'Choose an account').waitFor({ state: 'hidden' });
+    await escapeUntilHidden(page, 'Choose an account');
     assert.equal(await page.getByText(/Could not sign in/).count(), 0, 'a dismissed chooser is not reported');
     assert.equal(await byText(page, 'Your Business').count(), 0, 'a cancelled sign-in leaves the page as it was');
     assert.equal(await buttonWithText(page, 'Sign Out').count(), 0);
@@ -414,8 +424,7 @@ describe('owner', () => {
     await button(page, 'Delete photo 2').click();
     await waitForText(page, 'DELETE IMAGE');
     assert.equal(await button(page, 'Close gallery').count(), 0, 'the control does not open the gallery');
-    await page.keyboard.press('Escape');
-    await byText(page, 'DELETE IMAGE').waitFor({ state: 'hidden' });
+    await escapeUntilHidden(page, 'DELETE IMAGE');
     assert.deepEqual(await photoSources(page), before, 'Escape keeps every photo');
 
     await button(page, 'Delete photo 2').click();

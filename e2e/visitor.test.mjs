@@ -240,13 +240,13 @@ describe('visitor', () => {
     await waitForListing(page, FULL.local.length);
     await tapText(page, withPhotos.title);
     const count = withPhotos.imageUrls.length;
-    await button(page, `Photo 2 of ${count}`).click();
+    await button(page, new RegExp(`^Photo 2 of ${count}( of |$)`)).click();
     await button(page, 'Close gallery').waitFor();
     const address = page.url();
 
     await page.goBack();
     await button(page, 'Close gallery').waitFor({ state: 'hidden' });
-    await button(page, `Photo 1 of ${count}`).waitFor();
+    await button(page, new RegExp(`^Photo 1 of ${count}( of |$)`)).waitFor();
     await eventually(async () => assert.equal(page.url(), address, 'the address stays the business page’s'));
 
     await page.goBack();
