@@ -4,11 +4,13 @@ import { Pressable, StyleSheet, useWindowDimensions, View, type LayoutChangeEven
 import { photoAltText } from '../lib/photoText';
 import { thumbnailUrlOf } from '../lib/thumbnails';
 import type { ImageModel } from '../models/models';
-import { AppIconButton } from './AppButtons';
+import { AppIconButton, MIN_TARGET } from './AppButtons';
 import { NetworkImage } from './NetworkImage';
 import { colors } from './theme';
 
 export const PHOTO_GRID_COLUMNS = 3;
+/** The height at the bottom of an owner's photo tile kept for its delete control. */
+const DELETE_STRIP = MIN_TARGET;
 
 export type PhotoGridProps = {
   images: readonly ImageModel[];
@@ -52,19 +54,22 @@ export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, on
       {images.map((image, index) => (
         <View key={`photo-${index}`} style={tileStyle}>
           <Pressable
-            style={tileStyle}
+            // In owner mode the photo's own control leaves the strip at the bottom to the delete
+            // control, so the two never overlap.
+            style={onDelete === undefined ? tileStyle : { width: tileSize, height: tileSize - DELETE_STRIP }}
             accessibilityRole="button"
             accessibilityLabel={photoAltText(image.caption, index, images.length, businessTitle)}
             onPress={() => onOpen(index)}
             onLongPress={onDelete === undefined ? undefined : () => onDelete(image)}
           >
-            {/* The tile carries the photo's text, so the picture inside it is not announced again. */}
+            {/* The tile carries the photo's text, so the picture inside it is not announced again.
+                It fills the whole tile, over the strip below the control too. */}
             <NetworkImage
               url={thumbnailUrlOf(image.url) ?? image.url}
               fallbackUrl={image.url}
               alt=""
               contentFit="cover"
-              style={styles.fill}
+              style={[styles.photo, tileStyle]}
             />
           </Pressable>
           {onDelete === undefined ? null : (
@@ -86,6 +91,6 @@ export function PhotoGrid({ images, businessTitle, leadingTiles = [], onOpen, on
 
 const styles = StyleSheet.create({
   grid: { flexDirection: 'row', flexWrap: 'wrap', alignSelf: 'stretch' },
-  fill: { width: '100%', height: '100%' },
-  delete: { position: 'absolute', top: 0, right: 0, margin: 4, backgroundColor: colors.photoControl },
+  photo: { position: 'absolute', top: 0, left: 0 },
+  delete: { position: 'absolute', bottom: 0, right: 0, margin: 0, backgroundColor: colors.photoControl },
 });
