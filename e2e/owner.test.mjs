@@ -371,8 +371,11 @@ describe('owner', () => {
 
     await openEditor(page, 'desc');
     await typeInEditor(page, 'desc', 'Half a thought');
-    await page.keyboard.press('Escape');
-    await waitForText(page, 'Discard your changes?');
+    // The sheet hears Escape once it has slid in; on a busy machine that may be after the typing.
+    await eventually(async () => {
+      await page.keyboard.press('Escape');
+      await byText(page, 'Discard your changes?').first().waitFor({ timeout: 1000 });
+    });
     // Escape on the question goes back to the text.
     await page.keyboard.press('Escape');
     await byText(page, 'Discard your changes?').waitFor({ state: 'hidden' });
