@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, TextInput } from 'react-native-paper';
 
@@ -23,14 +23,17 @@ const DESC_MAX_HEIGHT = DESC_MAX_LINES * LINE_HEIGHT + 16;
  * but ask before throwing typed changes away.
  */
 export function EditorSheetView({ request, onSave, onClose }: EditorSheetProps) {
+  // The sheet stays mounted while closed, so that it slides away; what a close request does is up
+  // to the content shown at the time, which may first ask about typed changes.
+  const closeRequestRef = useRef<() => void>(onClose);
+  const requestClose = () => closeRequestRef.current();
   return (
     <Modal
       visible={request !== null}
       transparent
       animationType="slide"
-      // While it edits, the content below hears these first and may ask before closing.
-      onRequestClose={onClose}
-      onAccessibilityEscape={onClose}
+      onRequestClose={requestClose}
+      onAccessibilityEscape={requestClose}
       accessibilityLabel={request === null ? undefined : editorName(request.which)}
       testID="editor-sheet"
     >
@@ -41,6 +44,7 @@ export function EditorSheetView({ request, onSave, onClose }: EditorSheetProps) 
           request={request}
           onSave={onSave}
           onClose={onClose}
+          closeRequestRef={closeRequestRef}
         />
       ) : null}
     </Modal>
@@ -51,10 +55,13 @@ function EditorContent({
   request,
   onSave,
   onClose,
+  closeRequestRef,
 }: {
   request: EditorRequest;
   onSave(text: string, request: EditorRequest): void;
   onClose(): void;
+  /** Where the sheet's window sends its close requests (Escape, the system back). */
+  closeRequestRef: RefObject<() => void>;
 }) {
   // The field's content is made from the initial text when the sheet is first shown.
   const [text, setText] = useState(request.text);
@@ -72,6 +79,12 @@ function EditorContent({
     else onClose();
   };
   useBackCloses(true, requestClose);
+  useEffect(() => {
+    closeRequestRef.current = requestClose;
+    return () => {
+      closeRequestRef.current = onClose;
+    };
+  });
   const save = () => onSave(text, request);
 
   return (

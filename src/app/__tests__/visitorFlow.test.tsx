@@ -3,6 +3,7 @@ import { fireEvent, screen, waitFor } from '../../testing/screen';
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts } from '../../testing/testWorld';
+import { galleryViewerPart } from '../../widgets/PhotoGallery';
 
 const seed = seedWithPosts([
   postDocument('p1', 'Port Avel', 'bakery', { title: 'Harbour Bakes', desc: 'Call 076-222 2222 or www.harbour.bv' }),
@@ -15,6 +16,9 @@ beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
 });
 afterEach(() => jest.restoreAllMocks());
+
+// The gallery is loaded on demand; its loading is tested with the on-demand view itself.
+beforeAll(() => galleryViewerPart.load());
 
 describe('a visitor', () => {
   it('picks a city at first start, then browses a category and opens a business', async () => {
