@@ -32,6 +32,7 @@ import {
   pressOwnerRowButton,
   shareApp,
   signInButton,
+  typeInEditor,
 } from './support/owner.mjs';
 import { openDialog, settle } from './support/screens.mjs';
 
@@ -145,7 +146,12 @@ const JOURNEYS = {
     await button(page, 'Edit description').click();
     await openDialog(page, 'Edit description');
     await check('description editor sheet');
-    await buttonWithText(page, 'Cancel').click();
+    // Going back with typed changes asks first.
+    await typeInEditor(page, 'desc', 'Half a thought');
+    await page.goBack();
+    await waitForText(page, 'Discard your changes?');
+    await check('discard question');
+    await buttonWithText(page, 'Discard').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await longPress(photoTiles(page).first());

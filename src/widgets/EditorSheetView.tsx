@@ -1,15 +1,15 @@
 import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
-import { HelperText, TextInput } from 'react-native-paper';
+import { HelperText, Text, TextInput } from 'react-native-paper';
 
 import { DESC_MAX_LENGTH, TITLE_MAX_LENGTH } from '../lib/profileLimits';
 import { TitleOrDesc } from '../providers/dataController';
 import { DISCARD_QUESTION } from '../providers/messages';
 import { AppButton } from './AppButtons';
-import { AppDialog } from './AppDialog';
 import { editorName, type EditorRequest, type EditorSheetProps } from './editorRequest';
 import { colors } from './theme';
 import { useBackCloses } from './useBackCloses';
+import { useFocusOnShow } from './useFocusOnShow';
 import { useGrowingField } from './useGrowingField';
 
 const DESC_MAX_LINES = 10;
@@ -20,7 +20,8 @@ const DESC_MAX_HEIGHT = DESC_MAX_LINES * LINE_HEIGHT + 16;
 /**
  * The sheet that edits a title or a description. "Save" (and Enter in the title) hands the text
  * back exactly as typed; "Cancel" closes it; a tap outside, Escape and going back close it too,
- * but ask before throwing typed changes away.
+ * but ask before throwing typed changes away. The question is asked in the sheet itself, in place
+ * of the field: a second window over the sheet would leave the sheet a window without a role.
  */
 export function EditorSheetView({ request, onSave, onClose }: EditorSheetProps) {
   // The sheet stays mounted while closed, so that it slides away; what a close request does is up
@@ -66,6 +67,13 @@ function EditorContent({
   // The field's content is made from the initial text when the sheet is first shown.
   const [text, setText] = useState(request.text);
   const [isAskingToDiscard, setAskingToDiscard] = useState(false);
+  const fieldRef = useRef<{ focus(): void } | null>(null);
+  const hasAsked = useRef(false);
+  useEffect(() => {
+    // Back from the question, the focus goes back to the field it came from.
+    if (isAskingToDiscard) hasAsked.current = true;
+    else if (hasAsked.current) fieldRef.current?.focus();
+  }, [isAskingToDiscard]);
   const isTitle = request.which === TitleOrDesc.TITLE;
   const fieldId = useId();
   useGrowingField(fieldId, isTitle ? '' : text, LINE_HEIGHT, DESC_MAX_LINES);
@@ -103,53 +111,74 @@ function EditorContent({
         importantForAccessibility="no-hide-descendants"
       />
       <View style={styles.sheet}>
-        <TextInput
-          mode="outlined"
-          // In a browser the sheet's window moves the focus to the field itself once it is shown,
-          // and it must first see where the focus was, to give it back there when the sheet closes.
-          autoFocus={Platform.OS !== 'web'}
-          label={isTitle ? 'Title' : 'Description'}
-          value={text}
-          onChangeText={setText}
-          maxLength={maxLength}
-          multiline={!isTitle}
-          returnKeyType={isTitle ? 'done' : undefined}
-          onSubmitEditing={isTitle ? save : undefined}
-          nativeID={fieldId}
-          contentStyle={isTitle ? undefined : [styles.descContent, Platform.OS === 'web' ? null : styles.descMax]}
-          accessibilityLabel={isTitle ? 'Title' : 'Description'}
-        />
-        <HelperText type="info" style={styles.counter}>
-          {`${text.length}/${maxLength}`}
-        </HelperText>
-        {request.failure !== undefined ? (
-          <HelperText type="error" accessibilityLiveRegion="polite">
-            {request.failure}
+        {/* Hidden, not unmounted, while the question is asked: the field keeps its text and size. */}
+        <View style={isAskingToDiscard ? styles.hidden : undefined}>
+          <TextInput
+            ref={(field: { focus(): void } | null) => {
+              fieldRef.current = field;
+            }}
+            mode="outlined"
+            // In a browser the sheet's window moves the focus to the field itself once it is shown,
+            // and it must first see where the focus was, to give it back there when the sheet closes.
+            autoFocus={Platform.OS !== 'web'}
+            label={isTitle ? 'Title' : 'Description'}
+            value={text}
+            onChangeText={setText}
+            maxLength={maxLength}
+            multiline={!isTitle}
+            returnKeyType={isTitle ? 'done' : undefined}
+            onSubmitEditing={isTitle ? save : undefined}
+            nativeID={fieldId}
+            contentStyle={isTitle ? undefined : [styles.descContent, Platform.OS === 'web' ? null : styles.descMax]}
+            accessibilityLabel={isTitle ? 'Title' : 'Description'}
+          />
+          <HelperText type="info" style={styles.counter}>
+            {`${text.length}/${maxLength}`}
           </HelperText>
-        ) : null}
-        <View style={styles.actions}>
-          <AppButton mode="text" onPress={save}>
-            Save
-          </AppButton>
-          <AppButton mode="text" onPress={onClose}>
-            Cancel
-          </AppButton>
+          {request.failure !== undefined ? (
+            <HelperText type="error" accessibilityLiveRegion="polite">
+              {request.failure}
+            </HelperText>
+          ) : null}
+          <View style={styles.actions}>
+            <AppButton mode="text" onPress={save}>
+              Save
+            </AppButton>
+            <AppButton mode="text" onPress={onClose}>
+              Cancel
+            </AppButton>
+          </View>
         </View>
+        {isAskingToDiscard ? <DiscardQuestion onKeep={() => setAskingToDiscard(false)} onDiscard={onClose} /> : null}
       </View>
-      {isAskingToDiscard ? (
-        <AppDialog title={DISCARD_QUESTION} onDismiss={() => setAskingToDiscard(false)} testID="discard-dialog">
-          <AppDialog.Actions>
-            <AppButton onPress={() => setAskingToDiscard(false)}>Keep editing</AppButton>
-            <AppButton onPress={onClose}>Discard</AppButton>
-          </AppDialog.Actions>
-        </AppDialog>
-      ) : null}
     </KeyboardAvoidingView>
+  );
+}
+
+/** "Discard your changes?" in place of the field, with the focus on the way back to it. */
+function DiscardQuestion({ onKeep, onDiscard }: { onKeep(): void; onDiscard(): void }) {
+  const keepRef = useRef<View>(null);
+  useFocusOnShow(keepRef, true);
+  return (
+    <View role="alertdialog" aria-label={DISCARD_QUESTION} testID="discard-question">
+      <Text variant="titleMedium" role="heading">
+        {DISCARD_QUESTION}
+      </Text>
+      <View style={styles.actions}>
+        <AppButton ref={keepRef} mode="text" onPress={onKeep}>
+          Keep editing
+        </AppButton>
+        <AppButton mode="text" onPress={onDiscard}>
+          Discard
+        </AppButton>
+      </View>
+    </View>
   );
 }
 
 const styles = StyleSheet.create({
   fill: { flex: 1 },
+  hidden: { display: 'none' },
   backdrop: { backgroundColor: colors.scrim },
   sheet: {
     backgroundColor: colors.background,
