@@ -376,10 +376,14 @@ describe('owner', () => {
       await page.keyboard.press('Escape');
       await byText(page, 'Discard your changes?').first().waitFor({ timeout: 1000 });
     });
-    // Escape on the question goes back to the text.
+    // The question takes the focus; Escape on it goes back to the text, and the focus with it.
+    await eventually(async () =>
+      assert.equal(await page.evaluate(() => document.activeElement?.textContent), 'Keep editing'),
+    );
     await page.keyboard.press('Escape');
     await byText(page, 'Discard your changes?').waitFor({ state: 'hidden' });
     assert.equal(await editorField(page, 'desc').inputValue(), 'Half a thought');
+    await eventually(async () => assert.equal(await page.evaluate(() => document.activeElement?.tagName), 'TEXTAREA'));
 
     await page.keyboard.press('Escape');
     await buttonWithText(page, 'Discard').click();

@@ -157,15 +157,15 @@ function EditorContent({
 
 /** "Discard your changes?" in place of the field, with the focus on the way back to it. */
 function DiscardQuestion({ onKeep, onDiscard }: { onKeep(): void; onDiscard(): void }) {
-  const keepRef = useRef<View>(null);
-  useFocusOnShow(keepRef, true);
+  const questionRef = useRef<View>(null);
+  useFocusOnShow(questionRef, true);
   return (
-    <View role="alertdialog" aria-label={DISCARD_QUESTION} testID="discard-question">
+    <View ref={questionRef} role="alertdialog" aria-label={DISCARD_QUESTION} testID="discard-question">
       <Text variant="titleMedium" role="heading">
         {DISCARD_QUESTION}
       </Text>
       <View style={styles.actions}>
-        <AppButton ref={keepRef} mode="text" onPress={onKeep}>
+        <AppButton mode="text" onPress={onKeep}>
           Keep editing
         </AppButton>
         <AppButton mode="text" onPress={onDiscard}>

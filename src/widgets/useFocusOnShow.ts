@@ -1,16 +1,19 @@
 import { useEffect, type RefObject } from 'react';
-import { AccessibilityInfo, Platform, type View } from 'react-native';
+import type { View } from 'react-native';
+
+const FOCUSABLE = 'button, [href], input, textarea, select, [tabindex]:not([tabindex="-1"])';
 
 /**
- * Moves the focus to the element whenever `isShown` turns true: the keyboard's focus in a browser,
- * the screen reader's on a phone. For content that replaces what had the focus, so that the focus
- * is not left on something no longer shown.
+ * Moves the keyboard's focus to the first control inside the element whenever `isShown` turns
+ * true. For content that takes the place of what had the focus, so that the focus is not left on
+ * the page's body.
  */
 export function useFocusOnShow(ref: RefObject<View | null>, isShown: boolean): void {
   useEffect(() => {
-    const element = ref.current;
+    // In a browser a view is its element.
+    const element = ref.current as unknown as HTMLElement | null;
     if (!isShown || element === null) return;
-    if (Platform.OS === 'web') element.focus();
-    else AccessibilityInfo.sendAccessibilityEvent(element, 'focus');
+    const target = element.matches(FOCUSABLE) ? element : element.querySelector<HTMLElement>(FOCUSABLE);
+    target?.focus();
   }, [ref, isShown]);
 }
