@@ -6,21 +6,10 @@
 // dialog or state is covered by adding one `check` where a journey reaches it (or a new journey).
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, before, describe, test } from 'node:test';
+import { before, describe, test } from 'node:test';
 
-import { AXE_VIEWPORTS, axeViolations, formatViolations } from './support/axe.mjs';
-import {
-  baseUrlFromEnv,
-  button,
-  buttonWithText,
-  byText,
-  launchBrowser,
-  newContext,
-  openApp,
-  screenshot,
-  tapText,
-  waitForText,
-} from './support/browser.mjs';
+import { AXE_VIEWPORTS, axeProblems } from './support/axe.mjs';
+import { baseUrlFromEnv, button, buttonWithText, byText, openApp, tapText, waitForText } from './support/browser.mjs';
 import {
   accountEntry,
   avatar,
@@ -34,7 +23,8 @@ import {
   signInButton,
   typeInEditor,
 } from './support/owner.mjs';
-import { openDialog, settle } from './support/screens.mjs';
+import { openDialog, problemsOnEachScreen } from './support/screens.mjs';
+import { browserSession } from './support/session.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const posts = Object.values(seed.collections.post);
@@ -173,36 +163,16 @@ const JOURNEYS = {
 };
 
 describe('axe finds no violation', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const session = browserSession('a11y', { failOnErrors: false });
 
   for (const [size, viewport] of Object.entries(AXE_VIEWPORTS)) {
     for (const [journey, walk] of Object.entries(JOURNEYS)) {
       test(`${journey} journey, ${size} (${viewport.width}×${viewport.height})`, async () => {
-        const context = await newContext(browser, { viewport });
-        const { page } = await openApp(baseUrlFromEnv(), { context });
-        const found = [];
-        const check = async (state) => {
-          await settle(page);
-          const violations = await axeViolations(page);
-          if (violations.length > 0) {
-            found.push(`${state}:\n${formatViolations(violations)}`);
-            await screenshot(page, `a11y-${journey}-${size}-${state}`);
-          }
-        };
-        try {
-          await walk(page, check);
-        } catch (err) {
-          await screenshot(page, `a11y-${journey}-${size}-failed`).catch(() => undefined);
-          throw err;
-        } finally {
-          await context.close();
-        }
+        const { page } = await session.open({ viewport });
+        const found = await problemsOnEachScreen(page, walk, {
+          name: `a11y-${journey}-${size}`,
+          findProblems: axeProblems,
+        });
         assert.equal(found.length, 0, `axe violations\n${found.join('\n\n')}`);
       });
     }
@@ -228,18 +198,13 @@ const DIALOGS = [
 ];
 
 describe('dialogs and sheets', () => {
-  let browser;
+  // One app for all the tests of the block: it closes with the browser.
+  const session = browserSession('dialogs');
   let app;
   before(async () => {
-    browser = await launchBrowser();
-    const context = await newContext(browser, { storage: { userCity: HOME_CITY } });
-    app = await openApp(baseUrlFromEnv(), { context });
+    app = await openApp(baseUrlFromEnv(), { browser: session.browser, storage: { userCity: HOME_CITY } });
     await waitForText(app.page, 'Share with your friends');
     await avatar(app.page, false).click();
-  });
-  after(async () => {
-    await app?.context.close();
-    await browser?.close();
   });
 
   test('the account chooser takes the focus, and Escape closes it and gives the focus back', async () => {

@@ -3,21 +3,11 @@
 // the document titles and the business link that "Copy link" hands out.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  baseUrlFromEnv,
-  button,
-  buttonWithText,
-  eventually,
-  launchBrowser,
-  newContext,
-  openApp,
-  screenshot,
-  tapText,
-  waitForText,
-} from './support/browser.mjs';
+import { baseUrlFromEnv, button, buttonWithText, eventually, tapText, waitForText } from './support/browser.mjs';
 import { MIRA, SHARE_BUSINESS, signInAs, waitForPhotoCount } from './support/owner.mjs';
+import { browserSession } from './support/session.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const posts = Object.values(seed.collections.post);
@@ -35,36 +25,11 @@ const searchOf = (page) => new URL(page.url()).search;
 const waitForTitle = (page, title) => eventually(async () => assert.equal(await page.title(), title));
 
 describe('addresses', () => {
-  let browser;
-  let current;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async (t) => {
-    if (current) {
-      await screenshot(current.page, `addresses-${t?.name ?? 'last'}`).catch(() => undefined);
-      await current.context.close();
-      current = undefined;
-    }
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const session = browserSession('addresses', { failOnErrors: false });
 
   /** Opens `path` in a fresh profile; `city`, when given, is stored first unless the app stored one since. */
-  const open = async (path, { city } = {}) => {
-    const context = await newContext(browser);
-    if (city !== undefined) {
-      await context.addInitScript((name) => {
-        if (window.localStorage.getItem('userCity') === null) window.localStorage.setItem('userCity', name);
-      }, city);
-    }
-    current = await openApp(baseUrlFromEnv(), { context, path });
-    return current;
-  };
+  const open = (path, { city } = {}) =>
+    session.open({ path, storageDefaults: city === undefined ? {} : { userCity: city } });
 
   test('a business address in a fresh profile shows it with its photos and share button; Back goes to the city picker', async () => {
     const { page, context } = await open(`/business/${MIRA.uid}`);

@@ -2,21 +2,13 @@
 // businesses saved on the device, on the demo seed that run-e2e.mjs builds in.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  button,
-  buttonWithText,
-  byText,
-  eventually,
-  launchBrowser,
-  screenshot,
-  tapText,
-  waitForText,
-} from './support/browser.mjs';
+import { button, buttonWithText, byText, eventually, tapText, waitForText } from './support/browser.mjs';
 import { axeViolations, formatViolations } from './support/axe.mjs';
 import { goHome, HOME_CITY, openOwnerApp } from './support/owner.mjs';
 import { settle } from './support/screens.mjs';
+import { browserSession } from './support/session.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const posts = Object.values(seed.collections.post);
@@ -70,31 +62,11 @@ async function expectAccessible(page, state) {
 const businessNames = (names) => names.filter((name) => posts.some((p) => name === `${p.title}, ${p.catTitle}`));
 
 describe('finding and keeping businesses', () => {
-  let browser;
-  let current;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async (t) => {
-    if (!current) return;
-    const { page, context, consoleLog } = current;
-    current = undefined;
-    await screenshot(page, `find-${t?.name ?? 'last'}`).catch(() => undefined);
-    await context.close();
-    // Photos asked for while the test refuses every request fail to load; nothing else may fail.
-    const errors = consoleLog.errors().filter((e) => !/ERR_INTERNET_DISCONNECTED/.test(e.text));
-    assert.deepEqual(errors, [], 'no errors in the page');
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  // Photos asked for while the test refuses every request fail to load; nothing else may fail.
+  const session = browserSession('find', { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
   test('search finds a word of a title, a word of a description and a word typed without its accent, in the city only', async () => {
-    current = await openOwnerApp(browser);
-    const { page, consoleLog } = current;
+    const { page, consoleLog } = await session.keep(openOwnerApp(session.browser));
     const saltwind = byTitle('Saltwind Bakery');
     const anchor = byTitle('Anchor Café');
     const seaglass = byTitle('Seaglass Coffee');
@@ -145,8 +117,7 @@ describe('finding and keeping businesses', () => {
   });
 
   test('saving and unsaving; the Saved section survives a reload and opens its business with the network blocked', async () => {
-    current = await openOwnerApp(browser);
-    const { page, context } = current;
+    const { page, context } = await session.keep(openOwnerApp(session.browser));
     const harbour = byTitle('Harbour Bakes');
     assert.equal(await byText(page, 'Saved').count(), 0, 'no Saved section before anything is saved');
 

@@ -1,45 +1,18 @@
 // A browser whose local storage is full of old cached lists: the app makes room by dropping what
 // it may drop, so the city the user chooses is still there after a reload.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  baseUrlFromEnv,
-  button,
-  eventually,
-  launchBrowser,
-  openApp,
-  screenshot,
-  tapText,
-  waitForText,
-} from './support/browser.mjs';
+import { button, eventually, tapText, waitForText } from './support/browser.mjs';
+import { browserSession } from './support/session.mjs';
 
 const CITY = 'Port Avel';
 
 describe('full storage', () => {
-  let browser;
-  let current;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async (t) => {
-    if (!current) return;
-    const { page, context, consoleLog } = current;
-    current = undefined;
-    await screenshot(page, `full-storage-${t?.name ?? 'last'}`).catch(() => undefined);
-    await context.close();
-    assert.deepEqual(consoleLog.errors(), [], 'no errors in the page');
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const session = browserSession('full-storage');
 
   test('the chosen city is kept when local storage is full of expired cache entries', async () => {
-    current = await openApp(baseUrlFromEnv(), { browser });
-    const { page } = current;
+    const { page } = await session.open();
     await waitForText(page, 'Select your City');
     // Cache entries of a year ago, until the browser takes no more.
     const filled = await page.evaluate(() => {

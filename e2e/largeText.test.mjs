@@ -1,19 +1,9 @@
 // Large text on the web: at browser zoom 200% (a laptop's 1280×800 window laid out in 640×400 CSS
 // px) no page cuts text off and no control overlaps another.
 import assert from 'node:assert/strict';
-import { after, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import {
-  baseUrlFromEnv,
-  button,
-  buttonWithText,
-  launchBrowser,
-  newContext,
-  openApp,
-  screenshot,
-  tapText,
-  waitForText,
-} from './support/browser.mjs';
+import { button, buttonWithText, tapText, waitForText } from './support/browser.mjs';
 import {
   accountEntry,
   avatar,
@@ -23,22 +13,14 @@ import {
   pressOwnerRowButton,
   signInButton,
 } from './support/owner.mjs';
-import { layoutProblems, settle, ZOOM_200 } from './support/screens.mjs';
+import { layoutProblems, problemsOnEachScreen, ZOOM_200 } from './support/screens.mjs';
+import { browserSession } from './support/session.mjs';
 
 describe('the layout check', () => {
-  let browser;
-  let context;
-  before(async () => {
-    browser = await launchBrowser();
-    context = await newContext(browser);
-  });
-  after(async () => {
-    await context?.close();
-    await browser?.close();
-  });
+  const session = browserSession('layout-check');
 
   test('finds cut-off text and overlapping controls, and passes what is only scrolled or unseen', async () => {
-    const page = await context.newPage();
+    const { page } = await session.blankPage();
     await page.setContent(`<!doctype html><body style="margin:0;font:16px sans-serif">
       <div style="width:80px;white-space:nowrap;overflow:hidden;text-overflow:ellipsis">An ellipsised label</div>
       <div style="width:80px;height:20px;overflow:hidden"><span>Words that wrap onto lines the box hides</span></div>
@@ -57,7 +39,6 @@ describe('the layout check', () => {
       'text cut off by its box: "Words that wrap onto lines the box hides"',
       'text cut off: "An ellipsised label"',
     ]);
-    await page.close();
   });
 });
 
@@ -98,30 +79,11 @@ async function walkPages(page, check) {
 }
 
 describe('at browser zoom 200%', () => {
-  let browser;
-  before(async () => {
-    browser = await launchBrowser();
-  });
-  after(async () => {
-    await browser?.close();
-  });
+  const session = browserSession('zoom-200', { failOnErrors: false });
 
   test('no page cuts text off or lets controls overlap', async () => {
-    const context = await newContext(browser, ZOOM_200);
-    const { page } = await openApp(baseUrlFromEnv(), { context });
-    const found = [];
-    try {
-      await walkPages(page, async (name) => {
-        await settle(page);
-        const problems = await layoutProblems(page);
-        if (problems.length > 0) {
-          found.push(`${name}:\n  ${problems.join('\n  ')}`);
-          await screenshot(page, `zoom-200-${name}`);
-        }
-      });
-    } finally {
-      await context.close();
-    }
+    const { page } = await session.open(ZOOM_200);
+    const found = await problemsOnEachScreen(page, walkPages, { name: 'zoom-200', findProblems: layoutProblems });
     assert.equal(found.length, 0, `layout problems at 200%\n${found.join('\n')}`);
   });
 });

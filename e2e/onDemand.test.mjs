@@ -3,9 +3,9 @@
 // progress indicator, and a chunk that cannot be loaded gives a message and "Try again".
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
-import { button, buttonWithText, byText, launchBrowser, waitForText } from './support/browser.mjs';
+import { button, buttonWithText, byText, waitForText } from './support/browser.mjs';
 import {
   addPhotos,
   accountEntry,
@@ -19,6 +19,7 @@ import {
   signInButton,
   waitForPhotoCount,
 } from './support/owner.mjs';
+import { browserSession } from './support/session.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const miraPhotoCount = seed.collections.post[MIRA.uid].imageUrls.length;
@@ -58,33 +59,22 @@ const progress = (page, label) => page.getByRole('progressbar', { name: label })
 const failedText = (name) => `${name} could not be loaded. Check your connection and try again.`;
 
 describe('parts loaded on demand', () => {
-  let browser;
-  let current;
+  const session = browserSession('on-demand', {
+    check: ({ consoleLog }) =>
+      assert.equal(consoleLog.has(/Content Security Policy/), false, 'nothing refused by the page’s security policy'),
+  });
   let photos;
 
   before(async () => {
-    browser = await launchBrowser();
     photos = await photoFolder();
   });
 
-  afterEach(async () => {
-    if (!current) return;
-    const { context, consoleLog, expectedErrors = [] } = current;
-    current = undefined;
-    await context.close();
-    const unexpected = consoleLog.errors().filter((e) => !expectedErrors.some((re) => re.test(e.text)));
-    assert.deepEqual(unexpected, [], 'no errors in the page but the failed loads the test caused');
-    assert.equal(consoleLog.has(/Content Security Policy/), false, 'nothing refused by the page’s security policy');
-  });
-
   after(async () => {
-    await browser?.close();
     await photos?.remove();
   });
 
   test('their first opening waits for the chunk behind a progress indicator, then works', async () => {
-    current = await openOwnerApp(browser);
-    const { page, context } = current;
+    const { page, context } = await session.keep(openOwnerApp(session.browser));
     const chooser = await holdChunk(context, 'AccountChooserDialog');
     const picker = await holdChunk(context, 'imagePickerDevice');
     const editor = await holdChunk(context, 'EditorSheetView');
@@ -131,9 +121,9 @@ describe('parts loaded on demand', () => {
   });
 
   test('a chunk that cannot be loaded says so, and "Try again" loads it', async () => {
-    current = await openOwnerApp(browser);
-    current.expectedErrors = [/Failed to load resource/];
-    const { page, context } = current;
+    const { page, context } = await session.keep(openOwnerApp(session.browser));
+    // The failed loads the test causes are the only errors allowed.
+    session.allowErrors(/Failed to load resource/);
     const chooser = await holdChunk(context, 'AccountChooserDialog');
     const gallery = await holdChunk(context, 'GalleryViewer');
     chooser.fail();

@@ -4,15 +4,13 @@
 // Every test starts in a fresh context, so the embedded backend starts again from the seed.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { after, before, describe, test } from 'node:test';
 
 import {
   button,
   buttonWithText,
   byText,
   eventually,
-  launchBrowser,
-  screenshot,
   tapText,
   visibleButtonLabels,
   waitForText,
@@ -56,6 +54,7 @@ import {
 } from './support/owner.mjs';
 import { axeViolations, formatViolations } from './support/axe.mjs';
 import { settle } from './support/screens.mjs';
+import { browserSession } from './support/session.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const miraSeedPhotos = seed.collections.post[MIRA.uid].imageUrls.map((image) => image.url);
@@ -90,44 +89,29 @@ async function escapeUntilHidden(page, text) {
 const textBlock = (page, text) => byText(page, text).first();
 
 describe('owner', () => {
-  let browser;
-  let current;
+  // Failed background writes and uncaught exceptions fail a test, even when the screen looked right.
+  const session = browserSession('owner', { failOnTraffic: true });
   let photos;
 
   before(async () => {
-    browser = await launchBrowser();
     photos = await photoFolder();
   });
 
-  afterEach(async (t) => {
-    // A picture of the last screen helps when a flow fails; e2e/artifacts/ is not committed.
-    if (!current) return;
-    const { page, context, consoleLog } = current;
-    current = undefined;
-    await screenshot(page, `owner-${t?.name ?? 'last'}`).catch(() => undefined);
-    await context.close();
-    // Failed background writes and uncaught exceptions surface here, even when the screen looked right.
-    assert.deepEqual(consoleLog.errors(), [], 'no errors in the page');
-    assert.deepEqual(context.blockedRequests, [], 'no traffic off this machine');
-  });
-
   after(async () => {
-    await browser?.close();
     await photos?.remove();
   });
 
   /** Mira signed in, on her profile page, with the seed's photos shown. */
   async function miraOnProfile() {
-    current = await openOwnerApp(browser);
-    await signInAs(current.page, MIRA.name);
-    await waitForText(current.page, MIRA.title);
-    await waitForPhotoCount(current.page, miraSeedPhotos.length);
-    return current;
+    const app = await session.keep(openOwnerApp(session.browser));
+    await signInAs(app.page, MIRA.name);
+    await waitForText(app.page, MIRA.title);
+    await waitForPhotoCount(app.page, miraSeedPhotos.length);
+    return app;
   }
 
   test('the avatar opens the sign-in box; Cancel in the chooser keeps it; an account switches it to the owner’s view', async () => {
-    current = await openOwnerApp(browser);
-    const { page } = current;
+    const { page } = await session.keep(openOwnerApp(session.browser));
 
     await avatar(page, false).click();
     await signInButton(page).waitFor();
@@ -162,8 +146,7 @@ describe('owner', () => {
   });
 
   test('without a profile, "Get Start" unlocks by sharing the app and opens the editor at once', async () => {
-    current = await openOwnerApp(browser);
-    const { page, context } = current;
+    const { page, context } = await session.keep(openOwnerApp(session.browser));
 
     await signInAs(page, LYSA.name);
     await waitForText(page, NO_PROFILE_TEXT);
@@ -521,8 +504,7 @@ describe('owner', () => {
   ];
   for (const { name, newTitle, addPhoto, signOut } of visitorCases) {
     test(`the ${MIRA.catTitle} listing shows ${name} after the owner's edit`, async () => {
-      current = await openOwnerApp(browser);
-      const { page, consoleLog } = current;
+      const { page, consoleLog } = await session.keep(openOwnerApp(session.browser));
       const shownAs = newTitle ?? MIRA.title;
       const photoTotal = miraSeedPhotos.length + (addPhoto ? 1 : 0);
 
@@ -561,8 +543,7 @@ describe('owner', () => {
   }
 
   test('an owner deletes their business and account: it is gone from its listing and the search, also after a reload', async () => {
-    current = await openOwnerApp(browser);
-    const { page, consoleLog } = current;
+    const { page, consoleLog } = await session.keep(openOwnerApp(session.browser));
     const searchField = page.getByLabel(`Search in ${HOME_CITY}`, { exact: true });
     // "harbour" finds her business and, in any case, another of the city's.
     const OTHER_HARBOUR = 'Harbourside Plumbing';

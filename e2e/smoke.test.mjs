@@ -1,36 +1,25 @@
 // The web export loads in the browser: its page renders something and throws nothing.
 import assert from 'node:assert/strict';
-import { after, before, test } from 'node:test';
+import { describe, test } from 'node:test';
 
-import { baseUrlFromEnv, ConsoleLog, launchBrowser, newContext, openApp } from './support/browser.mjs';
+import { baseUrlFromEnv } from './support/browser.mjs';
+import { browserSession } from './support/session.mjs';
 
-let browser;
-before(async () => {
-  browser = await launchBrowser();
-});
-after(async () => {
-  await browser?.close();
-});
+describe('the web export', () => {
+  const session = browserSession('smoke', { failOnErrors: false });
 
-test('the app page loads and renders a non-empty body without uncaught errors', async () => {
-  const { page, context, consoleLog } = await openApp(baseUrlFromEnv(), { browser });
-  try {
+  test('the app page loads and renders a non-empty body without uncaught errors', async () => {
+    const { page, consoleLog } = await session.open();
     await page.waitForFunction(() => (document.getElementById('root')?.innerText ?? '').trim().length > 0);
     assert.ok((await page.locator('#root').innerText()).trim().length > 0);
     assert.deepEqual(
       consoleLog.entries.filter((e) => e.type === 'pageerror'),
       [],
     );
-  } finally {
-    await context.close();
-  }
-});
+  });
 
-test('the page runs under the server’s content security policy, and nothing of it is refused', async () => {
-  const context = await newContext(browser);
-  try {
-    const page = await context.newPage();
-    const consoleLog = new ConsoleLog().attach(page);
+  test('the page runs under the server’s content security policy, and nothing of it is refused', async () => {
+    const { page, consoleLog } = await session.blankPage();
     // The browser reports each refusal as an event as well as on the console.
     await page.addInitScript(() => {
       window.__refused = [];
@@ -44,7 +33,5 @@ test('the page runs under the server’s content security policy, and nothing of
     await page.waitForLoadState('networkidle');
     assert.deepEqual(await page.evaluate(() => window.__refused), []);
     assert.equal(consoleLog.has(/Content Security Policy/), false);
-  } finally {
-    await context.close();
-  }
+  });
 });

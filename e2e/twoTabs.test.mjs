@@ -2,16 +2,14 @@
 // own record and applies each write to the document as stored, so an edit saved in one tab is not
 // undone by a later write in the other tab, which read the document before that edit.
 import assert from 'node:assert/strict';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   baseUrlFromEnv,
   button,
   buttonWithText,
   eventually,
-  launchBrowser,
   openApp,
-  screenshot,
   tapText,
   waitForText,
 } from './support/browser.mjs';
@@ -27,40 +25,27 @@ import {
   shownTitle,
   signInAs,
 } from './support/owner.mjs';
+import { browserSession } from './support/session.mjs';
 
 describe('two tabs', () => {
-  let browser;
-  let current;
+  const session = browserSession('two-tabs');
 
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async (t) => {
-    if (!current) return;
-    const { context, pages } = current;
-    current = undefined;
-    for (const [index, { page }] of pages.entries()) {
-      await screenshot(page, `two-tabs-${index + 1}-${t?.name ?? 'last'}`).catch(() => undefined);
-    }
-    await context.close();
-    for (const { consoleLog } of pages) assert.deepEqual(consoleLog.errors(), [], 'no errors in the pages');
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  /** The first tab: the app with the user's city chosen, on the home page. */
+  const firstTab = () => session.keep(openOwnerApp(session.browser));
+  /** A second tab of the same browser profile, on the home page. */
+  async function secondTab(first) {
+    const second = await session.keep(openApp(baseUrlFromEnv(), { context: first.context }));
+    await waitForText(second.page, 'Share with your friends');
+    return second;
+  }
 
   /** Mira's profile page, open in the first tab (where she signs in) and in a second tab. */
   async function miraInTwoTabs() {
-    const first = await openOwnerApp(browser);
-    current = { context: first.context, pages: [first] };
+    const first = await firstTab();
     await signInAs(first.page, MIRA.name);
     await waitForText(first.page, MIRA.title);
 
-    const second = await openApp(baseUrlFromEnv(), { context: first.context });
-    current.pages.push(second);
-    await waitForText(second.page, 'Share with your friends');
+    const second = await secondTab(first);
     await avatar(second.page, true).click();
     await waitForText(second.page, MIRA.title);
     return { first: first.page, second: second.page };
@@ -86,11 +71,8 @@ describe('two tabs', () => {
   });
 
   test('a profile created in one tab leaves the title saved in the other tab, opened earlier, alone', async () => {
-    const first = await openOwnerApp(browser);
-    current = { context: first.context, pages: [first] };
-    const second = await openApp(baseUrlFromEnv(), { context: first.context });
-    current.pages.push(second);
-    await waitForText(second.page, 'Share with your friends');
+    const first = await firstTab();
+    const second = await secondTab(first);
 
     // Mira saves a new title in the first tab, after the second tab started.
     const title = 'Harbour Bakes, Kept';

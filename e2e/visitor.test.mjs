@@ -2,7 +2,7 @@
 // choose a city, browse the groups, open a category listing, open a business profile.
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
-import { after, afterEach, before, describe, test } from 'node:test';
+import { describe, test } from 'node:test';
 
 import {
   baseUrlFromEnv,
@@ -10,14 +10,13 @@ import {
   buttonWithText,
   byText,
   eventually,
-  launchBrowser,
   openApp,
-  screenshot,
   tapText,
   visibleButtonLabels,
   visibleButtonNames,
   waitForText,
 } from './support/browser.mjs';
+import { browserSession } from './support/session.mjs';
 import { cityTag, countryTag } from '../src/lib/tags.ts';
 
 const TOP_UP_BELOW = 10;
@@ -92,29 +91,10 @@ async function openHome(browser, storage = { userCity: CITY }) {
 }
 
 describe('visitor', () => {
-  let browser;
-  let current;
-
-  before(async () => {
-    browser = await launchBrowser();
-  });
-
-  afterEach(async (t) => {
-    // A picture of the last screen helps when a flow fails; e2e/artifacts/ is not committed.
-    if (current) {
-      await screenshot(current.page, `visitor-${t?.name ?? 'last'}`).catch(() => undefined);
-      await current.context.close();
-      current = undefined;
-    }
-  });
-
-  after(async () => {
-    await browser?.close();
-  });
+  const session = browserSession('visitor', { failOnErrors: false });
 
   test('first start: the city picker leads to the home page, which later starts straight away', async () => {
-    current = await openApp(baseUrlFromEnv(), { browser });
-    const { page } = current;
+    const { page } = await session.open();
     await waitForText(page, 'Select your City');
     for (const city of cities) await waitForText(page, city);
     const done = button(page, 'DONE');
@@ -141,8 +121,7 @@ describe('visitor', () => {
 
   test(`a listing with ${TOP_UP_BELOW}+ profiles of the city, a business page, and the cache after a reload`, async () => {
     assert.ok(withContacts, 'the full listing has a profile with a phone number, a link and an e-mail address');
-    current = await openHome(browser);
-    const { page, consoleLog } = current;
+    const { page, consoleLog } = await session.keep(openHome(session.browser));
 
     const firstOpening = consoleLog.mark();
     await tapText(page, FULL.cat.title);
@@ -186,8 +165,7 @@ describe('visitor', () => {
   });
 
   test('a thin listing is topped up with other cities’ profiles, after the city’s own, without repeats', async () => {
-    current = await openHome(browser);
-    const { page, consoleLog } = current;
+    const { page, consoleLog } = await session.keep(openHome(session.browser));
 
     await tapText(page, TOPPED.cat.title);
     const labels = await waitForListing(page, TOPPED.local.length + TOPPED.topUp.length);
@@ -200,8 +178,7 @@ describe('visitor', () => {
   });
 
   test('sharing the app on the web copies the recommendation and says so', async () => {
-    current = await openHome(browser);
-    const { page, context } = current;
+    const { page, context } = await session.keep(openHome(session.browser));
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrlFromEnv()).origin });
 
     await tapText(page, 'Share with your friends');
@@ -216,8 +193,7 @@ describe('visitor', () => {
   });
 
   test('a copy button copies its entry as shown and says "Copied"', async () => {
-    current = await openHome(browser);
-    const { page, context } = current;
+    const { page, context } = await session.keep(openHome(session.browser));
     await context.grantPermissions(['clipboard-read', 'clipboard-write'], { origin: new URL(baseUrlFromEnv()).origin });
     await tapText(page, FULL.cat.title);
     await waitForListing(page, FULL.local.length);
@@ -234,8 +210,7 @@ describe('visitor', () => {
   test('browser Back closes the gallery and stays on the business page', async () => {
     const withPhotos = FULL.local.find((p) => p.imageUrls.length >= 2);
     assert.ok(withPhotos, 'the full listing has a profile with two photos or more');
-    current = await openHome(browser);
-    const { page } = current;
+    const { page } = await session.keep(openHome(session.browser));
     await tapText(page, FULL.cat.title);
     await waitForListing(page, FULL.local.length);
     await tapText(page, withPhotos.title);
@@ -254,8 +229,7 @@ describe('visitor', () => {
   });
 
   test('after a city change from a category page and browser Back, the home page has no back control', async () => {
-    current = await openHome(browser);
-    const { page } = current;
+    const { page } = await session.keep(openHome(session.browser));
     const other = cities.find((city) => city !== CITY);
     await tapText(page, FULL.cat.title);
     await waitForListing(page, FULL.local.length);
@@ -274,8 +248,9 @@ describe('visitor', () => {
   });
 
   test('a damaged cache entry is dropped: the listing is read from the store and saved again', async () => {
-    current = await openHome(browser, { userCity: CITY, [FULL.key]: 'not json' });
-    const { page, consoleLog } = current;
+    const { page, consoleLog } = await session.keep(
+      openHome(session.browser, { userCity: CITY, [FULL.key]: 'not json' }),
+    );
 
     const mark = consoleLog.mark();
     await tapText(page, FULL.cat.title);

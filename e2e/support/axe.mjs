@@ -76,3 +76,9 @@ export function formatViolations(violations) {
     )
     .join('\n');
 }
+
+/** What axe finds on the page as it is, as readable texts (none when it finds nothing). */
+export async function axeProblems(page) {
+  const violations = await axeViolations(page);
+  return violations.length > 0 ? [formatViolations(violations)] : [];
+}

@@ -143,9 +143,14 @@ export class ConsoleLog {
  * A fresh browser context (empty storage) that lets only loopback traffic through. Requests that
  * were stopped are listed in `context.blockedRequests`.
  * `storage`: entries written into localStorage before any script of the page runs, on every load.
+ * `storageDefaults`: the same, but each only while its key holds nothing, so that what the app
+ * stores in its place later survives reloads.
  * `deviceScaleFactor` 2 with half a window's size is that window at browser zoom 200%.
  */
-export async function newContext(browser, { storage = {}, viewport = PHONE_VIEWPORT, deviceScaleFactor } = {}) {
+export async function newContext(
+  browser,
+  { storage = {}, storageDefaults = {}, viewport = PHONE_VIEWPORT, deviceScaleFactor } = {},
+) {
   const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' });
   context.setDefaultTimeout(DEFAULT_TIMEOUT_MS);
   const blockedRequests = [];
@@ -167,23 +172,33 @@ export async function newContext(browser, { storage = {}, viewport = PHONE_VIEWP
       }
     },
   );
-  if (Object.keys(storage).length > 0) {
-    await context.addInitScript((entries) => {
-      for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
-    }, storage);
+  if (Object.keys(storage).length > 0 || Object.keys(storageDefaults).length > 0) {
+    await context.addInitScript(
+      ({ entries, defaults }) => {
+        for (const [key, value] of Object.entries(entries)) window.localStorage.setItem(key, value);
+        for (const [key, value] of Object.entries(defaults)) {
+          if (window.localStorage.getItem(key) === null) window.localStorage.setItem(key, value);
+        }
+      },
+      { entries: storage, defaults: storageDefaults },
+    );
   }
   return context;
 }
 
 /**
  * Opens the app at `baseUrl` in a page with its console collected.
- * Without `context`, a fresh context is made (so storage starts empty). With `context`, a new page
+ * Without `context`, a fresh context is made with the other options of `newContext` (so storage
+ * starts empty, but for `storage` and `storageDefaults`). With `context`, a new page
  * of it is opened; `clearStorage: true` then wipes that origin's localStorage, sessionStorage and
  * IndexedDB and reloads, so the app starts as on a fresh install.
  */
-export async function openApp(baseUrl, { browser, context, clearStorage = false, storage, path: urlPath = '/' } = {}) {
+export async function openApp(
+  baseUrl,
+  { browser, context, clearStorage = false, path: urlPath = '/', ...contextOptions } = {},
+) {
   if (!context && !browser) throw new Error('openApp needs a browser or a context');
-  const ownContext = context ?? (await newContext(browser, { storage }));
+  const ownContext = context ?? (await newContext(browser, contextOptions));
   const page = await ownContext.newPage();
   const consoleLog = new ConsoleLog().attach(page);
   const url = new URL(urlPath, baseUrl).toString();

@@ -9,16 +9,7 @@ import path from 'node:path';
 
 import jpeg from 'jpeg-js';
 
-import {
-  baseUrlFromEnv,
-  button,
-  buttonWithText,
-  byText,
-  eventually,
-  newContext,
-  openApp,
-  waitForText,
-} from './browser.mjs';
+import { baseUrlFromEnv, button, buttonWithText, byText, eventually, openApp, waitForText } from './browser.mjs';
 
 /** The city the tests' user lives in: Mira's business is there too. */
 export const HOME_CITY = 'Port Avel';
@@ -47,11 +38,7 @@ const PHOTO_LABEL = /^Photo (\d+) of (\d+)( of .+)?$/;
  * only while none is stored, so what the app itself stores later survives reloads.
  */
 export async function openOwnerApp(browser, { city = HOME_CITY } = {}) {
-  const context = await newContext(browser);
-  await context.addInitScript((name) => {
-    if (window.localStorage.getItem('userCity') === null) window.localStorage.setItem('userCity', name);
-  }, city);
-  const app = await openApp(baseUrlFromEnv(), { context });
+  const app = await openApp(baseUrlFromEnv(), { browser, storageDefaults: { userCity: city } });
   await waitForText(app.page, 'Share with your friends');
   return app;
 }

@@ -1,4 +1,6 @@
-// Helpers for checking whole screens: waiting until they are still, and finding their dialogs.
+// Helpers for checking whole screens: waiting until they are still, finding their dialogs, and
+// checking each screen of a walk through the app.
+import { screenshot } from './browser.mjs';
 
 /** The longest animation the app runs (the gallery growing out of its tile), with some room. */
 const LONGEST_ANIMATION_MS = 450;
@@ -10,6 +12,25 @@ const LONGEST_ANIMATION_MS = 450;
 export async function settle(page) {
   await page.waitForFunction(() => document.getAnimations().every((a) => a.playState !== 'running'));
   await page.waitForTimeout(LONGEST_ANIMATION_MS);
+}
+
+/**
+ * Walks the app with `walk(page, check)`, which calls `check(state)` at each state worth checking.
+ * Each check waits until the screen is still and notes what `findProblems(page)` finds there (a
+ * list of readable texts), with a screenshot `${name}-${state}` of each state that has any.
+ * Resolves with one text for each such state.
+ */
+export async function problemsOnEachScreen(page, walk, { name, findProblems }) {
+  const found = [];
+  await walk(page, async (state) => {
+    await settle(page);
+    const problems = await findProblems(page);
+    if (problems.length > 0) {
+      found.push(`${state}:\n  ${problems.join('\n  ')}`);
+      await screenshot(page, `${name}-${state}`);
+    }
+  });
+  return found;
 }
 
 /** The open dialog named `name`, once it is on screen. */
