@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
@@ -12,13 +13,25 @@ export function CentredProgress({ label = 'Loading' }: { label?: string }) {
   );
 }
 
-/** A plain text in the middle of the free space: a failure's text, or a note such as an empty list. */
-export function CentredText({ text, isNote = false }: { text: string; isNote?: boolean }) {
+/**
+ * A plain text in the middle of the free space: a failure's text, or a note such as an empty list;
+ * `children` (a button that leads on) stand below it.
+ */
+export function CentredText({
+  text,
+  isNote = false,
+  children,
+}: {
+  text: string;
+  isNote?: boolean;
+  children?: ReactNode;
+}) {
   return (
     <View style={styles.centre}>
       <Text selectable style={isNote ? styles.note : undefined}>
         {text}
       </Text>
+      {children}
     </View>
   );
 }

@@ -6,6 +6,7 @@
  */
 import { businessTags } from '../../lib/tags';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
+import { emptyProfile as emptyProfileOf } from './profileFixtures';
 
 export const RULES_OWNER = 'owner-1';
 export const RULES_OTHER = 'owner-2';
@@ -38,17 +39,8 @@ export type ProfileRulesCase = {
 const POST = 'post';
 const uid = RULES_OWNER;
 
-/** A profile as createEmptyBusiness writes it. */
-const emptyProfile = (fields: DocumentData = {}): DocumentData => ({
-  id: uid,
-  title: '',
-  desc: '',
-  catId: '',
-  catTitle: '',
-  city: 'Port Avel',
-  tags: [],
-  ...fields,
-});
+/** The owner's profile as createEmptyBusiness writes it. */
+const emptyProfile = (fields: DocumentData = {}): DocumentData => emptyProfileOf(uid, fields);
 
 /** A profile listed as a bakery of Port Avel. */
 const listedProfile = (fields: DocumentData = {}): DocumentData =>

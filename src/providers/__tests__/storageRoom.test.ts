@@ -50,45 +50,48 @@ describe('making room in the key-value store', () => {
     };
   }
 
-  it('keeps the newly chosen city and the sharing flag when the device is full', async () => {
-    const device = deviceWithRoomFor(2);
+  /** The key-value store on a device with room for `room` entries besides settings. */
+  async function storeWithRoomFor(room: number) {
+    const device = deviceWithRoomFor(room);
     const access = createAccess();
     const store = await KeyValueStore.load(
       device,
       keyValueStoreOptions(access, () => NOW),
     );
-    store.setString(USER_CITY_KEY, 'Kell');
-    await store.flush();
-    expect(device.items.get(USER_CITY_KEY)).toBe('Kell');
-    expect(device.items.get(IS_SHARED_DONE_KEY)).toBe('true');
-    // "foreign" is not a cache entry: it stays, and takes one of the two places.
-    expect([...device.items.keys()].sort()).toEqual(
-      ['Brevania-Port-Avel-bakery', 'foreign', IS_SHARED_DONE_KEY, USER_CITY_KEY].sort(),
-    );
-    expect(access.get(snackbarCell)).toBeNull();
-  });
+    return { device, access, store };
+  }
 
-  it('says in the snack bar that the city was not saved when no room can be made', async () => {
-    const device = deviceWithRoomFor(0);
-    const access = createAccess();
-    const store = await KeyValueStore.load(
-      device,
-      keyValueStoreOptions(access, () => NOW),
-    );
+  it.each<{ name: string; room: number; savedCity: string; left: string[]; snackbar: string | null }>([
+    {
+      // "foreign" is not a cache entry: it stays, and takes one of the two places.
+      name: 'keeps the newly chosen city and the sharing flag when the device is full',
+      room: 2,
+      savedCity: 'Kell',
+      left: ['Brevania-Port-Avel-bakery', 'foreign', IS_SHARED_DONE_KEY, USER_CITY_KEY],
+      snackbar: null,
+    },
+    {
+      name: 'says in the snack bar that the city was not saved when no room can be made',
+      room: 0,
+      savedCity: 'Port Avel',
+      left: ['foreign', IS_SHARED_DONE_KEY, USER_CITY_KEY],
+      snackbar: 'Your city could not be saved on this device: its storage is full.',
+    },
+  ])('$name', async ({ room, savedCity, left, snackbar }) => {
+    const { device, access, store } = await storeWithRoomFor(room);
     store.setString(USER_CITY_KEY, 'Kell');
     await store.flush();
-    expect(device.items.get(USER_CITY_KEY)).toBe('Port Avel');
-    expect(access.get(snackbarCell)?.text).toBe('Your city could not be saved on this device: its storage is full.');
+    expect(device.items.get(USER_CITY_KEY)).toBe(savedCity);
+    expect(device.items.get(IS_SHARED_DONE_KEY)).toBe('true');
+    expect([...device.items.keys()].sort()).toEqual(left.sort());
+    expect(access.get(snackbarCell)?.text ?? null).toBe(snackbar);
+    // The app goes on with the city chosen, saved or not.
     expect(store.getString(USER_CITY_KEY)).toBe('Kell');
   });
 
   it('leaves the snack bar alone when only a cache entry could not be saved', async () => {
     const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    const access = createAccess();
-    const store = await KeyValueStore.load(
-      deviceWithRoomFor(0),
-      keyValueStoreOptions(access, () => NOW),
-    );
+    const { access, store } = await storeWithRoomFor(0);
     store.setString('cities', entry(0));
     await store.flush();
     expect(access.get(snackbarCell)).toBeNull();

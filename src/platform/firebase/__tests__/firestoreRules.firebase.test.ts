@@ -25,6 +25,7 @@ import {
   type DocumentData,
 } from 'firebase/firestore';
 
+import { emptyProfile } from '../../__contract__/profileFixtures';
 import { describeProfileRules, RULES_OWNER } from '../../__contract__/profileRulesTable';
 import { emulatorAddress, FirestoreClients, loadFirestoreRules, storageDownloadUrl } from '../__testing__/emulators';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
@@ -35,16 +36,6 @@ const RULES = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 
 const OWNER = 'owner-1';
 const OTHER = 'owner-2';
 
-/** A profile as createEmptyBusiness writes it. */
-const emptyProfile = (uid: string): DocumentData => ({
-  id: uid,
-  title: '',
-  desc: '',
-  catId: '',
-  catTitle: '',
-  city: 'Port Avel',
-  tags: [],
-});
 const photo = (n: number) => ({ url: storageDownloadUrl(PROJECT_ID, `images/${OWNER}/${n}.jpg`), caption: '' });
 const photos = (count: number) => Array.from({ length: count }, (_, n) => photo(n));
 

@@ -17,6 +17,7 @@ import { AuthProvider } from '../../../providers/authProvider';
 import { businessProvider } from '../../../providers/cells';
 import { DataController, TitleOrDesc } from '../../../providers/dataController';
 import { createTestWorld, type TestWorld } from '../../../testing/testWorld';
+import { emptyProfile } from '../../__contract__/profileFixtures';
 import { NO_ACCOUNT_CHOSEN_MESSAGE } from '../../local/localAuth';
 import { LocalObjectStore } from '../../local/localObjectStore';
 import { MemoryObjectBlobStore } from '../../local/keptObjects';
@@ -143,15 +144,7 @@ describe('an owner on the Firebase backend', () => {
     await openOwnView(AMA);
     await controller.createEmptyBusiness();
     world.access.set(businessProvider, await controller.getUserBusiness());
-    expect(await stored()).toEqual({
-      id: uid(),
-      title: '',
-      desc: '',
-      catId: '',
-      catTitle: '',
-      city: 'Port Avel',
-      tags: [],
-    });
+    expect(await stored()).toEqual(emptyProfile(uid()));
 
     await controller.updateBusinessTitleOrDesc('Harbour Bakes', TitleOrDesc.TITLE, world.access);
     await controller.updateBusinessTitleOrDesc('  Fresh bread\nevery morning  ', TitleOrDesc.DESC, world.access);

@@ -1,4 +1,5 @@
 import type { Seed } from '../../../models/seedFile';
+import { emptyProfile } from '../../__contract__/profileFixtures';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../../remoteStore';
 import { assertOwnsDocument } from '../accessRules';
 import { LOCAL_OBJECT_SCHEME } from '../localObjectStore';
@@ -6,17 +7,6 @@ import { collectionsOfSeed, openLocalRemoteStore, seedSourceOf, type LocalRemote
 import { seedFingerprint } from '../seedFingerprint';
 import { encodeSnapshot, MemorySnapshotArchive, snapshotStorageKey } from '../storeSnapshot';
 import { MemoryDocumentPersistence, type DocumentChange, type DocumentPersistence } from '../storedDocuments';
-
-const profile = (uid: string, fields: DocumentData = {}): DocumentData => ({
-  id: uid,
-  title: '',
-  desc: '',
-  catId: '',
-  catTitle: '',
-  city: 'Port Avel',
-  tags: [],
-  ...fields,
-});
 
 /** A photo as u1 uploads it to this store. */
 const photo = (name: string): DocumentData => ({
@@ -29,7 +19,10 @@ const seed: Seed = {
   collections: {
     city: { zeta: { title: 'Port Avel' }, alpha: { title: 'Lorne' }, mid: { title: 'Kell' } },
     group: { g2: { id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakery', icon: 'bread' }] } },
-    post: { u9: profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }), u1: profile('u1', { title: 'One' }) },
+    post: {
+      u9: emptyProfile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
+      u1: emptyProfile('u1', { title: 'One' }),
+    },
   },
   accounts: [],
 };
@@ -91,12 +84,12 @@ describe('opening', () => {
     await first.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('1'), photo('2')) });
     await first.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('1')) });
     uid = 'u5';
-    await first.createDocumentIfAbsent('post', 'u5', profile('u5', { title: 'Five' }));
+    await first.createDocumentIfAbsent('post', 'u5', emptyProfile('u5', { title: 'Five' }));
 
     const second = await open();
     await expect(titles(second, 'post')).resolves.toEqual(['Nine', 'One, renamed', 'Five']);
     await expect(second.readDocument('post', 'u1')).resolves.toEqual(
-      profile('u1', { title: 'One, renamed', imageUrls: [photo('2')] }),
+      emptyProfile('u1', { title: 'One, renamed', imageUrls: [photo('2')] }),
     );
   });
 
@@ -105,12 +98,12 @@ describe('opening', () => {
     const store = await open({ collections: {}, accounts: [] });
     for (const id of ['10', '9', '2']) {
       uid = id;
-      await store.writeDocument('post', id, profile(id, { tags: TAGS }));
+      await store.writeDocument('post', id, emptyProfile(id, { tags: TAGS }));
     }
     uid = '9';
-    await store.writeDocument('post', '9', profile('9', { title: 'replaced', tags: TAGS }));
+    await store.writeDocument('post', '9', emptyProfile('9', { title: 'replaced', tags: TAGS }));
     uid = '1';
-    await store.writeDocument('post', '1', profile('1', { tags: TAGS }));
+    await store.writeDocument('post', '1', emptyProfile('1', { tags: TAGS }));
 
     const expected = ['10', '9', '2', '1'];
     const ids = async (s: RemoteStore) => (await s.readCollection('post')).map((doc) => doc.id);
@@ -161,9 +154,9 @@ describe("an older version's snapshot on the device", () => {
         [
           'post',
           [
-            ['u9', profile('u9', { title: 'Nine' })],
-            ['u1', profile('u1', { title: 'One, edited before the upgrade' })],
-            ['u5', profile('u5', { title: 'Five' })],
+            ['u9', emptyProfile('u9', { title: 'Nine' })],
+            ['u1', emptyProfile('u1', { title: 'One, edited before the upgrade' })],
+            ['u5', emptyProfile('u5', { title: 'Five' })],
           ],
         ],
       ],
@@ -180,7 +173,7 @@ describe("an older version's snapshot on the device", () => {
     uid = 'u5';
     await store.updateDocument('post', 'u5', { desc: 'After' });
     await expect((await open()).readDocument('post', 'u5')).resolves.toEqual(
-      profile('u5', { title: 'Five', desc: 'After' }),
+      emptyProfile('u5', { title: 'Five', desc: 'After' }),
     );
   });
 
@@ -223,21 +216,21 @@ describe('saving', () => {
     });
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(isDone).toBe(false);
-    await expect(gated.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'One' }));
+    await expect(gated.readDocument('post', 'u1')).resolves.toEqual(emptyProfile('u1', { title: 'One' }));
     gated.releaseAll();
     await writing;
-    await expect(gated.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'Saved' }));
+    await expect(gated.readDocument('post', 'u1')).resolves.toEqual(emptyProfile('u1', { title: 'Saved' }));
   });
 
   it.each<[string, string, (store: RemoteStore) => Promise<unknown>]>([
     [
       'whole-document write',
       'u1',
-      (s) => s.writeDocument('post', 'u1', profile('u1', { title: 'Lost', imageUrls: [photo('kept')] })),
+      (s) => s.writeDocument('post', 'u1', emptyProfile('u1', { title: 'Lost', imageUrls: [photo('kept')] })),
     ],
     ['field update', 'u1', (s) => s.updateDocument('post', 'u1', { title: 'Lost' })],
     ['write with merge', 'u1', (s) => s.mergeDocument('post', 'u1', { imageUrls: arrayUnion(photo('lost')) })],
-    ['create if absent', 'u7', (s) => s.createDocumentIfAbsent('post', 'u7', profile('u7'))],
+    ['create if absent', 'u7', (s) => s.createDocumentIfAbsent('post', 'u7', emptyProfile('u7'))],
   ])('fails a %s whose save fails, and keeps the documents as they were', async (_name, writer, write) => {
     uid = 'u1';
     const store = await open();
@@ -255,8 +248,8 @@ describe('saving', () => {
     uid = 'u1';
     await store.updateDocument('post', 'u1', { desc: 'After' });
     await expect((await open()).readCollection('post')).resolves.toEqual([
-      profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
-      profile('u1', { title: 'One', desc: 'After', imageUrls: [photo('kept')] }),
+      emptyProfile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
+      emptyProfile('u1', { title: 'One', desc: 'After', imageUrls: [photo('kept')] }),
     ]);
   });
 
@@ -265,7 +258,7 @@ describe('saving', () => {
     uid = 'u1';
     await rejection(store.updateDocument('post', 'u2', { title: 'x' }));
     await rejection(store.updateDocument('post', 'u1', { title: undefined }));
-    await expect(store.createDocumentIfAbsent('post', 'u1', profile('u1'))).resolves.toBe(false);
+    await expect(store.createDocumentIfAbsent('post', 'u1', emptyProfile('u1'))).resolves.toBe(false);
     expect(persistence.writeCount).toBe(0);
   });
 });
@@ -280,7 +273,7 @@ describe('copies', () => {
       documentRule: assertOwnsDocument,
     });
     uid = 'u1';
-    const data = profile('u1', { tags: ['a'], extra: { nested: [{ x: 1 }] } });
+    const data = emptyProfile('u1', { tags: ['a'], extra: { nested: [{ x: 1 }] } });
     await store.writeDocument('post', 'u1', data);
     const element = { url: 'https://x/1', caption: '', meta: { w: 1 } };
     await store.mergeDocument('post', 'u1', { imageUrls: arrayUnion(element) });
@@ -290,7 +283,7 @@ describe('copies', () => {
     element.meta.w = 99;
 
     await expect(store.readDocument('post', 'u1')).resolves.toEqual(
-      profile('u1', {
+      emptyProfile('u1', {
         tags: ['a'],
         extra: { nested: [{ x: 1 }] },
         imageUrls: [{ url: 'https://x/1', caption: '', meta: { w: 1 } }],
@@ -316,7 +309,7 @@ describe('copies', () => {
     const [found] = await store.queryArrayContains('post', 'tags', 'Brevania-Kell-bakery');
     (found.tags as string[]).push('changed');
     await expect(store.queryArrayContains('post', 'tags', 'Brevania-Kell-bakery')).resolves.toEqual([
-      profile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
+      emptyProfile('u9', { title: 'Nine', tags: ['Brevania-Kell-bakery'] }),
     ]);
   });
 });
@@ -335,7 +328,7 @@ describe('two tabs on one device', () => {
     users.first = 'u1';
     users.second = 'u5';
     await first.updateDocument('post', 'u1', { title: 'Saved in the first tab' });
-    await second.createDocumentIfAbsent('post', 'u5', profile('u5', { title: 'Five' }));
+    await second.createDocumentIfAbsent('post', 'u5', emptyProfile('u5', { title: 'Five' }));
     for (const tab of [first, second, await open()]) {
       await expect(titles(tab, 'post')).resolves.toEqual(['Nine', 'Saved in the first tab', 'Five']);
     }
@@ -352,7 +345,7 @@ describe('two tabs on one device', () => {
     ]);
     await second.mergeDocument('post', 'u1', { imageUrls: arrayRemove(photo('1')) });
     await expect(first.readDocument('post', 'u1')).resolves.toEqual(
-      profile('u1', {
+      emptyProfile('u1', {
         title: 'Title from the first tab',
         desc: 'Description from the second tab',
         imageUrls: [photo('2')],
@@ -377,7 +370,7 @@ describe('order of operations', () => {
     const store = await open();
     void store.updateDocument('post', 'u1', { title: 'Quick' });
     const refused = store.updateDocument('post', 'u9', { title: 'Not mine' });
-    await expect(store.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'Quick' }));
+    await expect(store.readDocument('post', 'u1')).resolves.toEqual(emptyProfile('u1', { title: 'Quick' }));
     await expect(refused).rejects.toBeInstanceOf(RemoteStoreError);
     await expect(store.readDocument('post', 'u9')).resolves.toEqual(seed.collections.post.u9);
   });
@@ -400,7 +393,7 @@ describe('refusals', () => {
     [
       'a profile write signed out',
       null,
-      (s) => s.writeDocument('post', 'u1', profile('u1')),
+      (s) => s.writeDocument('post', 'u1', emptyProfile('u1')),
       'Not allowed: you must be signed in to change a business profile.',
     ],
     [
@@ -462,7 +455,7 @@ describe('refusals', () => {
     const store = await open();
     const error = await rejection(store.mergeDocument('post', 'u1', fields));
     expect([error.code, error.message]).toEqual(['invalid-argument', message]);
-    await expect(store.readDocument('post', 'u1')).resolves.toEqual(profile('u1', { title: 'One' }));
+    await expect(store.readDocument('post', 'u1')).resolves.toEqual(emptyProfile('u1', { title: 'One' }));
   });
 
   it.each([
@@ -490,19 +483,19 @@ describe('business profile shape, as the hosted rules keep it', () => {
   ])('refuses %s', async (_label, fields, message) => {
     const store = await open({ collections: {}, accounts: [] });
     uid = 'u1';
-    const error = await rejection(store.writeDocument('post', 'u1', profile('u1', fields)));
+    const error = await rejection(store.writeDocument('post', 'u1', emptyProfile('u1', fields)));
     expect(error.code).toBe('permission-denied');
     expect(error.message).toMatch(message);
     await expect(store.readDocument('post', 'u1')).resolves.toBeNull();
   });
 
   // A write adds at most ten photos; these profiles hold their 25 from the seed.
-  const full: Seed = { collections: { post: { u1: profile('u1', { imageUrls: photos(25) }) } }, accounts: [] };
+  const full: Seed = { collections: { post: { u1: emptyProfile('u1', { imageUrls: photos(25) }) } }, accounts: [] };
 
   it('takes a full profile with 25 photos and a 40-character title', async () => {
     const store = await open(full);
     uid = 'u1';
-    await store.writeDocument('post', 'u1', profile('u1', { title: 'x'.repeat(40), imageUrls: photos(25) }));
+    await store.writeDocument('post', 'u1', emptyProfile('u1', { title: 'x'.repeat(40), imageUrls: photos(25) }));
     await expect(store.readDocument('post', 'u1')).resolves.toMatchObject({ imageUrls: photos(25) });
   });
 
