@@ -18,9 +18,9 @@ import {
   LYSA,
   MIRA,
   photoTiles,
-  pressOwnerRowButton,
   shareApp,
   signInButton,
+  visitBusinessPickers,
   typeInEditor,
 } from './support/owner.mjs';
 import { openDialog, problemsOnEachScreen } from './support/screens.mjs';
@@ -150,15 +150,7 @@ const JOURNEYS = {
     await buttonWithText(page, "Don't Delete").click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
-    await pressOwnerRowButton(page, 'location');
-    await waitForText(page, 'Select your City');
-    await waitForText(page, HOME_CITY);
-    await check('city picker for the business');
-    await page.goBack();
-    await waitForText(page, 'Your Business');
-    await pressOwnerRowButton(page, 'category');
-    await waitForText(page, 'Select your Business Category');
-    await check('category picker for the business');
+    await visitBusinessPickers(page, check);
   },
 };
 

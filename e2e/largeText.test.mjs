@@ -10,8 +10,8 @@ import {
   HOME_CITY,
   MIRA,
   photoTiles,
-  pressOwnerRowButton,
   signInButton,
+  visitBusinessPickers,
 } from './support/owner.mjs';
 import { layoutProblems, problemsOnEachScreen, ZOOM_200 } from './support/screens.mjs';
 import { browserSession } from './support/session.mjs';
@@ -68,14 +68,7 @@ async function walkPages(page, check) {
   await accountEntry(page, MIRA.name).click();
   await photoTiles(page).first().waitFor();
   await check('owner editor');
-  await pressOwnerRowButton(page, 'location');
-  await waitForText(page, HOME_CITY);
-  await check('city picker for the business');
-  await page.goBack();
-  await waitForText(page, 'Your Business');
-  await pressOwnerRowButton(page, 'category');
-  await waitForText(page, 'Select your Business Category');
-  await check('category picker for the business');
+  await visitBusinessPickers(page, check);
 }
 
 describe('at browser zoom 200%', () => {

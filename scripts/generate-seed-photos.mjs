@@ -1044,48 +1044,27 @@ const SCENES = {
       cv.fill(rectLTRB(x - hw + 22, y - 4, x - hw + 28, y + 4), '#ffffff', { alpha: 0.6 });
       cv.fill(rectLTRB(x - hw + 34, y - 4, x - hw + 80, y + 4, 2), '#ffffff', { alpha: 0.35 });
     }
-    const pencil = rotate(
-      union(
-        rect(360, 110, 70, 10),
-        polygon([
-          [430, 100],
-          [458, 110],
-          [430, 120],
-        ]),
-      ),
-      360,
-      110,
-      -30,
-    );
-    cv.fill(pencil, '#ffcc33');
+    // The pencil lies at -30° about the middle of its body: body, sharpened wood, lead, eraser, ferrule.
+    const aslant = (shape) => rotate(shape, 360, 110, -30);
+    const point = polygon([
+      [430, 100],
+      [458, 110],
+      [430, 120],
+    ]);
+    cv.fill(aslant(union(rect(360, 110, 70, 10), point)), '#ffcc33');
+    cv.fill(aslant(point), '#f3d7a8');
     cv.fill(
-      rotate(
-        polygon([
-          [430, 100],
-          [458, 110],
-          [430, 120],
-        ]),
-        360,
-        110,
-        -30,
-      ),
-      '#f3d7a8',
-    );
-    cv.fill(
-      rotate(
+      aslant(
         polygon([
           [449, 107],
           [458, 110],
           [449, 113],
         ]),
-        360,
-        110,
-        -30,
       ),
       '#333333',
     );
-    cv.fill(rotate(rect(286, 110, 8, 10, 3), 360, 110, -30), '#f28aa0');
-    cv.fill(rotate(rect(298, 110, 5, 10), 360, 110, -30), '#b9c1c8');
+    cv.fill(aslant(rect(286, 110, 8, 10, 3)), '#f28aa0');
+    cv.fill(aslant(rect(298, 110, 5, 10)), '#b9c1c8');
     cv.vignette();
   },
 

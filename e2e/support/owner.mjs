@@ -130,6 +130,22 @@ export async function pressOwnerRowButton(page, which) {
   await (await ownerRow(page))[which].click();
 }
 
+/**
+ * From the owner's profile page, the business's pickers one after the other: the city picker,
+ * back to the profile page, then the category picker; `check(state)` is called in each.
+ */
+export async function visitBusinessPickers(page, check) {
+  await pressOwnerRowButton(page, 'location');
+  await waitForText(page, 'Select your City');
+  await waitForText(page, HOME_CITY);
+  await check('city picker for the business');
+  await page.goBack();
+  await waitForText(page, 'Your Business');
+  await pressOwnerRowButton(page, 'category');
+  await waitForText(page, 'Select your Business Category');
+  await check('category picker for the business');
+}
+
 /** In an open picker: taps `choice`, then "DONE". */
 export async function pickAndConfirm(page, heading, choice) {
   await waitForText(page, heading);

@@ -10,6 +10,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { BusinessProfileModel, CityModel, GroupModel } from '../../src/models/models';
 import { emulatorAddress, FirestoreClients } from '../../src/platform/firebase/__testing__/emulators';
 import { FirestoreRemoteStore } from '../../src/platform/firebase/firestoreRemoteStore';
+import { foodGroup, harbourBakes } from '../../src/testing/seedRecords';
 import { main } from '../provision';
 
 const PROJECT_ID = 'demo-quendra-provision';
@@ -17,20 +18,8 @@ const PROJECT_ID = 'demo-quendra-provision';
 const SEED = {
   collections: {
     city: { 'city-port-avel': { title: 'Port Avel' }, 'city-dunmere': { title: 'Dunmere' } },
-    group: {
-      'group-food': { id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakeries', icon: 'bread' }] },
-    },
-    post: {
-      u1: {
-        id: 'u1',
-        title: 'Harbour Bakes',
-        desc: '',
-        catId: 'bakery',
-        catTitle: 'Bakeries',
-        city: 'Port Avel',
-        tags: ['Brevania-Port-Avel-bakery', 'Brevania-bakery'],
-      },
-    },
+    group: { 'group-food': foodGroup() },
+    post: { u1: harbourBakes({ tags: ['Brevania-Port-Avel-bakery', 'Brevania-bakery'] }) },
   },
 };
 

@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { foodGroup, harbourBakes } from '../../src/testing/seedRecords';
 import {
   commitRequests,
   firestoreDocumentProblem,
@@ -15,16 +16,8 @@ import {
 const SCRIPT = join(__dirname, '..', 'provision.ts');
 
 const CITY = { title: 'Port Avel' };
-const GROUP = { id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakeries', icon: 'bread' }] };
-const POST = {
-  id: 'u1',
-  title: 'Harbour Bakes',
-  desc: '',
-  catId: 'bakery',
-  catTitle: 'Bakeries',
-  city: 'Port Avel',
-  tags: [],
-};
+const GROUP = foodGroup();
+const POST = harbourBakes();
 
 let dir: string;
 beforeAll(() => {

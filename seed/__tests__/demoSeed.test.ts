@@ -10,6 +10,7 @@ import os from 'node:os';
 import path from 'node:path';
 
 import { validateSeed } from '../../src/models/seedFile';
+import { harbourBakes } from '../../src/testing/seedRecords';
 import { checkSeedRecords } from '../seedCheck';
 
 type Image = { url: string; caption: string };
@@ -120,16 +121,10 @@ describe('seed consistency check', () => {
         g: { id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakeries', icon: 'bread-slice' }] },
       },
       post: {
-        u1: {
-          id: 'u1',
-          title: 'Harbour Bakes',
-          desc: '',
-          catId: 'bakery',
-          catTitle: 'Bakeries',
-          city: 'Port Avel',
+        u1: harbourBakes({
           tags: ['Brevania-Port-Avel-bakery', 'Brevania-bakery'],
           imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }],
-        },
+        }),
       },
     },
     accounts: [{ uid: 'u1', displayName: 'Mira', email: 'mira@mailbox.bv', photoURL: null }],

@@ -6,22 +6,13 @@ import { join } from 'path';
 import { main as provision } from '../../scripts/provision';
 
 import type { Seed } from '../../src/models/seedFile';
+import { foodGroup, harbourBakes } from '../../src/testing/seedRecords';
 import { checkSeedFile, checkSeedRecords, readSeedFile } from '../seedCheck';
 
 const FILE = 'seed/test.json';
 
-const bakery = { id: 'bakery', title: 'Bakeries', icon: 'bread' };
-const group = { id: 'food', title: 'Food', category: [bakery] };
-const profile = {
-  id: 'u1',
-  title: 'Harbour Bakes',
-  desc: '',
-  catId: 'bakery',
-  catTitle: 'Bakeries',
-  city: 'Port Avel',
-  tags: [],
-  imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }],
-};
+const group = foodGroup();
+const profile = harbourBakes({ imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }] });
 
 const seed = (collections: Seed['collections']): Seed => ({ collections, accounts: [] });
 

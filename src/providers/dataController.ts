@@ -138,14 +138,22 @@ function isRefusal(error: unknown): boolean {
   );
 }
 
+/** How a model's lists are kept in the response cache: each model class is its own. */
+type CachedList<T> = {
+  /** Decodes the cached list; throws when it does not decode. */
+  toObjectList(decoded: unknown[]): T[];
+  toMapList(records: T[]): unknown[];
+};
+
 /** How one list is read through the response cache. */
 type CachedRead<T> = {
   key: string;
-  /** Decodes the cached list; throws when it does not decode. */
-  fromCache: (decoded: unknown[]) => T[];
-  toCache: (records: T[]) => unknown[];
+  model: CachedList<T>;
   readRemote: () => Promise<T[]>;
 };
+
+/** The business profiles of a query's documents. */
+const profilesOf = (documents: readonly DocumentData[]) => documents.map((data) => BusinessProfileModel.toObject(data));
 
 /**
  * The single data-access object: screens call it, hand it their access to the state cells, and
@@ -208,40 +216,26 @@ export class DataController {
   // --- city and group lists ---
 
   async getCities(): Promise<CityModel[]> {
-    return this.readListThroughCache({
-      key: CITIES_CACHE_KEY,
-      collection: 'city',
-      fromCache: CityModel.toObjectList,
-      fromDocument: CityModel.fromDocument,
-      toCache: CityModel.toMapList,
-    });
+    return this.readCollectionThroughCache(CITIES_CACHE_KEY, 'city', CityModel, CityModel.fromDocument);
   }
 
   async getGroups(): Promise<GroupModel[]> {
-    return this.readListThroughCache({
-      key: GROUPS_CACHE_KEY,
-      collection: 'group',
-      fromCache: GroupModel.toObjectList,
-      fromDocument: GroupModel.toObject,
-      toCache: GroupModel.toMapList,
-    });
+    return this.readCollectionThroughCache(GROUPS_CACHE_KEY, 'group', GroupModel, GroupModel.toObject);
   }
 
   /** A whole collection through the response cache: a fresh entry, or one remote read cached when not empty. */
-  private async readListThroughCache<T>(list: {
-    key: string;
-    collection: string;
-    fromCache: (decoded: unknown[]) => T[];
-    fromDocument: (data: DocumentData) => T;
-    toCache: (records: T[]) => unknown[];
-  }): Promise<T[]> {
+  private async readCollectionThroughCache<T>(
+    key: string,
+    collection: string,
+    model: CachedList<T>,
+    fromDocument: (data: DocumentData) => T,
+  ): Promise<T[]> {
     return this.readThroughCache({
-      key: list.key,
-      fromCache: list.fromCache,
-      toCache: list.toCache,
+      key,
+      model,
       readRemote: async () => {
-        const documents = await services().remoteStore.readCollection(list.collection);
-        return documents.map((data) => list.fromDocument(data));
+        const documents = await services().remoteStore.readCollection(collection);
+        return documents.map((data) => fromDocument(data));
       },
     });
   }
@@ -272,14 +266,14 @@ export class DataController {
       console.log('hit saved cache');
       return markSavedOn(list, saved.time);
     }
-    if (records.length > 0) cache.cacheData(read.key, JSON.stringify(read.toCache(records)));
+    if (records.length > 0) cache.cacheData(read.key, JSON.stringify(read.model.toMapList(records)));
     return records;
   }
 
   /** The cached list decoded, or null when it does not decode (the entry is then dropped). */
   private decodeCached<T>(read: CachedRead<T>, text: string): T[] | null {
     try {
-      return read.fromCache(parseCachedList(text));
+      return read.model.toObjectList(parseCachedList(text));
     } catch (error) {
       new CacheBox().dropDamaged(read.key, (error as Error).message);
       return null;
@@ -295,11 +289,10 @@ export class DataController {
     console.log('key : ' + key);
     return this.readThroughCache({
       key,
-      fromCache: BusinessProfileModel.toObjectList,
-      toCache: BusinessProfileModel.toMapList,
+      model: BusinessProfileModel,
       readRemote: async () => {
         const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
-        const profiles = documents.map((data) => BusinessProfileModel.toObject(data));
+        const profiles = profilesOf(documents);
         if (documents.length < LISTING_TOP_UP_THRESHOLD) {
           const countrywide = await this._getBusinessProfilesCountrywide(catId);
           for (const profile of countrywide) {
@@ -314,8 +307,7 @@ export class DataController {
   private async _getBusinessProfilesCountrywide(catId: string): Promise<BusinessProfileModel[]> {
     const key = countryTag(catId);
     console.log('key : ' + key);
-    const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
-    return documents.map((data) => BusinessProfileModel.toObject(data));
+    return profilesOf(await services().remoteStore.queryArrayContains('post', 'tags', key));
   }
 
   setBusinessProfile(model: BusinessProfileModel, access: Access): void {
@@ -338,12 +330,8 @@ export class DataController {
     console.log('key : ' + key);
     return this.readThroughCache({
       key,
-      fromCache: BusinessProfileModel.toObjectList,
-      toCache: BusinessProfileModel.toMapList,
-      readRemote: async () => {
-        const documents = await services().remoteStore.queryEquals(POST_COLLECTION, 'city', city);
-        return documents.map((data) => BusinessProfileModel.toObject(data));
-      },
+      model: BusinessProfileModel,
+      readRemote: async () => profilesOf(await services().remoteStore.queryEquals(POST_COLLECTION, 'city', city)),
     });
   }
 

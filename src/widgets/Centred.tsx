@@ -1,7 +1,7 @@
-import type { ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { AppButton } from './AppButtons';
 import { colors } from './theme';
 
 /** A progress indicator in the middle of the free space. */
@@ -15,23 +15,27 @@ export function CentredProgress({ label = 'Loading' }: { label?: string }) {
 
 /**
  * A plain text in the middle of the free space: a failure's text, or a note such as an empty list;
- * `children` (a button that leads on) stand below it.
+ * below it, the button of `action`, when given, that leads on (reads again, goes home).
  */
 export function CentredText({
   text,
   isNote = false,
-  children,
+  action,
 }: {
   text: string;
   isNote?: boolean;
-  children?: ReactNode;
+  action?: { label: string; onPress(): void };
 }) {
   return (
     <View style={styles.centre}>
       <Text selectable style={isNote ? styles.note : undefined}>
         {text}
       </Text>
-      {children}
+      {action === undefined ? null : (
+        <AppButton mode="outlined" style={styles.button} onPress={action.onPress}>
+          {action.label}
+        </AppButton>
+      )}
     </View>
   );
 }
@@ -39,4 +43,5 @@ export function CentredText({
 const styles = StyleSheet.create({
   centre: { flex: 1, alignItems: 'center', justifyContent: 'center', padding: 8 },
   note: { color: colors.textDim, textAlign: 'center', fontSize: 16 },
+  button: { marginTop: 16 },
 });
