@@ -13,7 +13,7 @@ import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { CategoryModel, CityModel, type BusinessProfileModel } from '../../../models/models';
-import { AuthProvider } from '../../../providers/authProvider';
+import { AuthProvider, SignInCancelledError } from '../../../providers/authProvider';
 import { businessProvider } from '../../../providers/cells';
 import { DataController, TitleOrDesc } from '../../../providers/dataController';
 import { createTestWorld, type TestWorld } from '../../../testing/testWorld';
@@ -221,7 +221,13 @@ describe('an owner on the Firebase backend', () => {
   });
 
   it('stays signed out after a dismissed chooser, and after signing out', async () => {
-    await expect(signInAs(null)).rejects.toThrow(NO_ACCOUNT_CHOSEN_MESSAGE);
+    // The refusal that follows a dismissed chooser reaches the caller as a cancelled sign-in.
+    const dismissed = signInAs(null);
+    await expect(dismissed).rejects.toBeInstanceOf(SignInCancelledError);
+    await expect(dismissed.catch((error: SignInCancelledError) => error.cause)).resolves.toHaveProperty(
+      'message',
+      NO_ACCOUNT_CHOSEN_MESSAGE,
+    );
     expect(new AuthProvider().isLoggedIn()).toBe(false);
     await signInAs(AMA);
     new AuthProvider().signOut();
