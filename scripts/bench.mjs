@@ -1,68 +1,155 @@
-// Listing benchmark (`npm run bench`): how long the web app takes to show a category listing
-// when the directory holds 20 business profiles and when it holds 2,000.
+// Benchmark (`npm run bench`): what the web app costs to load and to use, side by side with a bare
+// Expo web app (the SDK's own minimal template, built in the same run from node_modules).
 //
-// For each size: write the bench seed to .bench/seed-<count>.json, export the web app with it
-// into .bench/dist-<count>/, serve that on a free loopback port, and in headless Chromium time,
-// over RUNS fresh browser contexts, the click on the bench category on the home page until the
-// first business button shows. The city is preset in localStorage, so the app opens on the home
-// page. Prints a table and writes .bench/results.json.
+// Builds, into .bench/: the app with a bench seed of 20 business profiles (with source maps, to
+// name the modules that run at start) and of 2,000, and the bare app. Each is served by the
+// app's static server (with the precompressed copies the build writes). In headless Chromium,
+// each figure is the median of RUNS runs, each in a fresh browser context (empty cache):
 //
-// Measured inside the page with performance.now(): from the pointerdown of the click to the
-// animation frame after the first business button of the listing is in the document and laid out.
-// Each run uses a fresh context, so each listing is read from the embedded backend, not the cache.
-// For each size it also times the home page's search over the bench city's profiles, keystroke by
-// keystroke (bench-search.mjs), against the budget of one frame.
-import { readdirSync, statSync, writeFileSync } from 'node:fs';
+// - JavaScript: what index.html loads (the entry) and what a visit that opens a business and its
+//   gallery loads in all, in bytes and gzip bytes, against the bare app's entry;
+// - cold start with the CPU slowed 4x: navigation start to the first frame with the first page's
+//   text (the app's home page, its city preset; the bare app's text), and the same again over a
+//   Fast 3G link;
+// - the photo grid of a business with 25 photos of 1024 pixels: bytes of images downloaded with
+//   thumbnails and without them (as for photos stored before thumbnails);
+// - opening the bench listing, 2,000 profiles against 20 (pointerdown to the frame after the
+//   first business button is laid out), and scrolling the 2,000 to their end;
+// - the modules that run before the home page shows, counted by package;
+// - in node, with the app's own modules: the home page's search over the bench city's profiles,
+//   keystroke by keystroke, against the budget of one frame (bench-search.mjs), and the extraction
+//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs).
+//
+// Prints the figures with their ratios and writes .bench/results.json. Nothing here is asserted.
+//   BENCH_RUNS=7 npm run bench
+//   BENCH_APP_DIR=<checkout> npm run bench    measures the app of another checkout of this project
+//   BENCH_SKIP_BUILD=1 npm run bench          measures the builds left in .bench/ by the last run
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { gzipSync } from 'node:zlib';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
-import { buildWeb } from './build-web.mjs';
+import { benchContacts } from './bench-contacts.mjs';
+import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
+import { buildWeb, run } from './build-web.mjs';
+import { compressTree } from './compress-web.mjs';
 import {
-  BENCH_CATEGORY_ID,
   BENCH_CATEGORY_TITLE,
   BENCH_CITY,
+  BENCH_GROUP_TITLE,
   BENCH_LISTING_TAG,
+  benchPhotoNames,
   benchSeed,
+  benchTitle,
+  PHOTO_BUSINESS_TITLE,
+  PHOTO_CATEGORY_TITLE,
+  PHOTO_COUNT,
 } from './generate-bench-seed.mjs';
 import { benchSearch, FRAME_BUDGET_MS } from './bench-search.mjs';
 import { writeSeed } from './seed-format.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
 const BENCH_DIR = path.join(ROOT, '.bench');
 const SIZES = [20, 2000];
-const RUNS = Number(process.env.BENCH_RUNS ?? 7);
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
+const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const STEP_TIMEOUT_MS = 60_000;
 // The whole benchmark stops by itself even if a build or the browser hangs.
-const OVERALL_TIMEOUT_MS = 20 * 60_000;
+const OVERALL_TIMEOUT_MS = 45 * 60_000;
+const BARE_TEXT = 'Open up App.js to start working on your app!';
+const JS_DIR = '_expo/static/js/web';
 
 const median = (values) => {
   const sorted = [...values].sort((a, b) => a - b);
   const mid = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
 };
+const round = (ms) => Math.round(ms * 10) / 10;
+const summary = (runsMs) => ({ runsMs: runsMs.map(round), medianMs: round(median(runsMs)) });
 
-/** The entry bundle is what every start downloads; other chunks load only when their code is used. */
-const isEntryBundle = (file) => file.name.startsWith('index-');
-const bytesOf = (files) => files.reduce((sum, f) => sum + f.bytes, 0);
+// --- builds ---
 
-function bundleFiles(distDir) {
-  const dir = path.join(distDir, '_expo/static/js/web');
-  return readdirSync(dir)
-    .filter((name) => name.endsWith('.js'))
-    .map((name) => ({ name, bytes: statSync(path.join(dir, name)).size }));
+/** The bare app: the SDK's minimal template from node_modules, set up for a web export. */
+function setUpBareApp(dir) {
+  rmSync(dir, { recursive: true, force: true });
+  const unpacked = path.join(BENCH_DIR, 'template');
+  rmSync(unpacked, { recursive: true, force: true });
+  mkdirSync(unpacked, { recursive: true });
+  execFileSync('tar', ['-xzf', path.join(ROOT, 'node_modules/expo/template.tgz'), '-C', unpacked]);
+  mkdirSync(dir, { recursive: true });
+  for (const file of ['App.js', 'index.js', 'metro.config.js']) {
+    cpSync(path.join(unpacked, 'package', file), path.join(dir, file));
+  }
+  const pkg = JSON.parse(readFileSync(path.join(unpacked, 'package/package.json'), 'utf8'));
+  writeFileSync(path.join(dir, 'package.json'), JSON.stringify({ name: 'bare', main: pkg.main, private: true }));
+  const app = JSON.parse(readFileSync(path.join(unpacked, 'package/app.json'), 'utf8'));
+  app.expo.web = { bundler: 'metro', output: 'single' };
+  writeFileSync(path.join(dir, 'app.json'), JSON.stringify(app, null, 2));
+  // Its packages are this project's: the bundler may read them from there.
+  const metroConfig = readFileSync(path.join(dir, 'metro.config.js'), 'utf8').replace(
+    'module.exports = config;',
+    `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];\nmodule.exports = config;`,
+  );
+  writeFileSync(path.join(dir, 'metro.config.js'), metroConfig);
+  rmSync(unpacked, { recursive: true, force: true });
 }
 
-/** Titles of the bench listing (every bench profile is in the bench city and category). */
-function listingTitles(seed) {
-  return Object.values(seed.collections.post)
-    .filter((p) => p.tags.includes(BENCH_LISTING_TAG))
-    .map((p) => p.title);
+async function buildBare() {
+  const dir = path.join(BENCH_DIR, 'bare');
+  if (SKIP_BUILD) return path.join(dir, 'dist');
+  setUpBareApp(dir);
+  const expo = path.join(ROOT, 'node_modules/.bin/expo');
+  const code = await run(
+    expo,
+    ['export', '--platform', 'web', '--output-dir', 'dist', '--clear'],
+    { EXPO_OFFLINE: '1' },
+    dir,
+  );
+  if (code !== 0) throw new Error(`the bare app's web export failed (exit code ${code})`);
+  await compressTree(path.join(dir, 'dist'));
+  return path.join(dir, 'dist');
 }
+
+async function buildApp(count) {
+  const seedFile = path.join(BENCH_DIR, `seed-${count}.json`);
+  const distDir = path.join(BENCH_DIR, `dist-${count}`);
+  if (SKIP_BUILD) return distDir;
+  writeSeed(benchSeed(count, { withPhotoBusiness: true }), seedFile);
+  await buildWeb({
+    cwd: APP_DIR,
+    outDir: path.relative(APP_DIR, distDir),
+    seed: seedFile,
+    isEmbeddedOnly: true,
+    sourceMaps: count === SIZES[0],
+  });
+  return distDir;
+}
+
+// --- bytes ---
+
+function jsFile(distDir, name) {
+  const file = path.join(distDir, JS_DIR, name);
+  const bytes = statSync(file).size;
+  const gz = existsSync(`${file}.gz`) ? statSync(`${file}.gz`).size : gzipSync(readFileSync(file), { level: 9 }).length;
+  return { name, bytes, gzipBytes: gz };
+}
+
+/** The scripts index.html loads: everything a start needs before any chunk loaded on demand. */
+function entryScripts(distDir) {
+  const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
+  return [...html.matchAll(/<script[^>]*src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => jsFile(distDir, m[1]));
+}
+
+const total = (files, key) => files.reduce((sum, f) => sum + f[key], 0);
+
+// --- the app's pages ---
 
 /** One timed opening of the bench category in a fresh context; milliseconds. */
-async function timeOneRun(browser, url, titles) {
+async function timeListing(browser, url, titles) {
   const context = await newContext(browser, { storage: { userCity: BENCH_CITY } });
   context.setDefaultTimeout(STEP_TIMEOUT_MS);
   try {
@@ -70,8 +157,7 @@ async function timeOneRun(browser, url, titles) {
     await page.goto(url, { waitUntil: 'load' });
     const category = byText(page, BENCH_CATEGORY_TITLE).first();
     await category.waitFor({ state: 'visible' });
-
-    // Arm the watcher in the page before the click, so the clock runs on the page's own timeline.
+    // Armed in the page before the click, so the clock runs on the page's own timeline.
     await page.evaluate((wanted) => {
       const titleSet = new Set(wanted);
       const firstButtonShown = () =>
@@ -97,7 +183,7 @@ async function timeOneRun(browser, url, titles) {
       });
     }, titles);
     await category.click();
-    return await page.evaluate(
+    const openMs = await page.evaluate(
       (timeout) =>
         Promise.race([
           window.__benchResult,
@@ -105,64 +191,100 @@ async function timeOneRun(browser, url, titles) {
         ]),
       STEP_TIMEOUT_MS,
     );
+    return { page, context, openMs };
+  } catch (error) {
+    await context.close();
+    throw error;
+  }
+}
+
+/** Milliseconds from a jump to the end of the open listing until its last business shows. */
+async function timeScrollToEnd(page, firstTitle, lastTitle) {
+  return page.evaluate(
+    ({ first, last, timeout }) =>
+      new Promise((resolve, reject) => {
+        // The scrolling ancestor of the listing's buttons.
+        let scroller =
+          [...document.querySelectorAll('[role="button"]')].find((el) => el.textContent.trim() === first)
+            ?.parentElement ?? null;
+        while (scroller && !['auto', 'scroll'].includes(getComputedStyle(scroller).overflowY)) {
+          scroller = scroller.parentElement;
+        }
+        if (!scroller) return reject(new Error('no scrolling listing'));
+        const shown = () =>
+          [...document.querySelectorAll('[role="button"]')].some((el) => {
+            if (el.textContent.trim() !== last) return false;
+            const r = el.getBoundingClientRect();
+            return r.height > 0 && r.top < window.innerHeight && r.bottom > 0;
+          });
+        const start = performance.now();
+        const timer = setTimeout(() => reject(new Error(`${last} never showed`)), timeout);
+        const look = () => {
+          if (shown()) {
+            clearTimeout(timer);
+            requestAnimationFrame(() => resolve(performance.now() - start));
+            return;
+          }
+          // A list that lays rows out as they come grows as it renders: keep going to its end.
+          scroller.scrollTop = scroller.scrollHeight;
+          requestAnimationFrame(look);
+        };
+        scroller.scrollTop = scroller.scrollHeight;
+        look();
+      }),
+    { first: firstTitle, last: lastTitle, timeout: STEP_TIMEOUT_MS },
+  );
+}
+
+/**
+ * A visit in a fresh context: the photo business's page and its gallery. Returns the JavaScript
+ * files the visit loaded and the photo bytes its grid downloaded, with or without thumbnails.
+ */
+async function visit(browser, url, objects, { hasThumbnails }) {
+  const context = await newContext(browser, { storage: { userCity: BENCH_CITY } });
+  context.setDefaultTimeout(STEP_TIMEOUT_MS);
+  try {
+    const sent = await servePhotos(context, objects, { hasThumbnails });
+    const page = await context.newPage();
+    const scripts = new Set();
+    page.on('request', (request) => {
+      const match = new RegExp(`/${JS_DIR}/([^/?]+\\.js)$`).exec(new URL(request.url()).pathname);
+      if (match) scripts.add(match[1]);
+    });
+    await page.goto(url, { waitUntil: 'load' });
+    await byText(page, PHOTO_CATEGORY_TITLE).first().click();
+    await byText(page, PHOTO_BUSINESS_TITLE).first().click();
+    const tiles = page.getByLabel(/^Photo \d+ of \d+/).filter({ visible: true });
+    await tiles.nth(PHOTO_COUNT - 1).waitFor();
+    // Every tile has drawn its image (the thumbnail, or the photo it fell back to).
+    await page.waitForFunction(
+      (count) => {
+        const images = [...document.querySelectorAll('[aria-label^="Photo "] img')];
+        return images.length >= count && images.every((img) => img.complete && img.naturalWidth > 0);
+      },
+      PHOTO_COUNT,
+      { timeout: STEP_TIMEOUT_MS },
+    );
+    const grid = { ...sent };
+    await tiles.first().click();
+    await page.getByRole('button', { name: 'Close gallery' }).waitFor();
+    await page.waitForLoadState('networkidle');
+    return { scripts: [...scripts], grid, withGallery: { ...sent } };
   } finally {
     await context.close();
   }
 }
 
-async function benchSize(browser, count) {
-  const seed = benchSeed(count);
-  const seedFile = path.join(BENCH_DIR, `seed-${count}.json`);
-  const distDir = path.join(BENCH_DIR, `dist-${count}`);
-  writeSeed(seed, seedFile);
+// --- report ---
 
-  const buildStart = Date.now();
-  await buildWeb({ outDir: path.relative(ROOT, distDir), seed: path.relative(ROOT, seedFile), isEmbeddedOnly: true });
-  const buildSeconds = (Date.now() - buildStart) / 1000;
-
-  const titles = listingTitles(seed);
-  if (titles.length === 0) throw new Error(`the bench seed of ${count} has no profile under ${BENCH_LISTING_TAG}`);
-  const server = await startStaticServer({ root: distDir, port: 0 });
-  try {
-    const runsMs = [];
-    for (let i = 0; i < RUNS; i += 1) {
-      const ms = await timeOneRun(browser, server.url, titles);
-      runsMs.push(Math.round(ms * 10) / 10);
-      console.log(`  ${count} profiles, run ${i + 1}/${RUNS}: ${ms.toFixed(1)} ms`);
-    }
-    const search = benchSearch(seed, BENCH_CITY);
-    console.log(
-      `  ${count} profiles, search: slowest keystroke ${search.slowestKeystrokeMs} ms ` +
-        `(index built once in ${search.indexMs} ms)`,
-    );
-    return {
-      profiles: count,
-      runsMs,
-      medianMs: median(runsMs),
-      buildSeconds,
-      bundle: bundleFiles(distDir),
-      search,
-    };
-  } finally {
-    await server.close();
-  }
+function table(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
 }
 
-function printTable(results, ratio) {
-  const rows = results.map((r) => [
-    String(r.profiles),
-    r.medianMs.toFixed(1),
-    `${Math.min(...r.runsMs).toFixed(1)}–${Math.max(...r.runsMs).toFixed(1)}`,
-    String(bytesOf(r.bundle.filter(isEntryBundle))),
-    String(bytesOf(r.bundle)),
-  ]);
-  const head = ['profiles', 'median ms', 'range ms', 'entry JS bytes', 'all JS bytes'];
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => r[i].length)));
-  const line = (cells) => cells.map((c, i) => c.padStart(widths[i])).join('  ');
-  console.log(`\n${line(head)}\n${widths.map((w) => '-'.repeat(w)).join('  ')}`);
-  for (const r of rows) console.log(line(r));
-  console.log(`\nmedian ratio ${SIZES[1]} / ${SIZES[0]}: ${ratio.toFixed(2)}`);
-}
+const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
+const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
 
 async function main() {
   const watchdog = setTimeout(() => {
@@ -171,58 +293,232 @@ async function main() {
   }, OVERALL_TIMEOUT_MS);
   watchdog.unref();
 
+  mkdirSync(BENCH_DIR, { recursive: true });
+  console.log(`bench: building the app (${APP_DIR}) with ${SIZES.join(' and ')} profiles, and the bare app`);
+  const dists = {};
+  for (const count of SIZES) dists[count] = await buildApp(count);
+  const bareDist = await buildBare();
+
+  const servers = {};
+  for (const count of SIZES) servers[count] = await startStaticServer({ root: dists[count], port: 0 });
+  servers.bare = await startStaticServer({ root: bareDist, port: 0 });
   const browser = await launchBrowser();
-  const chromiumVersion = browser.version();
-  const results = [];
+  const results = {};
   try {
+    // Opening the listing, and scrolling the long one to its end.
+    results.listing = {};
     for (const count of SIZES) {
-      console.log(`bench: ${count} profiles`);
-      results.push(await benchSize(browser, count));
+      const seed = benchSeed(count, { withPhotoBusiness: true });
+      const titles = Object.values(seed.collections.post)
+        .filter((p) => p.tags.includes(BENCH_LISTING_TAG))
+        .map((p) => p.title);
+      const open = [];
+      const scroll = [];
+      for (let i = 0; i < RUNS; i += 1) {
+        const { page, context, openMs } = await timeListing(browser, servers[count].url, titles);
+        try {
+          open.push(openMs);
+          if (count === SIZES[1]) scroll.push(await timeScrollToEnd(page, benchTitle(1), benchTitle(count)));
+        } finally {
+          await context.close();
+        }
+        console.log(`  listing of ${count}, run ${i + 1}/${RUNS}: ${openMs.toFixed(1)} ms`);
+      }
+      results.listing[count] = { open: summary(open), ...(scroll.length ? { scrollToEnd: summary(scroll) } : {}) };
     }
+
+    // Cold starts, the app's and the bare app's in turn.
+    results.coldStart = {};
+    for (const [label, network] of [
+      ['cpu4x', null],
+      ['cpu4xFast3g', FAST_3G],
+    ]) {
+      const app = [];
+      const bare = [];
+      let modules = null;
+      for (let i = 0; i < RUNS; i += 1) {
+        const ours = await coldStart(browser, servers[SIZES[0]].url, BENCH_GROUP_TITLE, {
+          storage: { userCity: BENCH_CITY },
+          network,
+        });
+        const theirs = await coldStart(browser, servers.bare.url, BARE_TEXT, { network });
+        app.push(ours.ms);
+        bare.push(theirs.ms);
+        modules ??= ours.modules;
+        console.log(
+          `  cold start ${label}, run ${i + 1}/${RUNS}: app ${ours.ms.toFixed(0)} ms, bare ${theirs.ms.toFixed(0)} ms`,
+        );
+      }
+      results.coldStart[label] = { app: summary(app), bare: summary(bare), startModules: modules };
+    }
+
+    // A visit with the gallery, and the photo grid with and without thumbnails.
+    const objects = benchPhotoObjects(benchPhotoNames());
+    const withThumbnails = await visit(browser, servers[SIZES[0]].url, objects, { hasThumbnails: true });
+    const withoutThumbnails = await visit(browser, servers[SIZES[0]].url, objects, { hasThumbnails: false });
+    results.visit = { withThumbnails, withoutThumbnails };
   } finally {
     await browser.close();
+    for (const server of Object.values(servers)) await server.close();
   }
 
-  const ratio = results[1].medianMs / results[0].medianMs;
-  const small = results[0].bundle;
+  // The app's search and contact extraction, in node.
+  results.search = SIZES.map((count) => benchSearch(benchSeed(count, { withPhotoBusiness: true }), BENCH_CITY));
+  results.contacts = benchContacts();
+
+  // Bytes.
+  const appEntry = entryScripts(dists[SIZES[0]]);
+  const bareEntry = entryScripts(bareDist);
+  const visitScripts = results.visit.withThumbnails.scripts.map((name) => jsFile(dists[SIZES[0]], name));
+  const allScripts = (distDir) => readdirJs(distDir).map((name) => jsFile(distDir, name));
+  const bytes = {
+    appEntry: { files: appEntry, bytes: total(appEntry, 'bytes'), gzipBytes: total(appEntry, 'gzipBytes') },
+    bareEntry: { files: bareEntry, bytes: total(bareEntry, 'bytes'), gzipBytes: total(bareEntry, 'gzipBytes') },
+    visit: { files: visitScripts, bytes: total(visitScripts, 'bytes'), gzipBytes: total(visitScripts, 'gzipBytes') },
+    allChunks: allScripts(dists[SIZES[0]]),
+    entryOf2000: total(entryScripts(dists[SIZES[1]]), 'bytes'),
+  };
+
+  // The modules that ran before the home page showed, by package.
+  const names = await moduleNames(
+    path.join(dists[SIZES[0]], JS_DIR),
+    appEntry.map((f) => f.name),
+  );
+  const startIds = results.coldStart.cpu4x.startModules ?? [];
+  const startModules = startIds.map((id) => names.get(id) ?? `module ${id}`);
+  const byPackage = new Map();
+  for (const name of startModules) byPackage.set(packageOf(name), (byPackage.get(packageOf(name)) ?? 0) + 1);
+  const packages = [...byPackage].sort((a, b) => b[1] - a[1]);
+
+  const cs = results.coldStart;
+  const grid = (v) => v.grid.photos + v.grid.thumbnails;
+  const lines = [];
+  lines.push(
+    '',
+    table(
+      ['figure', 'app', 'bare app', 'ratio'],
+      [
+        [
+          'entry JS bytes',
+          bytes.appEntry.bytes,
+          bytes.bareEntry.bytes,
+          ratio(bytes.appEntry.bytes, bytes.bareEntry.bytes),
+        ],
+        [
+          'entry JS gzip bytes',
+          bytes.appEntry.gzipBytes,
+          bytes.bareEntry.gzipBytes,
+          ratio(bytes.appEntry.gzipBytes, bytes.bareEntry.gzipBytes),
+        ],
+        [
+          'visit JS bytes (business + gallery)',
+          bytes.visit.bytes,
+          bytes.bareEntry.bytes,
+          ratio(bytes.visit.bytes, bytes.bareEntry.bytes),
+        ],
+        [
+          'visit JS gzip bytes',
+          bytes.visit.gzipBytes,
+          bytes.bareEntry.gzipBytes,
+          ratio(bytes.visit.gzipBytes, bytes.bareEntry.gzipBytes),
+        ],
+        [
+          'cold start, CPU 4x (median ms)',
+          cs.cpu4x.app.medianMs,
+          cs.cpu4x.bare.medianMs,
+          ratio(cs.cpu4x.app.medianMs, cs.cpu4x.bare.medianMs),
+        ],
+        [
+          'cold start, CPU 4x, Fast 3G (median ms)',
+          cs.cpu4xFast3g.app.medianMs,
+          cs.cpu4xFast3g.bare.medianMs,
+          ratio(cs.cpu4xFast3g.app.medianMs, cs.cpu4xFast3g.bare.medianMs),
+        ],
+      ],
+    ),
+    '',
+    table(
+      ['photo grid of 25', 'image bytes', 'ratio'],
+      [
+        ['without thumbnails', grid(results.visit.withoutThumbnails), '1.00x'],
+        [
+          'with thumbnails',
+          grid(results.visit.withThumbnails),
+          ratio(grid(results.visit.withThumbnails), grid(results.visit.withoutThumbnails)),
+        ],
+      ],
+    ),
+    '',
+    table(
+      ['listing', 'median ms', 'range ms', 'entry JS bytes'],
+      SIZES.map((count) => {
+        const r = results.listing[count].open;
+        return [
+          `open ${count}`,
+          r.medianMs,
+          `${Math.min(...r.runsMs)}–${Math.max(...r.runsMs)}`,
+          count === SIZES[0] ? bytes.appEntry.bytes : bytes.entryOf2000,
+        ];
+      }),
+    ),
+    `listing ratio ${SIZES[1]} / ${SIZES[0]}: ${ratio(results.listing[SIZES[1]].open.medianMs, results.listing[SIZES[0]].open.medianMs)}`,
+    `scrolling the ${SIZES[1]} to their end: median ${results.listing[SIZES[1]].scrollToEnd.medianMs} ms`,
+    '',
+    `JS chunks of the app: ${bytes.allChunks.map((f) => `${f.name} ${kb(f.bytes)}`).join(', ')}`,
+    `modules run before the home page showed: ${startModules.length}, by package: ` +
+      packages.map(([name, count]) => `${name} ${count}`).join(', '),
+    '',
+    ...results.search.map(
+      (s) =>
+        `search in ${s.profiles} profiles of ${s.city}: slowest keystroke ${s.slowestKeystrokeMs} ms, ` +
+        `${s.isWithinFrame ? 'within' : 'OVER'} one frame (${FRAME_BUDGET_MS} ms); index built once in ${s.indexMs} ms`,
+    ),
+    `contact extraction over the demo seed's ${results.contacts.descriptions} descriptions ` +
+      `(${results.contacts.characters} characters; ${results.contacts.found.phones} phones, ` +
+      `${results.contacts.found.links} links, ${results.contacts.found.emails} e-mail addresses): ` +
+      `median ${results.contacts.passMedianMs} ms for all, slowest description ` +
+      `(${results.contacts.slowestDescription.characters} characters) ${results.contacts.slowestDescription.medianMs} ms`,
+  );
+  console.log(lines.join('\n'));
+
   const report = {
     date: new Date().toISOString(),
-    measure:
-      'in-page performance.now(), from the pointerdown of the click on the category to the animation frame ' +
-      'after the first business button is in the document; a fresh browser context per run',
-    searchMeasure:
-      "node's performance.now() around the app's search module: the median of 25 filterings of the city's " +
-      'whole list for each keystroke of a few typed queries; the index is built once, when the list loads',
-    city: BENCH_CITY,
-    category: { id: BENCH_CATEGORY_ID, title: BENCH_CATEGORY_TITLE },
-    listingKey: BENCH_LISTING_TAG,
+    app: APP_DIR,
     runs: RUNS,
     node: process.version,
-    chromium: chromiumVersion,
-    results,
-    medianRatio: ratio,
-    webJsBundle: {
-      build: `dist-${SIZES[0]}`,
-      files: small,
-      entryBytes: bytesOf(small.filter(isEntryBundle)),
-      totalBytes: bytesOf(small),
+    measures: {
+      coldStart:
+        'navigation start to the animation frame after the first page text is in the document; CPU 4x slower; fresh context',
+      listing: 'pointerdown on the category to the frame after the first business button is laid out',
+      scrollToEnd: 'a jump to the end of the open 2,000 listing to the frame after its last button shows',
+      grid: 'bytes of the images the photo grid of 25 downloaded',
+      search:
+        "node's performance.now() around the app's search module: the median of 25 filterings of the city's " +
+        'whole list for each keystroke of a few typed queries; the index is built once, when the list loads',
+      contacts:
+        "node's performance.now() around the app's contact extraction: the median of 25 passes over the demo " +
+        "seed's descriptions, after 5 passes to warm up",
     },
+    bytes,
+    coldStart: {
+      cpu4x: { app: cs.cpu4x.app, bare: cs.cpu4x.bare },
+      cpu4xFast3g: { app: cs.cpu4xFast3g.app, bare: cs.cpu4xFast3g.bare },
+    },
+    listing: results.listing,
+    photoGrid: {
+      withThumbnails: results.visit.withThumbnails.grid,
+      withoutThumbnails: results.visit.withoutThumbnails.grid,
+    },
+    search: results.search,
+    contacts: results.contacts,
+    startModules: { count: startModules.length, byPackage: Object.fromEntries(packages), modules: startModules },
   };
-  printTable(results, ratio);
-  for (const r of results) {
-    console.log(
-      `search in ${r.search.profiles} profiles of ${r.search.city}: slowest keystroke ${r.search.slowestKeystrokeMs} ms, ` +
-        `${r.search.isWithinFrame ? 'within' : 'OVER'} one frame (${FRAME_BUDGET_MS} ms)`,
-    );
-  }
-  const lazy = small.filter((file) => !isEntryBundle(file)).map((file) => `${file.name} ${file.bytes}`);
-  console.log(
-    `JS of the ${SIZES[0]}-profile build: entry bundle ${report.webJsBundle.entryBytes} bytes, ` +
-      `${report.webJsBundle.totalBytes} bytes in all` +
-      (lazy.length ? ` (loaded only when used: ${lazy.join(', ')})` : ''),
-  );
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);
   console.log(`wrote ${path.relative(ROOT, path.join(BENCH_DIR, 'results.json'))}`);
+}
+
+function readdirJs(distDir) {
+  return readdirSync(path.join(distDir, JS_DIR)).filter((name) => name.endsWith('.js'));
 }
 
 main().catch((err) => {
