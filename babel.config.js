@@ -3,6 +3,11 @@
  * a separate thread, so the source strings the plugin otherwise embeds for phones are left out.
  * Under jest, a dynamic `import()` becomes a `require` (Node's test runtime has no bundler to
  * split it).
+ *
+ * In the bundles, the UI kit's own plugin turns `import { Button } from 'react-native-paper'`
+ * into an import of that component's module: the kit's index holds some parts as namespaces
+ * (lists, avatars, drawers, the old colour table), which tree shaking cannot take apart, so they
+ * would all ship with any import of the index. Jest keeps the index (its CommonJS build).
  */
 
 /** `import('x')` becomes `Promise.resolve().then(() => require('x'))`. */
@@ -27,7 +32,7 @@ module.exports = function babelConfig(api) {
     // The preset would add the worklets plugin on its own, without the per-platform option.
     presets: [['babel-preset-expo', { worklets: false, reanimated: false }]],
     plugins: [
-      ...(isTest ? [dynamicImportAsRequire] : []),
+      ...(isTest ? [dynamicImportAsRequire] : ['react-native-paper/babel']),
       // Must come last.
       ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
     ],

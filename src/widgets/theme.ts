@@ -1,5 +1,7 @@
 import { DefaultTheme as NavigationDefaultTheme, type Theme as NavigationTheme } from '@react-navigation/native';
-import { MD3LightTheme, type MD3Theme } from 'react-native-paper';
+// The UI kit's light theme under the name its import rewriting maps to the theme's own module
+// (babel.config.js); `MD3LightTheme` would bring in the kit's whole index.
+import { DefaultTheme as MD3LightTheme, type MD3Theme } from 'react-native-paper';
 
 /** Black at 87% opacity: the one colour the monochrome theme is derived from. */
 const INK = 'rgba(0, 0, 0, 0.87)';
