@@ -7,11 +7,8 @@ import { StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { BusinessPage } from '../pages/businessPage';
 import { CategoryPage } from '../pages/categoryPage';
 import { HomePage } from '../pages/homePage';
-import { ProfilePage } from '../pages/profilePage';
-import { SelectCategory } from '../pages/selectCategory';
 import { SelectCity } from '../pages/selectCity';
 import { BannerStrip } from '../platform/ads/BannerStrip';
 import { AccountChooserHost } from '../widgets/AccountChooserHost';
@@ -19,22 +16,18 @@ import { DecorativeIcon } from '../widgets/DecorativeIcon';
 import { WEB_ORIGIN } from '../config/settings';
 import { ROUTES, type RootStackParamList } from '../lib/routes';
 import type { Access } from '../providers/cells';
-import { DataController } from '../providers/dataController';
 import { UNKNOWN_ADDRESS_TEXT } from '../providers/messages';
 import { showSnackbar } from '../providers/snackbar';
-import { ShareFab } from '../widgets/ShareFab';
 import { appTheme, colors, navigationTheme } from '../widgets/theme';
 import { documentTitle } from '../widgets/usePageTitle';
 import { IsCitySelected } from './firstPage';
+import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory } from './LaterPage';
 import { appLinking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { SnackbarHost } from './SnackbarHost';
 import { UpdateDialogHost } from './UpdateDialogHost';
 
 const Stack = createNativeStackNavigator<RootStackParamList>();
-
-// The controller returns the business share button; the UI kit's button is handed to it here.
-DataController.setShareButton(ShareFab);
 
 /** The UI kit draws every icon through `DecorativeIcon`, which screen readers pass over. */
 const PAPER_SETTINGS = { icon: DecorativeIcon };
@@ -63,10 +56,10 @@ function InnerShell() {
       >
         <Stack.Screen name={ROUTES.home} component={HomePage} />
         <Stack.Screen name={ROUTES.selectCity} component={SelectCity} />
-        <Stack.Screen name={ROUTES.selectCategory} component={SelectCategory} />
+        <Stack.Screen name={ROUTES.selectCategory} component={LaterSelectCategory} />
         <Stack.Screen name={ROUTES.category} component={CategoryPage} />
-        <Stack.Screen name={ROUTES.business} component={BusinessPage} />
-        <Stack.Screen name={ROUTES.profile} component={ProfilePage} />
+        <Stack.Screen name={ROUTES.business} component={LaterBusinessPage} />
+        <Stack.Screen name={ROUTES.profile} component={LaterProfilePage} />
       </Stack.Navigator>
     </NavigationContainer>
   );

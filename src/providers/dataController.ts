@@ -80,8 +80,8 @@ async function step<T>(name: DeletionStep, run: () => Promise<T>): Promise<T> {
 }
 
 /**
- * The floating share button `fabShareBusiness` returns. The app shell hands it over at start
- * (`DataController.setShareButton`), so that the data layer does not load the UI kit itself.
+ * The floating share button `fabShareBusiness` returns. The pages that show it hand it over when
+ * they load (`DataController.setShareButton`), so that the data layer does not load the UI kit itself.
  */
 let shareButton: ComponentType<{ text: string }> | null = null;
 
@@ -170,7 +170,7 @@ export class DataController {
     DataController.instance = this;
   }
 
-  /** Sets the component `fabShareBusiness` returns; the app shell calls this once, at start. */
+  /** Sets the component `fabShareBusiness` returns; the pages that show it call this once, as they load. */
   static setShareButton(component: ComponentType<{ text: string }>): void {
     shareButton = component;
   }

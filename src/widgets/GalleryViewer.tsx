@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useMemo, type ReactElement } from 'react';
+import { useCallback, useEffect, useMemo, type ComponentType, type ReactElement } from 'react';
 import { Modal, Platform, StatusBar, StyleSheet, View } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { GestureViewer, useGestureViewerController, useGestureViewerState } from 'react-native-gesture-image-viewer';
@@ -8,7 +8,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { galleryName, photoAltText } from '../lib/photoText';
 import type { ImageModel } from '../models/models';
 import { AppIconButton } from './AppButtons';
-import { NetworkImage } from './NetworkImage';
+import type { NetworkImageProps } from './NetworkImage';
 import { colors } from './theme';
 
 /** How long the gallery takes to open. */
@@ -25,11 +25,13 @@ export type GalleryViewerProps = {
   onClose(): void;
   /** The viewer's own id, which its controller and state hooks are keyed by. */
   galleryId: string;
+  /**
+   * The photo view (`NetworkImage`), handed over by the page that opens the gallery and holds it
+   * already. Imported here as well, it and its image library would be shared by two chunks
+   * loaded on demand, and the bundler moves such modules into a chunk that every start loads.
+   */
+  Photo: ComponentType<NetworkImageProps>;
 };
-
-function GalleryPage({ image, alt }: { image: ImageModel; alt: string }) {
-  return <NetworkImage url={image.url} alt={alt} style={styles.fill} />;
-}
 
 const SIDES = {
   left: { icon: 'chevron-left', label: 'Previous photo' },
@@ -111,14 +113,18 @@ function GalleryChrome({ galleryId, onClose }: { galleryId: string; onClose(): v
  * the only part of the app that uses gestures and animations, so it holds the gesture root itself
  * and is loaded with its libraries only when a photo is first opened.
  */
-export function GalleryViewer({ images, businessTitle, startIndex, onClose, galleryId }: GalleryViewerProps) {
+export function GalleryViewer({ images, businessTitle, startIndex, onClose, galleryId, Photo }: GalleryViewerProps) {
   // The viewer wants a mutable array; the copy is kept while the photos stay the same.
   const data = useMemo(() => [...images], [images]);
   const renderItem = useCallback(
     (image: ImageModel, index: number) => (
-      <GalleryPage image={image} alt={photoAltText(image.caption, index, images.length, businessTitle)} />
+      <Photo
+        url={image.url}
+        alt={photoAltText(image.caption, index, images.length, businessTitle)}
+        style={styles.fill}
+      />
     ),
-    [images.length, businessTitle],
+    [images.length, businessTitle, Photo],
   );
   const renderContainer = useCallback(
     (viewer: ReactElement) => (

@@ -1,5 +1,6 @@
 import { onDemand } from '../lib/onDemand';
 import type { ImageModel } from '../models/models';
+import { NetworkImage } from './NetworkImage';
 import { OnDemandView } from './OnDemandView';
 
 export type PhotoGalleryProps = {
@@ -28,6 +29,7 @@ export function PhotoGallery({ images, businessTitle, startIndex, onClose, galle
           startIndex={index}
           onClose={onClose}
           galleryId={galleryId}
+          Photo={NetworkImage}
         />
       )}
     </OnDemandView>

@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -12,7 +12,6 @@ import { signedInPhotoURL } from '../providers/device';
 import { userCityStateNotifierProvider } from '../providers/userCity';
 import { AppButton, MIN_TARGET } from './AppButtons';
 import { BackControl } from './BackControl';
-import { NetworkImage } from './NetworkImage';
 
 export const APP_BAR_HEIGHT = 50;
 const AVATAR_SIZE = 36;
@@ -22,8 +21,15 @@ function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
   return (
     <View style={styles.avatar}>
       {photoURL !== null ? (
-        // The button around it is named; the picture is decoration.
-        <NetworkImage url={photoURL} alt="" contentFit="cover" style={styles.avatarImage} />
+        // The button around it is named; the picture is decoration. A plain image: the photo view
+        // and its library come with the pages that show photos, not with every start.
+        <Image
+          source={{ uri: photoURL }}
+          resizeMode="cover"
+          accessible={false}
+          accessibilityIgnoresInvertColors
+          style={styles.avatarImage}
+        />
       ) : (
         <Icon source={isLoggedIn ? 'account' : 'account-outline'} size={24} color={colors.onDark} />
       )}
