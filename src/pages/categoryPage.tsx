@@ -1,10 +1,11 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
-import { useEffect, useId, useRef, useState } from 'react';
-import { FlatList, StyleSheet } from 'react-native';
+import { useEffect, useId, useMemo, useRef, useState } from 'react';
+import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
 
 import { ROUTES, type RootStackParamList } from '../lib/routes';
+import { maxLines } from '../lib/rowLines';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, CategoryModel, GroupModel } from '../models/models';
 import { DataController } from '../providers/dataController';
@@ -19,7 +20,7 @@ import { NotFoundState } from '../widgets/PageStates';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { usePageTitle } from '../widgets/usePageTitle';
-import { ListButton } from '../widgets/AppButtons';
+import { ListButton, MIN_TARGET } from '../widgets/AppButtons';
 
 /** The page's title for screen readers when its category cannot be named. */
 export const CATEGORY_FALLBACK_TITLE = 'Businesses';
@@ -34,14 +35,57 @@ export function findCategory(groups: readonly GroupModel[], catId: string): Cate
   return groups.flatMap((group) => group.category).find((category) => category.id === catId) ?? null;
 }
 
-function ListingButton({ profile }: { profile: BusinessProfileModel }) {
+/** The listing's rows: one outlined button each, its title wrapping onto as many lines as it needs. */
+const ROW = {
+  listPadding: 8,
+  gap: 8,
+  paddingHorizontal: 12,
+  paddingVertical: 6,
+  border: 1,
+  fontSize: 16,
+  lineHeight: 24,
+  letterSpacing: 0.1,
+} as const;
+/** The page area is at most this wide (the app's column on a wide screen). */
+const PAGE_MAX_WIDTH = 720;
+
+type RowFrame = { length: number; offset: number; index: number };
+
+/**
+ * Where each row of the listing lies, so that the list places rows it has not drawn (a jump to
+ * the end draws only the rows there). A row is as high as the most lines its title can take in
+ * the row's width at the reader's text size, so no title is ever cut; a title that takes fewer
+ * lines is centred in the row. `headerLength` is the height of the note above the rows.
+ */
+export function listingFrames(
+  titles: readonly string[],
+  { listWidth, fontScale, headerLength }: { listWidth: number; fontScale: number; headerLength: number },
+): RowFrame[] {
+  const textWidth = listWidth - 2 * (ROW.listPadding + ROW.paddingHorizontal + ROW.border);
+  const box = {
+    width: Math.max(textWidth, 1),
+    fontSize: ROW.fontSize * fontScale,
+    letterSpacing: ROW.letterSpacing * fontScale,
+  };
+  let offset = ROW.listPadding + headerLength;
+  return titles.map((title, index) => {
+    const textHeight = maxLines(title, box) * ROW.lineHeight * fontScale;
+    const length = Math.max(MIN_TARGET, textHeight + 2 * (ROW.paddingVertical + ROW.border)) + ROW.gap;
+    const frame = { length, offset, index };
+    offset += length;
+    return frame;
+  });
+}
+
+function ListingButton({ profile, height }: { profile: BusinessProfileModel; height: number }) {
   const navigation = useNavigation();
   const access = useStore();
   return (
     <ListButton
       isOutlined
       label={shownTitle(profile.title)}
-      style={styles.button}
+      // At least the height its frame gives it; a title the estimate misjudged still shows whole.
+      style={[styles.button, { minHeight: height }]}
       labelStyle={styles.buttonLabel}
       onPress={() => {
         new DataController().setBusinessProfile(profile, access);
@@ -99,6 +143,23 @@ export function CategoryPage() {
   }, [listedCity, route.params.city, navigation]);
   usePageTitle(category != null && listing.data ? categoryPageTitle(category.title, listing.data.city) : null);
 
+  const dimensions = useWindowDimensions();
+  const [listWidth, setListWidth] = useState(() => Math.min(dimensions.width, PAGE_MAX_WIDTH));
+  const [headerLength, setHeaderLength] = useState(0);
+  const profiles = listing.data?.profiles;
+  const frames = useMemo(
+    () =>
+      listingFrames(
+        (profiles ?? []).map((profile) => shownTitle(profile.title)),
+        {
+          listWidth,
+          fontScale: dimensions.fontScale,
+          headerLength,
+        },
+      ),
+    [profiles, listWidth, dimensions.fontScale, headerLength],
+  );
+
   let body;
   const failed = groups.error ?? listing.error;
   if (category === null) {
@@ -117,14 +178,24 @@ export function CategoryPage() {
       <FlatList
         data={listing.data.profiles}
         keyExtractor={(profile, index) => `${profile.id}-${index}`}
-        renderItem={({ item }) => <ListingButton profile={item} />}
+        renderItem={({ item, index }) => (
+          <ListingButton profile={item} height={(frames[index]?.length ?? MIN_TARGET + ROW.gap) - ROW.gap} />
+        )}
+        // The rows' heights are known beforehand, so the list lays out rows it has not drawn and
+        // draws the rows around the place scrolled to, not every row before it.
+        getItemLayout={(_data, index) => frames[index] ?? { length: 0, offset: 0, index }}
+        extraData={frames}
+        onLayout={(event) => setListWidth(event.nativeEvent.layout.width)}
         contentContainerStyle={styles.list}
-        ListHeaderComponent={<SavedListNote list={listing.data.profiles} />}
-        // A screen holds about fifteen rows; bigger batches reach the end of a long list sooner.
-        // The rows wrap with the reader's text size, so their heights are not known beforehand.
+        ListHeaderComponent={
+          <View onLayout={(event) => setHeaderLength(event.nativeEvent.layout.height)}>
+            <SavedListNote list={listing.data.profiles} />
+          </View>
+        }
+        // A screen holds about fifteen rows.
         initialNumToRender={20}
-        maxToRenderPerBatch={40}
-        windowSize={11}
+        maxToRenderPerBatch={20}
+        windowSize={7}
       />
     );
   }
@@ -137,7 +208,12 @@ export function CategoryPage() {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: 8 },
-  button: { marginBottom: 8 },
-  buttonLabel: { fontSize: 16, lineHeight: 24 },
+  list: { padding: ROW.listPadding },
+  button: {
+    marginBottom: ROW.gap,
+    paddingHorizontal: ROW.paddingHorizontal,
+    paddingVertical: ROW.paddingVertical,
+    borderWidth: ROW.border,
+  },
+  buttonLabel: { fontSize: ROW.fontSize, lineHeight: ROW.lineHeight, letterSpacing: ROW.letterSpacing },
 });
