@@ -5,13 +5,24 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
-import { button, buttonWithText, byText, waitForText } from './support/browser.mjs';
+import {
+  baseUrlFromEnv,
+  button,
+  buttonWithText,
+  byText,
+  eventually,
+  newContext,
+  openApp,
+  tapText,
+  waitForText,
+} from './support/browser.mjs';
 import {
   addPhotos,
   accountEntry,
   avatar,
   editorField,
   GALLERY_TILE,
+  HOME_CITY,
   MIRA,
   openOwnerApp,
   photoFolder,
@@ -118,6 +129,33 @@ describe('parts loaded on demand', () => {
     await button(page, 'Close gallery').click();
     await byText(page, `2 / ${miraPhotoCount + 1}`).waitFor({ state: 'hidden' });
     for (const held of [chooser, picker, editor, gallery]) assert.equal(held.seen.length, 1, 'each chunk loaded once');
+  });
+
+  test('the pages not shown first load behind the first page, and a failed load recovers on "Try again"', async () => {
+    // The chunk is held from the start: the app loads it in the background as soon as it is up.
+    const context = await newContext(session.browser, { storage: { userCity: HOME_CITY } });
+    const pages = await holdChunk(context, 'laterPages');
+    const { page } = await session.keep(openApp(baseUrlFromEnv(), { context }));
+    session.allowErrors(/Failed to load resource/);
+    await waitForText(page, 'Share with your friends');
+    await eventually(() =>
+      assert.equal(pages.seen.length, 1, 'asked for in the background, without holding up the home page'),
+    );
+
+    // A business opened while the chunk is still on its way waits for it.
+    await tapText(page, MIRA.catTitle);
+    await buttonWithText(page, MIRA.title).first().click();
+    await progress(page, 'Loading the page').waitFor();
+    pages.fail();
+    await waitForText(page, failedText('The page'));
+    // "Close" goes back to the listing; the next tap tries again.
+    await buttonWithText(page, 'Close').click();
+    await buttonWithText(page, MIRA.title).first().click();
+    await waitForText(page, failedText('The page'));
+    await pages.reopen();
+    await buttonWithText(page, 'Try again').click();
+    await photoTiles(page).first().waitFor();
+    assert.equal(await byText(page, failedText('The page')).count(), 0);
   });
 
   test('a chunk that cannot be loaded says so, and "Try again" loads it', async () => {

@@ -1,4 +1,5 @@
 import { useNavigation } from '@react-navigation/native';
+import { useEffect } from 'react';
 
 import { onDemand } from '../lib/onDemand';
 import { ROUTES } from '../lib/routes';
@@ -10,6 +11,17 @@ type LaterPages = typeof import('../pages/laterPages');
 export type LaterPageName = 'BusinessPage' | 'ProfilePage' | 'SelectCategory';
 
 export const laterPagesPart = onDemand(() => import('../pages/laterPages'));
+
+/**
+ * Loads the chunk in the background once the app is up, without holding up the first page: a
+ * business saved on the device must still open when the network has gone in the meantime. A
+ * failure here is left to the page's own load, which says so and offers "Try again".
+ */
+export function useLaterPagesAhead(): void {
+  useEffect(() => {
+    laterPagesPart.load().catch(() => undefined);
+  }, []);
+}
 
 /**
  * A page of the chunk of pages not shown first: at once when the chunk is there; otherwise the

@@ -21,7 +21,7 @@ import { showSnackbar } from '../providers/snackbar';
 import { appTheme, colors, navigationTheme } from '../widgets/theme';
 import { documentTitle } from '../widgets/usePageTitle';
 import { IsCitySelected } from './firstPage';
-import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory } from './LaterPage';
+import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory, useLaterPagesAhead } from './LaterPage';
 import { appLinking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { SnackbarHost } from './SnackbarHost';
@@ -35,6 +35,7 @@ const PAPER_SETTINGS = { icon: DecorativeIcon };
 /** The app proper: theme, first page and route table, with an address for every page. */
 function InnerShell() {
   const access = useStore();
+  useLaterPagesAhead();
   const [isCitySelected] = useState(IsCitySelected);
   const [linking] = useState(() =>
     appLinking({

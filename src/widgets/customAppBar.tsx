@@ -1,6 +1,6 @@
 import { useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
-import { Image, Pressable, StyleSheet, View } from 'react-native';
+import { Image, Pressable, StyleSheet, View, type ImageSourcePropType } from 'react-native';
 import { Icon } from 'react-native-paper';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
@@ -10,21 +10,30 @@ import { isLoggedInProvider } from '../providers/authProvider';
 import { NO_CITY_TEXT } from '../providers/dataController';
 import { signedInPhotoURL } from '../providers/device';
 import { userCityStateNotifierProvider } from '../providers/userCity';
+import { resolveImageSource } from '../platform/imageSource';
 import { AppButton, MIN_TARGET } from './AppButtons';
 import { BackControl } from './BackControl';
 
 export const APP_BAR_HEIGHT = 50;
 const AVATAR_SIZE = 36;
 
+/** What the avatar's plain image shows for the signed-in user's photo URL; null for none. */
+function avatarSource(photoURL: string | null): ImageSourcePropType | null {
+  if (photoURL === null) return null;
+  const source = resolveImageSource(photoURL);
+  if (source === null || typeof source === 'number') return source;
+  return typeof source.uri === 'string' ? { uri: source.uri } : null;
+}
+
 function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
-  const photoURL = isLoggedIn ? signedInPhotoURL() : null;
+  const source = avatarSource(isLoggedIn ? signedInPhotoURL() : null);
   return (
     <View style={styles.avatar}>
-      {photoURL !== null ? (
+      {source !== null ? (
         // The button around it is named; the picture is decoration. A plain image: the photo view
         // and its library come with the pages that show photos, not with every start.
         <Image
-          source={{ uri: photoURL }}
+          source={source}
           resizeMode="cover"
           accessible={false}
           accessibilityIgnoresInvertColors
