@@ -1,9 +1,19 @@
 // Large text on the web: at browser zoom 200% (a laptop's 1280×800 window laid out in 640×400 CSS
-// px) no page cuts text off and no control overlaps another.
+// px) no page cuts text off and no control overlaps another, with the demo seed's names and with
+// names as long as a directory may hold.
 import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { button, buttonWithText, tapText, waitForText } from './support/browser.mjs';
+import {
+  baseUrlFromEnv,
+  button,
+  buttonWithText,
+  newContext,
+  openApp,
+  tapText,
+  waitForText,
+} from './support/browser.mjs';
 import {
   accountEntry,
   avatar,
@@ -42,16 +52,37 @@ describe('the layout check', () => {
   });
 });
 
+/** The names the walk goes by: the home city, and the category of Mira's business. */
+const DEMO_NAMES = { city: HOME_CITY, catTitle: MIRA.catTitle };
+
+/**
+ * Longer names than the demo seed has, which no line of a bar or a button can hold at 200%: a
+ * town's full name, and a category named by all it covers.
+ */
+const LONG_NAMES = {
+  city: 'Port Avel and the Saltmarsh Quays of the Kelvaro Estuary',
+  catTitle: 'Bakers, Pastry Cooks, Confectioners and Wedding Cake Makers',
+};
+
+/** The demo seed with the home city and Mira's category renamed (their tags too) to `names`. */
+function seedWithNames(names) {
+  const urlSafe = (text) => text.split(' ').join('-');
+  return readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8')
+    .replaceAll(JSON.stringify(DEMO_NAMES.city), JSON.stringify(names.city))
+    .replaceAll(`-${urlSafe(DEMO_NAMES.city)}-`, `-${urlSafe(names.city)}-`)
+    .replaceAll(JSON.stringify(DEMO_NAMES.catTitle), JSON.stringify(names.catTitle));
+}
+
 /** The pages, reached one after the other by a visitor and then the owner, each checked on arrival. */
-async function walkPages(page, check) {
+async function walkPages(page, check, names) {
   await waitForText(page, 'Select your City');
-  await waitForText(page, HOME_CITY);
+  await waitForText(page, names.city);
   await check('city picker');
-  await tapText(page, HOME_CITY);
+  await tapText(page, names.city);
   await button(page, 'DONE').click();
   await waitForText(page, 'Share with your friends');
   await check('home page');
-  await tapText(page, MIRA.catTitle);
+  await tapText(page, names.catTitle);
   await buttonWithText(page, MIRA.title).first().waitFor();
   await check('category page');
   await buttonWithText(page, MIRA.title).first().click();
@@ -68,15 +99,31 @@ async function walkPages(page, check) {
   await accountEntry(page, MIRA.name).click();
   await photoTiles(page).first().waitFor();
   await check('owner editor');
-  await visitBusinessPickers(page, check);
+  await visitBusinessPickers(page, check, { city: names.city });
 }
 
 describe('at browser zoom 200%', () => {
   const session = browserSession('zoom-200', { failOnErrors: false });
 
-  test('no page cuts text off or lets controls overlap', async () => {
-    const { page } = await session.open(ZOOM_200);
-    const found = await problemsOnEachScreen(page, walkPages, { name: 'zoom-200', findProblems: layoutProblems });
-    assert.equal(found.length, 0, `layout problems at 200%\n${found.join('\n')}`);
-  });
+  const cases = [
+    ['with the demo seed', 'demo', DEMO_NAMES],
+    ['with a long city name and a long category name', 'long', LONG_NAMES],
+  ];
+  for (const [name, tag, names] of cases) {
+    test(`no page cuts text off or lets controls overlap, ${name}`, async () => {
+      const context = await newContext(session.browser, ZOOM_200);
+      if (names !== DEMO_NAMES) {
+        // The app reads its seed from this asset only to fill a fresh store, as this context's is.
+        await context.route('**/*.seedjson', (route) =>
+          route.fulfill({ contentType: 'application/json', body: seedWithNames(names) }),
+        );
+      }
+      const { page } = await session.keep(openApp(baseUrlFromEnv(), { context }));
+      const found = await problemsOnEachScreen(page, (walked, check) => walkPages(walked, check, names), {
+        name: `zoom-200-${tag}`,
+        findProblems: layoutProblems,
+      });
+      assert.equal(found.length, 0, `layout problems at 200%\n${found.join('\n')}`);
+    });
+  }
 });

@@ -131,13 +131,14 @@ export async function pressOwnerRowButton(page, which) {
 }
 
 /**
- * From the owner's profile page, the business's pickers one after the other: the city picker,
- * back to the profile page, then the category picker; `check(state)` is called in each.
+ * From the owner's profile page, the business's pickers one after the other: the city picker
+ * (waited for until it lists `city`), back to the profile page, then the category picker;
+ * `check(state)` is called in each.
  */
-export async function visitBusinessPickers(page, check) {
+export async function visitBusinessPickers(page, check, { city = HOME_CITY } = {}) {
   await pressOwnerRowButton(page, 'location');
   await waitForText(page, 'Select your City');
-  await waitForText(page, HOME_CITY);
+  await waitForText(page, city);
   await check('city picker for the business');
   await page.goBack();
   await waitForText(page, 'Your Business');

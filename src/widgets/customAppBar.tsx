@@ -87,7 +87,8 @@ export function CustomAppBar() {
 
 const styles = StyleSheet.create({
   frame: { backgroundColor: colors.background },
-  bar: { height: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
+  // 50 high, and higher only when a long city name wraps onto a second line.
+  bar: { minHeight: APP_BAR_HEIGHT, flexDirection: 'row', alignItems: 'center', paddingLeft: 8 },
   title: { flex: 1, flexDirection: 'row', minWidth: 0 },
   cityButton: { maxWidth: '100%', borderColor: colors.border },
   cityContent: { minHeight: MIN_TARGET },
