@@ -21,9 +21,11 @@ import { showSnackbar } from '../providers/snackbar';
 import { appTheme, colors, navigationTheme } from '../widgets/theme';
 import { documentTitle } from '../widgets/usePageTitle';
 import { IsCitySelected } from './firstPage';
+import { HAS_BROWSER_TEST_HOOKS } from './browserTestHooks';
 import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory, useLaterPagesAhead } from './LaterPage';
 import { appLinking } from './linking';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
+import { RenderFailureProbe } from './RenderFailureProbe';
 import { SnackbarHost } from './SnackbarHost';
 import { UpdateDialogHost } from './UpdateDialogHost';
 
@@ -79,6 +81,7 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
               <View style={styles.pageArea}>
                 <RenderErrorBoundary>
                   <InnerShell />
+                  {HAS_BROWSER_TEST_HOOKS ? <RenderFailureProbe /> : null}
                 </RenderErrorBoundary>
                 <SnackbarHost />
               </View>

@@ -4,6 +4,7 @@ import { Text } from 'react-native-paper';
 
 import { RENDER_FAILED_TEXT, TRY_AGAIN_TEXT } from '../providers/messages';
 import { AppButton } from '../widgets/AppButtons';
+import { Screen } from '../widgets/Screen';
 import { colors } from '../widgets/theme';
 
 type State = { readonly error: unknown; readonly attempt: number };
@@ -30,16 +31,21 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, Stat
     const { error, attempt } = this.state;
     // The key makes "Try again" mount the part afresh rather than reuse what failed.
     if (error === null) return <Fragment key={attempt}>{this.props.children}</Fragment>;
+    // A page of its own, as every other: one main part, headed by what happened.
     return (
-      <ScrollView style={styles.page} contentContainerStyle={styles.content}>
-        <Text variant="titleLarge">{RENDER_FAILED_TEXT}</Text>
-        <Text selectable style={styles.message}>
-          {error instanceof Error ? error.message : String(error)}
-        </Text>
-        <AppButton mode="outlined" onPress={this.retry}>
-          {TRY_AGAIN_TEXT}
-        </AppButton>
-      </ScrollView>
+      <Screen>
+        <ScrollView style={styles.page} contentContainerStyle={styles.content}>
+          <Text variant="titleLarge" role="heading" aria-level={1}>
+            {RENDER_FAILED_TEXT}
+          </Text>
+          <Text selectable style={styles.message}>
+            {error instanceof Error ? error.message : String(error)}
+          </Text>
+          <AppButton mode="outlined" onPress={this.retry}>
+            {TRY_AGAIN_TEXT}
+          </AppButton>
+        </ScrollView>
+      </Screen>
     );
   }
 }

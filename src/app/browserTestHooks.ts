@@ -1,17 +1,29 @@
 import type { Access } from '../providers/cells';
 import { STORE_LISTING_LINK } from '../config/settings';
 import { showUpdateDialog, whatsNewText } from '../providers/updateDialog';
+import { renderFailureCell } from './RenderFailureProbe';
 
-type BrowserTestHooks = { showUpdateDialog(releaseNotes: string | null): void };
+type BrowserTestHooks = {
+  showUpdateDialog(releaseNotes: string | null): void;
+  /** Makes the pages fail to render with `message`, until called with null. */
+  failRendering(message: string | null): void;
+};
 
 /**
- * Only in the build the browser tests run (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1): the web has no store
- * listing, so its version check never opens the update dialog; this lets a test open it. The
- * bundler inlines the setting, so every other build drops this code.
+ * Whether this is the build the browser tests run (EXPO_PUBLIC_BROWSER_TEST_HOOKS=1). The bundler
+ * inlines the setting, so every other build drops the code that depends on it.
+ */
+export const HAS_BROWSER_TEST_HOOKS = process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS === '1';
+
+/**
+ * Only in the build the browser tests run: the web has no store listing, so its version check
+ * never opens the update dialog, and no page fails to render on purpose; these let a test
+ * reach both.
  */
 export function installBrowserTestHooks(access: Access): void {
-  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1' || typeof window === 'undefined') return;
+  if (!HAS_BROWSER_TEST_HOOKS || typeof window === 'undefined') return;
   const hooks: BrowserTestHooks = {
+    failRendering: (message) => access.set(renderFailureCell, message),
     showUpdateDialog: (releaseNotes) =>
       showUpdateDialog(
         access,
