@@ -1,7 +1,8 @@
-import type { ReactNode } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
+import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
+import { radioKeyTarget } from '../lib/radioKeys';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { failureText } from '../providers/messages';
 import { SavedListNote } from '../widgets/SavedListNote';
@@ -58,30 +59,85 @@ export function PickerFrame(props: {
   );
 }
 
+/** What one line of a picker needs from its group: whether it is chosen, and its keys. */
+export type PickerLineChoice = {
+  isSelected: boolean;
+  /** The line the Tab key stops at: the chosen one, or the first while none is chosen. */
+  isTabStop: boolean;
+  /** Changes each time the keyboard moves the choice to this line, which then takes the focus. */
+  focusRequest: number | null;
+  onPress(): void;
+  /** A key pressed on the line; true when the group acted on it. */
+  onKey(key: string): boolean;
+};
+
+/**
+ * The lines of a picker as one radio group over `options`: a press chooses a line, and on the web
+ * the group is a single Tab stop whose arrow keys move the choice (and the focus) from line to
+ * line, Space choosing the focused line. Returns what each option's line is given.
+ */
+export function usePickerChoice<T>(
+  options: readonly T[],
+  chosen: T | null,
+  choose: (option: T) => void,
+): (option: T) => PickerLineChoice {
+  const [focusRequest, setFocusRequest] = useState<{ index: number; serial: number } | null>(null);
+  const indexOf = useMemo(() => new Map(options.map((option, index) => [option, index])), [options]);
+  const chosenIndex = chosen === null ? -1 : (indexOf.get(chosen) ?? -1);
+  return (option) => {
+    const index = indexOf.get(option) ?? -1;
+    return {
+      isSelected: index >= 0 && index === chosenIndex,
+      isTabStop: index === (chosenIndex >= 0 ? chosenIndex : 0),
+      focusRequest: focusRequest !== null && focusRequest.index === index ? focusRequest.serial : null,
+      onPress: () => choose(option),
+      onKey: (key) => {
+        const target = radioKeyTarget(key, index, options.length);
+        if (target === null) return false;
+        choose(options[target]);
+        setFocusRequest((request) => ({ index: target, serial: (request?.serial ?? 0) + 1 }));
+        return true;
+      },
+    };
+  };
+}
+
+const isWeb = Platform.OS === 'web';
+
 /**
  * One line of a picker: a radio button, so screen readers say which line is chosen, at least
  * `MIN_TARGET` high.
  */
 export function PickerLine({
   label,
-  isSelected,
+  choice,
   selectedColour,
   otherColour,
   isCentred = false,
-  onPress,
 }: {
   label: string;
-  isSelected: boolean;
+  choice: PickerLineChoice;
   selectedColour: string;
   otherColour: string;
   isCentred?: boolean;
-  onPress(): void;
 }) {
+  const { isSelected, isTabStop, focusRequest, onPress, onKey } = choice;
+  const line = useRef<View>(null);
+  useEffect(() => {
+    // The browser scrolls the line into view as it takes the focus.
+    if (isWeb && focusRequest !== null) line.current?.focus();
+  }, [focusRequest]);
   return (
     <Pressable
+      ref={line}
       role="radio"
       aria-checked={isSelected}
       accessibilityState={{ checked: isSelected }}
+      // Phones move between the lines with the screen reader's own gestures and keys.
+      tabIndex={isWeb ? (isTabStop ? 0 : -1) : undefined}
+      onKeyDown={(event) => {
+        if (onKey(event.key)) event.preventDefault();
+      }}
       style={styles.line}
       onPress={onPress}
     >

@@ -11,7 +11,7 @@ import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../providers/messages';
 import { groupListFutureProvider } from '../providers/listCells';
 import { usePageTitle } from '../widgets/usePageTitle';
-import { PickerFrame, PickerLine } from './PickerFrame';
+import { PickerFrame, PickerLine, usePickerChoice } from './PickerFrame';
 
 /** Chooses the category of the own business profile. */
 export function SelectCategory() {
@@ -29,6 +29,8 @@ export function SelectCategory() {
       })),
     [groups.data],
   );
+  const categories = useMemo(() => sections.flatMap((section) => section.data), [sections]);
+  const choiceOf = usePickerChoice(categories, selectedCategory, setSelectedCategory);
 
   const setCategory = () => {
     if (selectedCategory === null) return;
@@ -54,10 +56,9 @@ export function SelectCategory() {
         renderItem={({ item }) => (
           <PickerLine
             label={item.title}
-            isSelected={item === selectedCategory}
+            choice={choiceOf(item)}
             selectedColour={colors.textStrong}
             otherColour={colors.textDim}
-            onPress={() => setSelectedCategory(item)}
           />
         )}
       />

@@ -12,7 +12,9 @@ import { DataController } from '../providers/dataController';
 import { notSavedMessage } from '../providers/messages';
 import { cityFutureProvider } from '../providers/listCells';
 import { usePageTitle } from '../widgets/usePageTitle';
-import { PickerFrame, PickerLine } from './PickerFrame';
+import { PickerFrame, PickerLine, usePickerChoice } from './PickerFrame';
+
+const NO_CITIES: readonly CityModel[] = [];
 
 /**
  * Chooses a city: the user's own (at first start, or changed from the app bar), or the own
@@ -29,6 +31,7 @@ export function SelectCity() {
   const isSetBusinessLocation = route.params?.isSetBusinessLocation === true;
   const cities = useQuery(cityFutureProvider);
   const [selectedCity, setSelectedCity] = useState<CityModel | null>(null);
+  const choiceOf = usePickerChoice(cities.data ?? NO_CITIES, selectedCity, setSelectedCity);
   usePageTitle(isSetBusinessLocation ? 'The city of your business' : 'Select your City');
 
   const setCity = () => {
@@ -56,11 +59,10 @@ export function SelectCity() {
         renderItem={({ item }) => (
           <PickerLine
             label={item.title}
-            isSelected={item === selectedCity}
+            choice={choiceOf(item)}
             selectedColour={colors.text}
             otherColour={colors.textDim}
             isCentred
-            onPress={() => setSelectedCity(item)}
           />
         )}
       />
