@@ -9,7 +9,17 @@ import { readFileSync } from 'node:fs';
 import { before, describe, test } from 'node:test';
 
 import { AXE_VIEWPORTS, axeProblems } from './support/axe.mjs';
-import { baseUrlFromEnv, button, buttonWithText, byText, openApp, tapText, waitForText } from './support/browser.mjs';
+import {
+  baseUrlFromEnv,
+  button,
+  buttonWithText,
+  byText,
+  eventually,
+  holdChunk,
+  openApp,
+  tapText,
+  waitForText,
+} from './support/browser.mjs';
 import {
   accountEntry,
   avatar,
@@ -18,6 +28,7 @@ import {
   LYSA,
   MIRA,
   photoTiles,
+  pressOwnerRowButton,
   shareApp,
   signInButton,
   visitBusinessPickers,
@@ -44,6 +55,9 @@ function listingCases(city) {
   return { local: local.category, toppedUp: toppedUp.category, empty: empty.category };
 }
 const LISTINGS = listingCases(HOME_CITY);
+
+const DELETE_ACCOUNT = 'Delete my business and account';
+const DELETE_ACCOUNT_DIALOG = 'Delete your business and account?';
 
 /** Back one screen: the bar's back control where there is one, else the browser's history. */
 async function goBack(page) {
@@ -106,13 +120,29 @@ const JOURNEYS = {
   },
 
   async owner(page, check) {
+    // The account chooser is loaded when first used: held back, then failing once.
+    const chooser = await holdChunk(page.context(), 'AccountChooserDialog');
     await page.evaluate((city) => localStorage.setItem('userCity', city), HOME_CITY);
     await page.reload();
     await waitForText(page, 'Share with your friends');
+    await page.evaluate(() => window.quendraTest.failRendering('The listing could not be drawn'));
+    await page.getByRole('heading', { name: 'Something went wrong on this page', exact: true }).waitFor();
+    await check('render error page');
+    await page.evaluate(() => window.quendraTest.failRendering(null));
+    await button(page, 'Try again').click();
+    await waitForText(page, 'Share with your friends');
+
     await avatar(page, false).click();
     await signInButton(page).waitFor();
     await check('profile page signed out');
     await signInButton(page).click();
+    await page.getByRole('progressbar', { name: 'Loading the account chooser' }).waitFor();
+    await check('a part loading');
+    chooser.fail();
+    await openDialog(page, 'Could not load');
+    await check('a part that could not be loaded');
+    await chooser.reopen();
+    await buttonWithText(page, 'Try again').click();
     await openDialog(page, 'Choose an account');
     await check('account chooser');
     await accountEntry(page, LYSA.name).click();
@@ -148,6 +178,11 @@ const JOURNEYS = {
     await openDialog(page, 'DELETE IMAGE');
     await check('delete photo dialog');
     await buttonWithText(page, "Don't Delete").click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await buttonWithText(page, DELETE_ACCOUNT).click();
+    await openDialog(page, DELETE_ACCOUNT_DIALOG);
+    await check('delete account dialog');
+    await buttonWithText(page, 'Cancel').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await visitBusinessPickers(page, check);
@@ -187,6 +222,11 @@ const DIALOGS = [
   { name: 'Edit description', opener: (page) => button(page, 'Edit description'), open: (opener) => opener.click() },
   { name: 'DELETE IMAGE', opener: (page) => photoTiles(page).nth(1), open: (opener) => longPress(opener) },
   { name: `Photos of ${MIRA.title}`, opener: (page) => photoTiles(page).first(), open: (opener) => opener.click() },
+  {
+    name: DELETE_ACCOUNT_DIALOG,
+    opener: (page) => buttonWithText(page, DELETE_ACCOUNT),
+    open: (opener) => opener.click(),
+  },
 ];
 
 describe('dialogs and sheets', () => {
@@ -236,5 +276,97 @@ describe('dialogs and sheets', () => {
     assert.ok(await isFocusInDialog(page, 'UPDATE AVAILABLE'));
     await page.keyboard.press('Escape');
     await page.getByRole('dialog').waitFor({ state: 'detached' });
+  });
+});
+
+/** The element that has the keyboard focus: its role, its text and whether it is checked. */
+function focused(page) {
+  return page.evaluate(() => {
+    const el = document.activeElement;
+    return {
+      role: el?.getAttribute('role') ?? el?.tagName.toLowerCase(),
+      text: (el?.textContent ?? '').trim(),
+      checked: el?.getAttribute('aria-checked') ?? null,
+    };
+  });
+}
+
+/** Presses Tab until a line of the picker has the focus; fails when none gets it in a few presses. */
+async function tabIntoGroup(page) {
+  for (let press = 0; press < 5; press += 1) {
+    await page.keyboard.press('Tab');
+    if ((await focused(page)).role === 'radio') return;
+  }
+  assert.fail('Tab never reached the picker');
+}
+
+const checkedLine = (page) => page.getByRole('radio', { checked: true }).innerText();
+
+describe('pickers answer the keys of a radio group', () => {
+  const session = browserSession('radio-keys');
+
+  test('the city picker is one Tab stop, whose arrow keys move the choice and the focus', async () => {
+    const { page } = await session.open();
+    await waitForText(page, HOME_CITY);
+    const cities = (await page.getByRole('radio').allInnerTexts()).map((text) => text.trim());
+    assert.ok(cities.length >= 3, 'the seed lists a few cities');
+    const tabStops = page.locator('[role="radio"][tabindex="0"]');
+
+    await tabIntoGroup(page);
+    assert.deepEqual(await focused(page), { role: 'radio', text: cities[0], checked: 'false' });
+    assert.equal(await tabStops.count(), 1, 'the group is one Tab stop');
+
+    await page.keyboard.press('ArrowDown');
+    assert.deepEqual(await focused(page), { role: 'radio', text: cities[1], checked: 'true' });
+    await page.keyboard.press('ArrowUp');
+    await page.keyboard.press('ArrowUp');
+    assert.deepEqual(await focused(page), { role: 'radio', text: cities.at(-1), checked: 'true' });
+    assert.equal(await checkedLine(page), cities.at(-1), 'one line is chosen at a time');
+    await page.keyboard.press('ArrowRight');
+    assert.deepEqual(await focused(page), { role: 'radio', text: cities[0], checked: 'true' });
+
+    await page.keyboard.press('Tab');
+    assert.equal((await focused(page)).text, 'DONE', 'one Tab leaves the group for "DONE"');
+    await page.keyboard.press('Shift+Tab');
+    assert.equal((await focused(page)).text, cities[0], 'Shift+Tab comes back to the chosen line');
+    assert.equal(await tabStops.count(), 1);
+
+    // A click moves the choice too, and the arrows go on from the clicked line.
+    await tapText(page, cities[2]);
+    await page.keyboard.press('ArrowUp');
+    assert.deepEqual(await focused(page), { role: 'radio', text: cities[1], checked: 'true' });
+    await page.keyboard.press('ArrowDown');
+    await page.keyboard.press(' ');
+    assert.deepEqual(await focused(page), { role: 'radio', text: cities[2], checked: 'true' });
+
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await waitForText(page, 'Share with your friends');
+    assert.equal(await page.evaluate(() => localStorage.getItem('userCity')), cities[2]);
+  });
+
+  test('the category picker moves through all its groups, and round from the first line to the last', async () => {
+    const { page } = await session.open({ storage: { userCity: HOME_CITY } });
+    await waitForText(page, 'Share with your friends');
+    await avatar(page, false).click();
+    await signInButton(page).click();
+    await accountEntry(page, MIRA.name).click();
+    await photoTiles(page).first().waitFor();
+    await pressOwnerRowButton(page, 'category');
+    await waitForText(page, 'Select your Business Category');
+    // The list draws its lines in batches.
+    const radios = page.getByRole('radio');
+    await eventually(async () => assert.equal(await radios.count(), categories.length, 'a line per category'));
+    const lines = (await radios.allInnerTexts()).map((text) => text.trim());
+
+    await tabIntoGroup(page);
+    assert.equal((await focused(page)).text, lines[0]);
+    await page.keyboard.press('ArrowLeft');
+    assert.deepEqual(await focused(page), { role: 'radio', text: lines.at(-1), checked: 'true' });
+    await page.keyboard.press('ArrowDown');
+    assert.deepEqual(await focused(page), { role: 'radio', text: lines[0], checked: 'true' });
+    // Down through every group, past the headings between them, to the last line.
+    for (let line = 1; line < lines.length; line += 1) await page.keyboard.press('ArrowDown');
+    assert.deepEqual(await focused(page), { role: 'radio', text: lines.at(-1), checked: 'true' });
   });
 });

@@ -11,6 +11,7 @@ import {
   buttonWithText,
   byText,
   eventually,
+  holdChunk,
   newContext,
   openApp,
   tapText,
@@ -34,35 +35,6 @@ import { browserSession } from './support/session.mjs';
 
 const seed = JSON.parse(readFileSync(new URL('../seed/demo.json', import.meta.url), 'utf8'));
 const miraPhotoCount = seed.collections.post[MIRA.uid].imageUrls.length;
-
-const chunkPattern = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
-
-/**
- * Holds back the requests for one chunk until `release()` (then they go through) or `fail()`
- * (then they fail as a dropped connection would, and so do later ones until `release()`).
- */
-async function holdChunk(context, name) {
-  const pattern = chunkPattern(name);
-  let settle;
-  let outcome = new Promise((resolve) => (settle = resolve));
-  const seen = [];
-  await context.route(pattern, async (route) => {
-    seen.push(route.request().url());
-    const how = await outcome;
-    if (how === 'fail') await route.abort('failed');
-    else await route.fallback();
-  });
-  return {
-    seen,
-    release: () => settle('pass'),
-    fail: () => settle('fail'),
-    /** From now on requests go through again. */
-    reopen: async () => {
-      outcome = Promise.resolve('pass');
-      await context.unroute(pattern);
-    },
-  };
-}
 
 /** A progress indicator with the given label, on screen. */
 const progress = (page, label) => page.getByRole('progressbar', { name: label }).filter({ visible: true });

@@ -223,6 +223,35 @@ export async function openApp(
   return { page, context: ownContext, consoleLog };
 }
 
+const chunkPattern = (name) => new RegExp(`/_expo/static/js/web/${name}-[0-9a-f]+\\.js$`);
+
+/**
+ * Holds back the requests for one chunk until `release()` (then they go through) or `fail()`
+ * (then they fail as a dropped connection would, and so do later ones until `release()`).
+ */
+export async function holdChunk(context, name) {
+  const pattern = chunkPattern(name);
+  let settle;
+  let outcome = new Promise((resolve) => (settle = resolve));
+  const seen = [];
+  await context.route(pattern, async (route) => {
+    seen.push(route.request().url());
+    const how = await outcome;
+    if (how === 'fail') await route.abort('failed');
+    else await route.fallback();
+  });
+  return {
+    seen,
+    release: () => settle('pass'),
+    fail: () => settle('fail'),
+    /** From now on requests go through again. */
+    reopen: async () => {
+      outcome = Promise.resolve('pass');
+      await context.unroute(pattern);
+    },
+  };
+}
+
 /** The visible elements whose whole text is `text` (whitespace normalised). */
 export function byText(page, text) {
   return page.getByText(text, { exact: true }).filter({ visible: true });
