@@ -56,7 +56,8 @@ export function OnDemandView<T>({ part, name, onCancel, children }: OnDemandView
   if (state.kind === 'loading') {
     return (
       // A window of its own over the whole app, so that nothing under it is tapped meanwhile.
-      <Modal visible transparent animationType="fade" statusBarTranslucent>
+      // Named as its indicator is, so that the window says what it waits for.
+      <Modal visible transparent animationType="fade" statusBarTranslucent accessibilityLabel={loadingLabel(name)}>
         <View style={styles.backdrop}>
           <ActivityIndicator size="large" color={colors.onDark} accessibilityLabel={loadingLabel(name)} />
         </View>
