@@ -1,4 +1,4 @@
-import type { ComponentProps, ReactNode } from 'react';
+import type { ComponentProps, ReactNode, Ref } from 'react';
 import { Pressable, StyleSheet, View, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 import {
   ActivityIndicator,
@@ -34,6 +34,8 @@ export type AppButtonProps = {
   style?: StyleProp<ViewStyle>;
   contentStyle?: StyleProp<ViewStyle>;
   labelStyle?: StyleProp<TextStyle>;
+  /** The pressable part, the one that takes the focus. */
+  ref?: Ref<View>;
   children: string;
 };
 
@@ -86,6 +88,7 @@ export function AppButton({
   style,
   contentStyle,
   labelStyle,
+  ref,
   children,
 }: AppButtonProps) {
   const theme = useTheme();
@@ -100,6 +103,7 @@ export function AppButton({
       style={[styles.button, { borderRadius: radius, backgroundColor: background }, frame, style]}
     >
       <TouchableRipple
+        ref={ref}
         borderless
         accessibilityRole="button"
         accessibilityLabel={accessibilityLabel}
