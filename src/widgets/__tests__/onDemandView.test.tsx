@@ -36,10 +36,10 @@ describe('a part loaded on demand', () => {
   it('shows a progress indicator while it loads, then the part', async () => {
     const { part, loads } = manualPart();
     show(part);
-    expect(screen.getByLabelText('Loading the gallery')).toBeTruthy();
+    expect(screen.getByRole('progressbar', { name: 'Loading the gallery' })).toBeTruthy();
     await act(async () => loads[0].resolve('the viewer'));
     expect(screen.getByText('the viewer')).toBeTruthy();
-    expect(screen.queryByLabelText('Loading the gallery')).toBeNull();
+    expect(screen.queryByRole('progressbar', { name: 'Loading the gallery' })).toBeNull();
   });
 
   it('shows a part loaded before at once, without loading it again', async () => {
@@ -57,8 +57,8 @@ describe('a part loaded on demand', () => {
     await act(async () => loads[0].reject(new Error('Loading module failed')));
     expect(screen.getByText(FAILED_TEXT)).toBeTruthy();
 
-    fireEvent.press(screen.getByText('Try again'));
-    expect(screen.getByLabelText('Loading the gallery')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
+    expect(screen.getByRole('progressbar', { name: 'Loading the gallery' })).toBeTruthy();
     await act(async () => loads[1].resolve('the viewer'));
     expect(screen.getByText('the viewer')).toBeTruthy();
     expect(screen.queryByText(FAILED_TEXT)).toBeNull();
@@ -68,7 +68,7 @@ describe('a part loaded on demand', () => {
     const { part, loads } = manualPart();
     const onCancel = show(part);
     await act(async () => loads[0].reject(new Error('Loading module failed')));
-    fireEvent.press(screen.getByText('Close'));
+    fireEvent.press(screen.getByRole('button', { name: 'Close' }));
     expect(onCancel).toHaveBeenCalledTimes(1);
     expect(loads).toHaveLength(1);
   });
