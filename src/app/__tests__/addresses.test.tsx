@@ -25,7 +25,7 @@ async function openAt(url: string | null, keyValues: Record<string, string> = PO
   return world;
 }
 
-const back = () => fireEvent.press(screen.getByLabelText('Back'));
+const back = () => fireEvent.press(screen.getByRole('button', { name: 'Back' }));
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);
@@ -51,7 +51,7 @@ describe('a business opened by its address', () => {
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     back();
     expect(await screen.findByText('Select your City')).toBeTruthy();
-    fireEvent.press(screen.getByText('Dunmere'));
+    fireEvent.press(screen.getByRole('radio', { name: 'Dunmere' }));
     fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
@@ -66,7 +66,7 @@ describe('a business opened by its address', () => {
     expect(screen.queryByLabelText('Share this business')).toBeNull();
     expect(screen.queryByText('Copy link')).toBeNull();
     expect(world.remoteReads.documents).toEqual(documents);
-    fireEvent.press(screen.getByText('Go to the home page'));
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the home page' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     expect(screen.queryByLabelText('Back')).toBeNull();
   });
@@ -81,15 +81,15 @@ describe('a business opened by its address', () => {
     expect(
       await screen.findByText('Could not load this business: no connection (The device is offline.).'),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     expect(world.remoteReads.documents).toEqual(['post/p1', 'post/p1']);
   });
 
   it('costs no read when a listing hands it over', async () => {
     const world = await openAt(null);
-    fireEvent.press(await screen.findByText('Bakeries'));
-    fireEvent.press(await screen.findByText('Harbour Bakes'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Harbour Bakes' }));
     expect(await screen.findByText('Fresh bread daily')).toBeTruthy();
     expect(screen.getByText('Copy link')).toBeTruthy();
     expect(world.remoteReads.documents).toEqual([]);
@@ -97,12 +97,12 @@ describe('a business opened by its address', () => {
 
   it('"Copy link" copies its address and says "Link copied"; a refused copy says why', async () => {
     const world = await openAt('quendra://business/p1');
-    fireEvent.press(await screen.findByText('Copy link'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Copy link' }));
     expect(await screen.findByText('Link copied')).toBeTruthy();
     expect(world.copied).toEqual(['quendra://business/p1']);
 
     jest.spyOn(world.services.clipboard, 'setText').mockRejectedValueOnce(new Error('Clipboard access was denied'));
-    fireEvent.press(screen.getByText('Copy link'));
+    fireEvent.press(screen.getByRole('button', { name: 'Copy link' }));
     expect(await screen.findByText('The link was not copied: Clipboard access was denied.')).toBeTruthy();
   });
 });
@@ -111,7 +111,7 @@ describe('a category opened by its address', () => {
   /** Opens the bakeries of Port Avel once from the home page and once from the address, each in a new world. */
   async function readsOfBothWays(keyValues: Record<string, string>) {
     const fromHome = await openAt(null, keyValues);
-    fireEvent.press(await screen.findByText('Bakeries'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('Dunmere Loaves')).toBeTruthy();
     const viaHome = { ...fromHome.remoteReads };
     screen.unmount();
@@ -134,7 +134,7 @@ describe('a category opened by its address', () => {
 
   it('reads nothing when the groups and the listing are cached', async () => {
     const warm = await openAt(null);
-    fireEvent.press(await screen.findByText('Bakeries'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('Dunmere Loaves')).toBeTruthy();
     const cached = Object.fromEntries(
       ['groups', 'Brevania-Port-Avel-bakery'].map((key) => [key, warm.services.keyValueStore.getString(key) ?? '']),
@@ -156,7 +156,7 @@ describe('a category opened by its address', () => {
     const world = await openAt('quendra://category/plumbing');
     expect(await screen.findByText('This category could not be found.')).toBeTruthy();
     expect(world.remoteReads.queries).toEqual([]);
-    fireEvent.press(screen.getByText('Go to the home page'));
+    fireEvent.press(screen.getByRole('button', { name: 'Go to the home page' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
   });
 });
@@ -191,7 +191,7 @@ describe('the city picker opened by an address', () => {
 
   it('changes the user’s city, never the business’s, whatever the link says', async () => {
     const world = await ownerAt('quendra://select-city?isSetBusinessLocation=false');
-    fireEvent.press(await screen.findByText('Dunmere'));
+    fireEvent.press(await screen.findByRole('radio', { name: 'Dunmere' }));
     fireEvent.press(screen.getByRole('button', { name: 'DONE' }));
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     await waitFor(() => expect(world.services.keyValueStore.getString('userCity')).toBe('Dunmere'));
@@ -212,7 +212,7 @@ describe('the profile page', () => {
     await world.signInAs(OWNER);
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quendra://profile');
     renderApp(world);
-    fireEvent.press(await screen.findByText('Copy link to your business'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Copy link to your business' }));
     expect(await screen.findByText('Link copied')).toBeTruthy();
     expect(world.copied).toEqual([`quendra://business/${OWNER}`]);
   });

@@ -133,17 +133,17 @@ describe('a visitor', () => {
       keyValues: { userCity: 'Port Avel' },
     });
     renderApp(world);
-    fireEvent.press(await screen.findByText('Cafes'));
-    fireEvent.press(await screen.findByText('Quay Coffee'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Cafes' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Quay Coffee' }));
     fireEvent.press(await screen.findByRole('button', { name: /^Photo 2 of 2 of / }));
     expect(await screen.findByText('2 / 2')).toBeTruthy();
 
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByLabelText('Close gallery')).toBeNull());
     expect(screen.getByRole('button', { name: /^Photo 1 of 2 of / })).toBeTruthy();
 
     // With the gallery closed, back leaves the page as before.
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     expect(await screen.findByText('Quay Coffee')).toBeTruthy();
     await waitFor(() => expect(screen.queryByRole('button', { name: /^Photo 1 of 2 of / })).toBeNull());
   });

@@ -52,7 +52,7 @@ describe('search in the user city', () => {
     expect(queries).toHaveBeenCalledTimes(1);
     expect(queries).toHaveBeenCalledWith('post', 'city', 'Port Avel');
 
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(await screen.findByText('Food')).toBeTruthy();
     expect(screen.queryByText('Harbour Bakes')).toBeNull();
   });
@@ -60,11 +60,11 @@ describe('search in the user city', () => {
   it('opens a found business as a listing does, and a found category', async () => {
     await homeIn('Port Avel');
     type('lumen');
-    fireEvent.press(await screen.findByText('Café Lumen'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Café Lumen' }));
     expect(await screen.findByText('Cake by the harbour')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     type('bakeries');
-    fireEvent.press(await screen.findByText('Bakeries'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     expect(await screen.findByText('Quay Loaves')).toBeTruthy();
   });
 
@@ -105,7 +105,7 @@ describe('search in the user city', () => {
     const world = await homeIn('Port Avel');
     type('harbour');
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Clear search'));
+    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     // The list is released once no search shows it; the next search reads again.
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
     world.clock.advance(2 * 86_400_000);

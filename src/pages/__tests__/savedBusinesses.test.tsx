@@ -19,14 +19,15 @@ const storedIds = (world: TestWorld) =>
 
 /** From the home page, opens a business of the bakery listing. */
 async function openFromListing(title: string) {
-  fireEvent.press(await screen.findByText('Bakeries'));
-  fireEvent.press(await screen.findByText(title));
+  fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
+  fireEvent.press(await screen.findByRole('button', { name: title }));
   await screen.findByLabelText(/^Saved?$/);
 }
 
 async function backHome() {
-  fireEvent.press(screen.getByLabelText('Back'));
-  if (screen.queryByText('Share with your friends') === null) fireEvent.press(screen.getByLabelText('Back'));
+  fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+  if (screen.queryByText('Share with your friends') === null)
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
   await screen.findByText('Share with your friends');
 }
 
@@ -53,11 +54,11 @@ describe('saving businesses', () => {
     expect(screen.queryByText('Saved')).toBeNull();
 
     await openFromListing('Harbour Bakes');
-    fireEvent.press(screen.getByLabelText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     expect(screen.getByLabelText('Saved')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Quay Loaves'));
-    fireEvent.press(await screen.findByLabelText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Quay Loaves' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
     expect(storedIds(world)).toEqual(['p2', 'p1']);
     await backHome();
     expect(screen.getByText('Saved')).toBeTruthy();
@@ -67,10 +68,10 @@ describe('saving businesses', () => {
     ]);
 
     await openFromListing('Quay Loaves');
-    fireEvent.press(screen.getByLabelText('Saved'));
-    fireEvent.press(screen.getByLabelText('Back'));
-    fireEvent.press(await screen.findByText('Harbour Bakes'));
-    fireEvent.press(await screen.findByLabelText('Saved'));
+    fireEvent.press(screen.getByRole('button', { name: 'Saved' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Harbour Bakes' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Saved' }));
     expect(storedIds(world)).toEqual([]);
     await backHome();
     expect(screen.queryByText('Saved')).toBeNull();
@@ -93,7 +94,7 @@ describe('opening a saved business', () => {
   it('shows the stored copy at once and then the business as it is now, keeping the newer copy', async () => {
     const world = await homeWithSaved([{ ...harbour, desc: 'Old description' }]);
     const reads = jest.spyOn(world.remote, 'readDocument');
-    fireEvent.press(screen.getByText('Harbour Bakes'));
+    fireEvent.press(screen.getByRole('button', { name: 'Harbour Bakes' }));
     expect(await screen.findByText('Fresh bread')).toBeTruthy();
     expect(reads).toHaveBeenCalledTimes(1);
     expect(reads).toHaveBeenCalledWith('post', 'p1');
@@ -103,13 +104,13 @@ describe('opening a saved business', () => {
   it('says when it is no longer listed, and removes it on request', async () => {
     const gone = postDocument('gone', 'Port Avel', 'bakery', { title: 'Closed Bakery', desc: 'We were here' });
     const world = await homeWithSaved([gone, harbour]);
-    fireEvent.press(screen.getByText('Closed Bakery'));
+    fireEvent.press(screen.getByRole('button', { name: 'Closed Bakery' }));
     expect(await screen.findByText('This business is no longer listed.')).toBeTruthy();
     expect(screen.getByText('We were here')).toBeTruthy();
-    fireEvent.press(screen.getByText('Remove from saved'));
+    fireEvent.press(screen.getByRole('button', { name: 'Remove from saved' }));
     expect(screen.getByLabelText('Save')).toBeTruthy();
     expect(storedIds(world)).toEqual(['p1']);
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('Closed Bakery')).toBeNull());
   });
 
@@ -120,7 +121,7 @@ describe('opening a saved business', () => {
     });
     jest.spyOn(world.remote, 'readDocument').mockRejectedValue(new RemoteStoreError('unavailable', 'Offline.'));
     renderApp(world);
-    fireEvent.press(await screen.findByText('Harbour Bakes'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Harbour Bakes' }));
     expect(await screen.findByText(/Showing the copy saved on this device: it could not be refreshed/)).toBeTruthy();
     expect(screen.getByText('Kept')).toBeTruthy();
     expect(screen.getByLabelText('Saved')).toBeTruthy();

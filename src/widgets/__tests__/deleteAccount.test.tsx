@@ -32,15 +32,15 @@ async function ownerReadyToLeave(post: Record<string, unknown> | null = mine): P
   for (const name of ['a.jpg', 'a_thumb.jpg', 'b.jpg'])
     await world.objects.upload(`images/${OWNER}/${name}`, jpeg(name));
   renderApp(world);
-  fireEvent.press(await screen.findByLabelText('Your business profile'));
+  fireEvent.press(await screen.findByRole('button', { name: 'Your business profile' }));
   await screen.findByText('Your Business');
   return world;
 }
 
 async function pressDeleteAndConfirm() {
-  fireEvent.press(await screen.findByText(DELETE));
+  fireEvent.press(await screen.findByRole('button', { name: DELETE }));
   expect(await screen.findByText('Delete your business and account?')).toBeTruthy();
-  fireEvent.press(screen.getByText('Delete'));
+  fireEvent.press(screen.getByRole('button', { name: 'Delete' }));
 }
 
 const savedIds = (world: TestWorld) =>
@@ -56,13 +56,13 @@ afterEach(() => jest.restoreAllMocks());
 describe('deleting the business and the account', () => {
   it('asks first, naming what goes; "Cancel" deletes nothing', async () => {
     const world = await ownerReadyToLeave();
-    fireEvent.press(await screen.findByText(DELETE));
+    fireEvent.press(await screen.findByRole('button', { name: DELETE }));
     expect(
       screen.getByText(
         'This deletes your business profile, all its photos and your sign-in account. It cannot be undone.',
       ),
     ).toBeTruthy();
-    fireEvent.press(screen.getByText('Cancel'));
+    fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
     await waitFor(() => expect(screen.queryByText('Delete your business and account?')).toBeNull());
     expect(await world.remote.readDocument('post', OWNER)).not.toBeNull();
     expect(world.auth.currentUser()?.uid).toBe(OWNER);
