@@ -41,6 +41,8 @@ async function settle() {
 }
 
 const dialogText = () => screen.getByTestId('update-dialog-text').props.children;
+/** The dialog's window, by the name it gives assistive technology. */
+const dialog = () => screen.getByLabelText('UPDATE AVAILABLE');
 
 /** Closed: nothing is asked of the dialog any more, and what is left of it fades out untouchable. */
 function expectDialogClosed(world: TestWorld) {
@@ -73,9 +75,10 @@ describe('the update dialog', () => {
   it.each([
     [
       'a tap outside it',
+      // The backdrop is for pointers alone, hidden from assistive technology: found by its test id.
       () => fireEvent.press(screen.getByTestId('update-dialog-backdrop', { includeHiddenElements: true })),
     ],
-    ["the phone's back button", () => fireEvent(screen.getByTestId('update-dialog'), 'requestClose')],
+    ["the phone's back button", () => fireEvent(dialog(), 'requestClose')],
   ])('closes on %s, opening nothing', async (_case, dismiss) => {
     const { world } = await homeWith(status());
     expect(await screen.findByText('UPDATE AVAILABLE')).toBeTruthy();

@@ -78,7 +78,7 @@ describe('signing in and out', () => {
     const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
     await openProfile(world);
     arrange(world);
-    fireEvent.press(await screen.findByText('Sign In with Google'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign In with Google' }));
     if (message !== null) expect(await screen.findByText(message)).toBeTruthy();
     await act(async () => undefined);
     if (message === null) expect(screen.queryByText(/Could not sign in/)).toBeNull();
@@ -111,15 +111,15 @@ describe('the share button', () => {
     });
     await openProfile(world);
     world.chooser.nextUid = OWNER;
-    fireEvent.press(await screen.findByText('Sign In with Google'));
-    fireEvent.press(await screen.findByLabelText('Share this business'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Sign In with Google' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Share this business' }));
     await waitFor(() => expect(world.shared).toHaveLength(1));
     expect(world.shared[0]).toContain('*Old title*\nBread.\n');
 
-    fireEvent.press(screen.getByLabelText('Edit title'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit title' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'New title');
-    fireEvent.press(screen.getByText('Save'));
-    fireEvent.press(screen.getByLabelText('Share this business'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Share this business' }));
     await waitFor(() => expect(world.shared).toHaveLength(2));
     expect(world.shared[1]).toContain('*New title*\nBread.\n');
   });
@@ -183,7 +183,7 @@ describe('editing in place', () => {
     expect(screen.getByLabelText('Description').props.value).toBe('New words');
 
     // Saved again once the store answers: the editor closes and the view shows the text.
-    fireEvent.press(screen.getByText('Save'));
+    fireEvent.press(screen.getByRole('button', { name: 'Save' }));
     await waitFor(() => expect(screen.queryByLabelText('Description')).toBeNull());
     expect(screen.getByText('New words')).toBeTruthy();
     await waitFor(async () => expect((await world.remote.readDocument('post', OWNER))?.desc).toBe('New words'));
@@ -191,7 +191,7 @@ describe('editing in place', () => {
 
   it('counts the description towards 5,000 characters, as the title towards 40', async () => {
     await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { desc: 'Old words' }));
-    fireEvent.press(await screen.findByLabelText('Edit description'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit description' }));
     expect(screen.getByText('9/5000')).toBeTruthy();
     expect(screen.getByLabelText('Description').props.maxLength).toBe(5000);
     fireEvent.changeText(screen.getByLabelText('Description'), 'x'.repeat(5000));
@@ -200,7 +200,7 @@ describe('editing in place', () => {
 
   it('saves the title on Enter', async () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title' }));
-    fireEvent.press(await screen.findByLabelText('Edit title'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit title' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'Entered title');
     fireEvent(screen.getByLabelText('Title'), 'submitEditing');
     await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
@@ -216,24 +216,24 @@ describe('editing in place', () => {
       () => fireEvent.press(screen.getByTestId('editor-sheet-backdrop', { includeHiddenElements: true })),
     ],
     ['the system back', () => fireEvent(screen.getByTestId('editor-sheet'), 'requestClose')],
-    ['going back', () => fireEvent.press(screen.getByLabelText('Back'))],
+    ['going back', () => fireEvent.press(screen.getByRole('button', { name: 'Back' }))],
   ])('asks before %s throws typed changes away, and closes at once without changes', async (_case, close) => {
     await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old title' }));
-    fireEvent.press(await screen.findByLabelText('Edit title'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Edit title' }));
     close();
     await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
     expect(screen.queryByText('Discard your changes?')).toBeNull();
 
-    fireEvent.press(screen.getByLabelText('Edit title'));
+    fireEvent.press(screen.getByRole('button', { name: 'Edit title' }));
     fireEvent.changeText(screen.getByLabelText('Title'), 'Half typed');
     close();
     expect(await screen.findByText('Discard your changes?')).toBeTruthy();
-    fireEvent.press(screen.getByText('Keep editing'));
+    fireEvent.press(screen.getByRole('button', { name: 'Keep editing' }));
     await waitFor(() => expect(screen.queryByText('Discard your changes?')).toBeNull());
     expect(screen.getByLabelText('Title').props.value).toBe('Half typed');
 
     close();
-    fireEvent.press(await screen.findByText('Discard'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Discard' }));
     await waitFor(() => expect(screen.queryByLabelText('Title')).toBeNull());
     expect(screen.getByText('Old title')).toBeTruthy();
     expect(screen.getByText('Your Business')).toBeTruthy();
@@ -264,14 +264,14 @@ describe('photos', () => {
     world.picker.isLoaded = false;
     world.picker.failedLoads = Number.POSITIVE_INFINITY;
     world.picker.next = files(2);
-    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add photos from the gallery' }));
     expect(
       await screen.findByText('The photo picker could not be loaded. Check your connection and try again.'),
     ).toBeTruthy();
     expect(world.picker.requests).toEqual([]);
 
     world.picker.failedLoads = 0;
-    fireEvent.press(screen.getByText('Try again'));
+    fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     await waitFor(() => expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2));
     expect(world.picker.requests).toEqual(['gallery']);
   });
@@ -296,11 +296,11 @@ describe('photos', () => {
     let finishScaling: () => void = () => undefined;
     const scaled = new Promise<void>((resolve) => (finishScaling = resolve));
 
-    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add photos from the gallery' }));
     // While the picker is open, neither tile starts another addition.
     expect(screen.getByLabelText('Add photos from the gallery')).toBeDisabled();
     expect(screen.getByLabelText('Take a photo')).toBeDisabled();
-    fireEvent.press(screen.getByLabelText('Take a photo'));
+    fireEvent.press(screen.getByRole('button', { name: 'Take a photo' }));
     expect(world.picker.requests).toEqual([]);
 
     await act(async () =>
@@ -331,7 +331,7 @@ describe('photos', () => {
     const world = await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(1) }));
     world.picker.next = failure;
     const uploads = jest.spyOn(world.objects, 'upload');
-    fireEvent.press(await screen.findByLabelText('Add photos from the gallery'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Add photos from the gallery' }));
     expect(await screen.findByText(message)).toBeTruthy();
     expect(uploads).not.toHaveBeenCalled();
     expect(screen.getByLabelText('Add photos from the gallery')).toBeEnabled();
@@ -360,9 +360,9 @@ describe('photos', () => {
 
   it('closes the delete dialog when going back, and stays on the page', async () => {
     await ownerWith(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: photos(2) }));
-    fireEvent.press(await screen.findByLabelText('Delete photo 1'));
+    fireEvent.press(await screen.findByRole('button', { name: 'Delete photo 1' }));
     expect(await screen.findByText('DELETE IMAGE')).toBeTruthy();
-    fireEvent.press(screen.getByLabelText('Back'));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await waitFor(() => expect(screen.queryByText('DELETE IMAGE')).toBeNull());
     expect(screen.getAllByRole('button', { name: /^Photo \d+ of 2 of / })).toHaveLength(2);
     expect(screen.getByText('Your Business')).toBeTruthy();
