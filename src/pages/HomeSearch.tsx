@@ -2,8 +2,8 @@ import { useNavigation } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
 import { useDeferredValue, useMemo } from 'react';
-import { FlatList, StyleSheet, View } from 'react-native';
-import { Text, TextInput } from 'react-native-paper';
+import { FlatList, StyleSheet, TextInput, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ROUTES } from '../lib/routes';
 import { colors } from '../widgets/theme';
@@ -13,29 +13,41 @@ import { DataController } from '../providers/dataController';
 import { CLEAR_SEARCH_LABEL, noMatchText, searchFailureText, searchPlaceholder } from '../providers/messages';
 import { cityBusinessesFutureProvider } from '../providers/listCells';
 import { CentredProgress, CentredText } from '../widgets/Centred';
+import { AppIconButton, MIN_TARGET } from '../widgets/AppButtons';
 import { BusinessRow, ListRow } from '../widgets/BusinessRow';
 import { SavedListNote } from '../widgets/SavedListNote';
 
+/**
+ * The search box over the home page: an outlined text field with a button that clears it. A plain
+ * text input rather than the UI kit's, whose floating label and animations the field does not use
+ * and which would otherwise load with every start.
+ */
 export function SearchField({ city, value, onChange }: { city: string; value: string; onChange(text: string): void }) {
   const placeholder = searchPlaceholder(city);
   return (
-    <TextInput
-      mode="outlined"
-      dense
-      value={value}
-      onChangeText={onChange}
-      placeholder={placeholder}
-      accessibilityLabel={placeholder}
-      inputMode="search"
-      returnKeyType="search"
-      autoCorrect={false}
-      style={styles.field}
-      right={
-        value === '' ? undefined : (
-          <TextInput.Icon icon="close" accessibilityLabel={CLEAR_SEARCH_LABEL} onPress={() => onChange('')} />
-        )
-      }
-    />
+    <View style={styles.field}>
+      <TextInput
+        value={value}
+        onChangeText={onChange}
+        placeholder={placeholder}
+        placeholderTextColor={colors.textDim}
+        accessibilityLabel={placeholder}
+        inputMode="search"
+        returnKeyType="search"
+        autoCorrect={false}
+        style={styles.input}
+      />
+      {value === '' ? null : (
+        <AppIconButton
+          icon="close"
+          size={20}
+          iconColor={colors.text}
+          accessibilityLabel={CLEAR_SEARCH_LABEL}
+          style={styles.clear}
+          onPress={() => onChange('')}
+        />
+      )}
+    </View>
   );
 }
 
@@ -169,7 +181,19 @@ export function SearchResults({
 }
 
 const styles = StyleSheet.create({
-  field: { marginHorizontal: 8, marginBottom: 4, backgroundColor: colors.background },
+  field: {
+    marginHorizontal: 8,
+    marginBottom: 4,
+    minHeight: MIN_TARGET,
+    flexDirection: 'row',
+    alignItems: 'center',
+    borderWidth: 1,
+    borderRadius: 4,
+    borderColor: colors.border,
+    backgroundColor: colors.background,
+  },
+  input: { flex: 1, alignSelf: 'stretch', paddingHorizontal: 14, fontSize: 16, color: colors.text },
+  clear: { margin: 0 },
   fill: { flex: 1 },
   list: { padding: 8 },
   heading: { fontSize: 20, lineHeight: 28, color: colors.textDim, marginTop: 8, marginBottom: 4 },
