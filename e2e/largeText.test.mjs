@@ -23,7 +23,7 @@ import {
   signInButton,
   visitBusinessPickers,
 } from './support/owner.mjs';
-import { layoutProblems, problemsOnEachScreen, ZOOM_200 } from './support/screens.mjs';
+import { layoutProblems, openDialog, problemsOnEachScreen, ZOOM_200 } from './support/screens.mjs';
 import { browserSession } from './support/session.mjs';
 
 describe('the layout check', () => {
@@ -96,10 +96,16 @@ async function walkPages(page, check, names) {
   await signInButton(page).waitFor();
   await check('profile page signed out');
   await signInButton(page).click();
+  await openDialog(page, 'Choose an account');
+  await check('account chooser');
   await accountEntry(page, MIRA.name).click();
   await photoTiles(page).first().waitFor();
   await check('owner editor');
   await visitBusinessPickers(page, check, { city: names.city });
+
+  await page.evaluate(() => window.quendraTest.failRendering('The listing could not be drawn'));
+  await page.getByRole('heading', { name: 'Something went wrong on this page', exact: true }).waitFor();
+  await check('render error page');
 }
 
 describe('at browser zoom 200%', () => {

@@ -1,4 +1,4 @@
-import { Image, StyleSheet, View } from 'react-native';
+import { Image, ScrollView, StyleSheet, View } from 'react-native';
 import { Avatar, List } from 'react-native-paper';
 
 import { resolveImageSource } from '../platform/imageSource';
@@ -26,20 +26,27 @@ export function AccountChooserDialog({ request }: { request: ChooserRequest }) {
   return (
     <AppDialog title="Choose an account" onDismiss={dismiss}>
       <AppDialog.ScrollArea style={styles.area}>
-        {request.accounts.map((account) => (
-          // Named by its own text (the name and the address), which is what it shows.
-          <List.Item
-            key={account.id}
-            accessibilityRole="button"
-            title={account.displayName ?? account.email ?? account.id}
-            description={account.email ?? undefined}
-            style={styles.entry}
-            left={() => (
-              <AccountPicture photoURL={account.photoURL} name={account.displayName ?? account.email ?? '?'} />
-            )}
-            onPress={() => request.resolve(account)}
-          />
-        ))}
+        {/* The accounts scroll when the dialog cannot show them all (large text, a low window). */}
+        <ScrollView>
+          {request.accounts.map((account) => (
+            // Named by its own text (the name and the address), which is what it shows.
+            <List.Item
+              key={account.id}
+              accessibilityRole="button"
+              title={account.displayName ?? account.email ?? account.id}
+              description={account.email ?? undefined}
+              // As many lines as the name and the address need (the kit's own limit is one and two),
+              // so that large text cuts neither off.
+              titleNumberOfLines={0}
+              descriptionNumberOfLines={0}
+              style={styles.entry}
+              left={() => (
+                <AccountPicture photoURL={account.photoURL} name={account.displayName ?? account.email ?? '?'} />
+              )}
+              onPress={() => request.resolve(account)}
+            />
+          ))}
+        </ScrollView>
       </AppDialog.ScrollArea>
       <AppDialog.Actions>
         <AppButton onPress={dismiss}>Cancel</AppButton>
