@@ -132,11 +132,12 @@ function EditorContent({
             contentStyle={isTitle ? undefined : [styles.descContent, Platform.OS === 'web' ? null : styles.descMax]}
             accessibilityLabel={isTitle ? 'Title' : 'Description'}
           />
-          <HelperText type="info" style={styles.counter}>
+          {/* The kit caps these lines' growth with the system text size; here they follow it whole. */}
+          <HelperText type="info" style={styles.counter} maxFontSizeMultiplier={0}>
             {`${text.length}/${maxLength}`}
           </HelperText>
           {request.failure !== undefined ? (
-            <HelperText type="error" accessibilityLiveRegion="polite">
+            <HelperText type="error" accessibilityLiveRegion="polite" maxFontSizeMultiplier={0}>
               {request.failure}
             </HelperText>
           ) : null}
