@@ -285,6 +285,8 @@ function table(head, rows) {
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;
+/** One row of the side-by-side table: the figure, the app's, the bare app's and their ratio. */
+const sideBySide = (figure, app, bare) => [figure, app, bare, ratio(app, bare)];
 
 async function main() {
   const watchdog = setTimeout(() => {
@@ -398,42 +400,16 @@ async function main() {
     table(
       ['figure', 'app', 'bare app', 'ratio'],
       [
-        [
-          'entry JS bytes',
-          bytes.appEntry.bytes,
-          bytes.bareEntry.bytes,
-          ratio(bytes.appEntry.bytes, bytes.bareEntry.bytes),
-        ],
-        [
-          'entry JS gzip bytes',
-          bytes.appEntry.gzipBytes,
-          bytes.bareEntry.gzipBytes,
-          ratio(bytes.appEntry.gzipBytes, bytes.bareEntry.gzipBytes),
-        ],
-        [
-          'visit JS bytes (business + gallery)',
-          bytes.visit.bytes,
-          bytes.bareEntry.bytes,
-          ratio(bytes.visit.bytes, bytes.bareEntry.bytes),
-        ],
-        [
-          'visit JS gzip bytes',
-          bytes.visit.gzipBytes,
-          bytes.bareEntry.gzipBytes,
-          ratio(bytes.visit.gzipBytes, bytes.bareEntry.gzipBytes),
-        ],
-        [
-          'cold start, CPU 4x (median ms)',
-          cs.cpu4x.app.medianMs,
-          cs.cpu4x.bare.medianMs,
-          ratio(cs.cpu4x.app.medianMs, cs.cpu4x.bare.medianMs),
-        ],
-        [
+        sideBySide('entry JS bytes', bytes.appEntry.bytes, bytes.bareEntry.bytes),
+        sideBySide('entry JS gzip bytes', bytes.appEntry.gzipBytes, bytes.bareEntry.gzipBytes),
+        sideBySide('visit JS bytes (business + gallery)', bytes.visit.bytes, bytes.bareEntry.bytes),
+        sideBySide('visit JS gzip bytes', bytes.visit.gzipBytes, bytes.bareEntry.gzipBytes),
+        sideBySide('cold start, CPU 4x (median ms)', cs.cpu4x.app.medianMs, cs.cpu4x.bare.medianMs),
+        sideBySide(
           'cold start, CPU 4x, Fast 3G (median ms)',
           cs.cpu4xFast3g.app.medianMs,
           cs.cpu4xFast3g.bare.medianMs,
-          ratio(cs.cpu4xFast3g.app.medianMs, cs.cpu4xFast3g.bare.medianMs),
-        ],
+        ),
       ],
     ),
     '',
