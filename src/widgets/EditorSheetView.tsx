@@ -9,7 +9,7 @@ import { AppButton } from './AppButtons';
 import { editorName, type EditorRequest, type EditorSheetProps } from './editorRequest';
 import { colors } from './theme';
 import { useBackCloses } from './useBackCloses';
-import { useFocusOnShow } from './useFocusOnShow';
+import { useFocusOnMount } from './useFocusOnMount';
 import { useGrowingField } from './useGrowingField';
 
 const DESC_MAX_LINES = 10;
@@ -158,15 +158,15 @@ function EditorContent({
 
 /** "Discard your changes?" in place of the field, with the focus on the way back to it. */
 function DiscardQuestion({ onKeep, onDiscard }: { onKeep(): void; onDiscard(): void }) {
-  const questionRef = useRef<View>(null);
-  useFocusOnShow(questionRef, true);
+  const keepRef = useRef<View>(null);
+  useFocusOnMount(keepRef);
   return (
-    <View ref={questionRef} role="alertdialog" aria-label={DISCARD_QUESTION} testID="discard-question">
+    <View role="alertdialog" aria-label={DISCARD_QUESTION} testID="discard-question">
       <Text variant="titleMedium" role="heading">
         {DISCARD_QUESTION}
       </Text>
       <View style={styles.actions}>
-        <AppButton mode="text" onPress={onKeep}>
+        <AppButton ref={keepRef} mode="text" onPress={onKeep}>
           Keep editing
         </AppButton>
         <AppButton mode="text" onPress={onDiscard}>
