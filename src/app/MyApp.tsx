@@ -3,9 +3,9 @@ import { createNativeStackNavigator } from '@react-navigation/native-stack';
 import { QueryClientProvider, type QueryClient } from '@tanstack/react-query';
 import { Provider as JotaiProvider, useStore } from 'jotai';
 import { useReducer, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
 import { CategoryPage } from '../pages/categoryPage';
 import { HomePage } from '../pages/homePage';
@@ -68,12 +68,24 @@ function InnerShell() {
   );
 }
 
+/**
+ * The safe area to draw the first frame with. Phones report theirs at start. A web page has none
+ * to report but measures it after its first frame, and would draw nothing until then; the page does
+ * not extend under a notch (its viewport does not ask to cover it), so its insets are all zero.
+ */
+function startMetrics(): Metrics | null {
+  if (initialWindowMetrics !== null || Platform.OS !== 'web') return initialWindowMetrics;
+  const { width, height } = Dimensions.get('window');
+  return { insets: { top: 0, right: 0, bottom: 0, left: 0 }, frame: { x: 0, y: 0, width, height } };
+}
+
 /** The root: the page area above the permanent banner strip. */
 export function MyApp({ access, queryClient }: { access: Access; queryClient: QueryClient }) {
   // A loaded banner asks for one more layout pass, with no change of state.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
+  const [metrics] = useState(startMetrics);
   return (
-    <SafeAreaProvider>
+    <SafeAreaProvider initialMetrics={metrics}>
       <JotaiProvider store={access}>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
