@@ -10,6 +10,7 @@ import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { DocumentData } from '../remoteStore';
 import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
 import {
+  holdsInList,
   MemoryChangeHub,
   withCollectionCache,
   type CollectionEntries,
@@ -56,6 +57,16 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
     return text === null ? null : (JSON.parse(text) as State);
   };
 
+  const readCollection = async (collection: string) => {
+    const start = collectionPrefix(collection);
+    const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(start));
+    const records: StoredRecord[] = [];
+    for (const [, text] of await AsyncStorage.multiGet(keys)) {
+      if (text !== null) records.push(JSON.parse(text) as StoredRecord);
+    }
+    return records.sort((a, b) => a.order - b.order).map((record) => record.data);
+  };
+
   return {
     async isFilled() {
       return (await readState()) !== null;
@@ -76,15 +87,11 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
         return true;
       }),
 
-    async readCollection(collection) {
-      const start = collectionPrefix(collection);
-      const keys = (await AsyncStorage.getAllKeys()).filter((key) => key.startsWith(start));
-      const records: StoredRecord[] = [];
-      for (const [, text] of await AsyncStorage.multiGet(keys)) {
-        if (text !== null) records.push(JSON.parse(text) as StoredRecord);
-      }
-      return records.sort((a, b) => a.order - b.order).map((record) => record.data);
-    },
+    readCollection,
+
+    // Every entry of the collection is read anyway: AsyncStorage finds entries by key alone.
+    queryArrayContains: async (collection, field, value) =>
+      (await readCollection(collection)).filter((data) => holdsInList(data, field, value)),
 
     async readDocument(collection, id) {
       const text = await AsyncStorage.getItem(documentKey(collection, id));

@@ -10,6 +10,7 @@ import { del, get } from 'idb-keyval';
 import type { DocumentData } from '../remoteStore';
 import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
 import {
+  holdsInList,
   withCollectionCache,
   type ChangeChannel,
   type CollectionEntries,
@@ -21,15 +22,26 @@ const DOCUMENTS = 'documents';
 const META = 'meta';
 /** The meta record that says the store is filled, and which order a new document takes. */
 const STATE = 'state';
+/**
+ * The list field that the documents are indexed by, entry by entry (a listing's query by tag);
+ * queries of other fields read the whole collection.
+ */
+const INDEXED_LIST_FIELD = 'tags';
+const LIST_INDEX = 'byTag';
+/** 1: documents and meta; 2: the index by tag, which IndexedDB builds over the records already stored. */
+const DATABASE_VERSION = 2;
 
 type StoredRecord = { order: number; data: DocumentData };
 type State = { nextOrder: number };
 
 type DocumentsSchema = DBSchema & {
   /** Keyed by [collection, id]. */
-  documents: { key: [string, string]; value: StoredRecord };
+  documents: { key: [string, string]; value: StoredRecord; indexes: { byTag: string } };
   meta: { key: string; value: State };
 };
+
+const inStoredOrder = (records: StoredRecord[]) =>
+  records.sort((a, b) => a.order - b.order).map((record) => record.data);
 
 /** The keys of every document of a collection: arrays sort after text, so [c, []] follows every [c, id]. */
 const collectionRange = (collection: string) => IDBKeyRange.bound([collection], [collection, []]);
@@ -67,11 +79,22 @@ export function openDeviceDocumentPersistence(seedFingerprint: string): Document
 
 function openRecords(seedFingerprint: string): DocumentPersistence {
   let opened: Promise<IDBPDatabase<DocumentsSchema>> | null = null;
+  /** Told when the opening creates the database: it holds nothing, and no other tab can fill it before it is open. */
+  const onCreated = new Set<() => void>();
   const db = () =>
-    (opened ??= openDB<DocumentsSchema>(documentDatabaseName(seedFingerprint), 1, {
-      upgrade(database) {
-        database.createObjectStore(DOCUMENTS);
-        database.createObjectStore(META);
+    (opened ??= openDB<DocumentsSchema>(documentDatabaseName(seedFingerprint), DATABASE_VERSION, {
+      upgrade(database, oldVersion, _newVersion, transaction) {
+        if (oldVersion === 0) for (const created of onCreated) created();
+        if (oldVersion < 1) {
+          database.createObjectStore(DOCUMENTS);
+          database.createObjectStore(META);
+        }
+        // A record whose tags are not a list of texts is simply left out of the index.
+        if (oldVersion < 2) {
+          transaction
+            .objectStore(DOCUMENTS)
+            .createIndex(LIST_INDEX, `data.${INDEXED_LIST_FIELD}`, { multiEntry: true });
+        }
       },
       // Another tab wants the database gone or upgraded: let go of it; the next operation opens it again.
       blocking() {
@@ -81,10 +104,21 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
       },
     }));
 
+  const readCollection = async (collection: string) =>
+    inStoredOrder(await (await db()).getAll(DOCUMENTS, collectionRange(collection)));
+
   return {
-    async isFilled() {
-      return (await (await db()).get(META, STATE)) !== undefined;
-    },
+    // A fresh install learns it is one as the database is created, before the creation is
+    // committed and the database opens, so the seed's download starts that much earlier.
+    isFilled: () =>
+      new Promise<boolean>((resolve, reject) => {
+        const created = () => resolve(false);
+        onCreated.add(created);
+        db()
+          .then((database) => database.get(META, STATE))
+          .then((state) => resolve(state !== undefined), reject)
+          .finally(() => onCreated.delete(created));
+      }),
 
     async fill(collections: CollectionEntries) {
       const tx = (await db()).transaction([DOCUMENTS, META], 'readwrite');
@@ -104,9 +138,19 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
       return true;
     },
 
-    async readCollection(collection) {
-      const records = await (await db()).getAll(DOCUMENTS, collectionRange(collection));
-      return records.sort((a, b) => a.order - b.order).map((record) => record.data);
+    readCollection,
+
+    async queryArrayContains(collection, field, value) {
+      if (field !== INDEXED_LIST_FIELD) {
+        return (await readCollection(collection)).filter((data) => holdsInList(data, field, value));
+      }
+      // The index spans every collection: its records come with their keys, to keep this one's.
+      const index = (await db()).transaction(DOCUMENTS).store.index(LIST_INDEX);
+      const [keys, records] = await Promise.all([index.getAllKeys(value), index.getAll(value)]);
+      return inStoredOrder(
+        // The index also takes a lone text equal to the value; only a list holding it matches.
+        records.filter((record, at) => keys[at]?.[0] === collection && holdsInList(record.data, field, value)),
+      );
     },
 
     async readDocument(collection, id) {

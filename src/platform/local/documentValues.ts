@@ -49,13 +49,17 @@ function copyIncoming(value: unknown, path: string, isInList: boolean): unknown 
 
 /** Deep copy of stored data, for handing out (stored data is known to be JSON-like). */
 export function cloneData<T>(value: T): T {
-  if (Array.isArray(value)) return value.map((item: unknown) => cloneData(item)) as T;
-  if (typeof value === 'object' && value !== null) {
-    const copy: Record<string, unknown> = {};
-    for (const [key, item] of Object.entries(value)) copy[key] = cloneData(item);
+  if (typeof value !== 'object' || value === null) return value;
+  // Plain loops: listings copy thousands of documents, and Object.entries builds an array per map.
+  if (Array.isArray(value)) {
+    const copy: unknown[] = new Array(value.length);
+    for (let i = 0; i < value.length; i++) copy[i] = cloneData(value[i]);
     return copy as T;
   }
-  return value;
+  const source = value as Record<string, unknown>;
+  const copy: Record<string, unknown> = {};
+  for (const key of Object.keys(source)) copy[key] = cloneData(source[key]);
+  return copy as T;
 }
 
 /** Equality of stored values: maps key by key whatever their key order, lists element by element. */

@@ -57,15 +57,21 @@ export async function openLocalBackend(built: BuiltSeed | null = builtSeed): Pro
     throw new Error('This build has no seed for the embedded backend: it was built for a Firebase project.');
   }
   const { accounts } = validateSeed({ collections: {}, accounts: built.accounts }, SEED_LABEL);
-  const auth = await LocalAuthService.open(accounts, accountChooserBridge, signedInUserPersistence);
-  const currentUserId = () => auth.currentUser()?.uid ?? null;
-  const remoteStore = await openLocalRemoteStore({
-    seed: seedSourceOf(built),
-    persistence: openDeviceDocumentPersistence(built.fingerprint),
-    snapshots: deviceSnapshotArchive,
-    currentUserId,
-  });
-  const objectStore = await LocalObjectStore.open({ blobs: createDeviceObjectBlobStore(), currentUserId });
+  // The three open side by side: each waits on its own storage (on a fresh install the documents
+  // also on the seed's download), and none asks who is signed in before the backend is handed out.
+  let auth: LocalAuthService | null = null;
+  const currentUserId = () => auth?.currentUser()?.uid ?? null;
+  const [openedAuth, remoteStore, objectStore] = await Promise.all([
+    LocalAuthService.open(accounts, accountChooserBridge, signedInUserPersistence),
+    openLocalRemoteStore({
+      seed: seedSourceOf(built),
+      persistence: openDeviceDocumentPersistence(built.fingerprint),
+      snapshots: deviceSnapshotArchive,
+      currentUserId,
+    }),
+    LocalObjectStore.open({ blobs: createDeviceObjectBlobStore(), currentUserId }),
+  ]);
+  auth = openedAuth;
   registerImageScheme(LOCAL_OBJECT_SCHEME, (_rest, url) => objectStore.imageSource(url));
-  return { remoteStore, objectStore, auth };
+  return { remoteStore, objectStore, auth: openedAuth };
 }

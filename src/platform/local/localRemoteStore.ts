@@ -70,14 +70,10 @@ export class LocalRemoteStore implements RemoteStore {
   }
 
   queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]> {
-    return this.enqueue(async () => {
+    return this.enqueue(() => {
       assertValidPath(collection);
       assertMayRead(collection);
-      const documents = await this.read(() => this.persistence.readCollection(collection));
-      return documents.filter((data) => {
-        const list = data[field];
-        return Array.isArray(list) && list.includes(value);
-      });
+      return this.read(() => this.persistence.queryArrayContains(collection, field, value));
     });
   }
 
@@ -233,12 +229,17 @@ export type LocalRemoteStoreOptions = {
 /**
  * The documents a fresh store starts from: the snapshot an older version saved for this seed
  * (the user's documents), else the seed's own. A damaged snapshot is left where it is and the
- * store starts from the seed.
+ * store starts from the seed. The seed is loaded while the snapshot is looked for, as a fresh
+ * install (the usual case) needs it; it is waited for, and its failure passed on, only when
+ * there is no snapshot to start from.
  */
 async function startingCollections(
   seed: SeedSource,
   snapshots: SnapshotArchive | undefined,
 ): Promise<{ collections: CollectionEntries; isFromSnapshot: boolean }> {
+  const seedCollections = seed.loadCollections();
+  // Its failure counts only where the seed is needed (below), not where a snapshot takes its place.
+  seedCollections.catch(() => undefined);
   const text = await snapshots?.load(seed.fingerprint).catch(() => null);
   if (text !== null && text !== undefined) {
     try {
@@ -247,7 +248,7 @@ async function startingCollections(
       console.warn(`The embedded backend starts from its seed: ${reasonOf(error)}`);
     }
   }
-  return { collections: await seed.loadCollections(), isFromSnapshot: false };
+  return { collections: await seedCollections, isFromSnapshot: false };
 }
 
 /**

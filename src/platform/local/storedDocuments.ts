@@ -30,6 +30,11 @@ export type DocumentPersistence = {
   fill(collections: CollectionEntries): Promise<boolean>;
   /** Every document of a collection, in the order they were first stored. */
   readCollection(collection: string): Promise<DocumentData[]>;
+  /**
+   * The documents of a collection whose `field` is a list holding `value`, in the order they
+   * were first stored. A store may keep an index for it, so as not to read the whole collection.
+   */
+  queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]>;
   readDocument(collection: string, id: string): Promise<DocumentData | null>;
   /**
    * Reads the stored document, hands it to `change` and stores what it returns, as one
@@ -43,6 +48,12 @@ export type DocumentPersistence = {
 };
 
 type StoredRecord = { readonly order: number; readonly data: DocumentData };
+
+/** Whether a document's `field` is a list that holds `value`, as an array-contains query matches. */
+export function holdsInList(data: DocumentData, field: string, value: string): boolean {
+  const list = data[field];
+  return Array.isArray(list) && list.includes(value);
+}
 
 /**
  * Records in memory, kept as JSON text as a device would keep them, so that nothing is shared
@@ -79,6 +90,10 @@ export class MemoryDocumentPersistence implements DocumentPersistence {
   async readCollection(collection: string): Promise<DocumentData[]> {
     const records = [...(this.records.get(collection)?.values() ?? [])].map((text) => JSON.parse(text) as StoredRecord);
     return records.sort((a, b) => a.order - b.order).map((record) => record.data);
+  }
+
+  async queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]> {
+    return (await this.readCollection(collection)).filter((data) => holdsInList(data, field, value));
   }
 
   async readDocument(collection: string, id: string): Promise<DocumentData | null> {
@@ -186,6 +201,14 @@ export function withCollectionCache(records: DocumentPersistence, channel: Chang
       const documents = await records.readCollection(collection);
       if ((drops.get(collection) ?? 0) === dropsBefore) cached.set(collection, documents.map(cloneData));
       return documents;
+    },
+    async queryArrayContains(collection, field, value) {
+      // Only the matches are copied from a collection at hand; otherwise the records answer, and
+      // what they hand back is this caller's alone (nothing of a query is kept, so no write can
+      // leave it stale).
+      const hit = cached.get(collection);
+      if (hit !== undefined) return hit.filter((data) => holdsInList(data, field, value)).map(cloneData);
+      return records.queryArrayContains(collection, field, value);
     },
     readDocument: (collection, id) => records.readDocument(collection, id),
     async change(collection, id, change) {

@@ -2,6 +2,7 @@
 import 'fake-indexeddb/auto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { openDB } from 'idb';
 import { set } from 'idb-keyval';
 
 import { asyncStorageBackend } from '../../asyncStorageBackend';
@@ -132,6 +133,53 @@ describe.each<[string, Adapter, (fingerprint: string, text: string) => Promise<v
     await expect(device.readCollection('city')).resolves.toEqual([{ title: 'Port Avel, renamed' }, { title: 'Lorne' }]);
   });
 
+  it('answers a list query with the documents of the collection whose list holds the value, in stored order', async () => {
+    const tagged = (title: string, tags: unknown) => ({ title, tags });
+    await device.fill([
+      [
+        'post',
+        [
+          ['b', tagged('B', ['x', 'y'])],
+          ['a', tagged('A', ['y'])],
+          ['text', tagged('a lone text, not a list', 'x')],
+          ['c', tagged('C', ['x', 'x'])],
+          ['none', { title: 'no tags' }],
+        ],
+      ],
+      ['group', [['g', tagged('the same tag in another collection', ['x'])]]],
+    ]);
+    const titles = async (field: string, value: string) =>
+      (await device.queryArrayContains('post', field, value)).map((data) => data.title);
+    await expect(titles('tags', 'x')).resolves.toEqual(['B', 'C']);
+    await expect(titles('tags', 'z')).resolves.toEqual([]);
+
+    // Writes move documents into and out of the answer; a changed one keeps its place.
+    await device.change('post', 'a', (existing) => ({ ...existing, tags: ['x'] }));
+    await device.change('post', 'b', (existing) => ({ ...existing, tags: ['y'] }));
+    await device.change('post', 'd', () => tagged('D, new', ['x']));
+    await device.remove('post', 'c');
+    await expect(titles('tags', 'x')).resolves.toEqual(['A', 'D, new']);
+    // Another list field is answered as well.
+    await device.change('post', 'e', () => ({ title: 'E', labels: ['x'] }));
+    await expect(titles('labels', 'x')).resolves.toEqual(['E']);
+  });
+
+  it('answers a list query after a write of the other tab, once it is known, from the collection kept in memory', async () => {
+    await device.fill(CITIES);
+    const otherTab = adapter.openDeviceDocumentPersistence(fingerprint);
+    await device.readCollection('post');
+    await otherTab.change('post', '9', (existing) => ({ ...existing, tags: ['x'] }));
+    await eventually(async () =>
+      expect(await device.queryArrayContains('post', 'tags', 'x')).toEqual([{ id: '9', title: 'Nine', tags: ['x'] }]),
+    );
+    const [found] = await device.queryArrayContains('post', 'tags', 'x');
+    found.title = 'changed by the caller';
+    await expect(device.readDocument('post', '9')).resolves.toEqual({ id: '9', title: 'Nine', tags: ['x'] });
+    await expect(device.queryArrayContains('post', 'tags', 'x')).resolves.toEqual([
+      { id: '9', title: 'Nine', tags: ['x'] },
+    ]);
+  });
+
   it("reads and removes an older version's snapshot", async () => {
     const archive: SnapshotArchive = adapter.deviceSnapshotArchive;
     await saveOldSnapshot(fingerprint, '{"seedFingerprint":"x","collections":[]}');
@@ -148,4 +196,31 @@ it("keeps the phone's documents out of the key-value view that shares AsyncStora
   await AsyncStorage.setItem('userCity', 'Port Avel');
   expect((await AsyncStorage.getAllKeys()).length).toBeGreaterThan(3);
   await expect(asyncStorageBackend.loadAll()).resolves.toEqual({ userCity: 'Port Avel' });
+});
+
+it('keeps the documents of an older database on the web, and finds them by tag', async () => {
+  // The layout the first version of the web records had: no index, a record per document.
+  const fingerprint = 'older-layout';
+  const older = await openDB(web.documentDatabaseName(fingerprint), 1, {
+    upgrade(database) {
+      database.createObjectStore('documents');
+      database.createObjectStore('meta');
+    },
+  });
+  await older.put('documents', { order: 1, data: { id: 'p1', tags: ['t'] } }, ['post', 'p1']);
+  await older.put('documents', { order: 0, data: { id: 'p0', tags: ['t', 'u'] } }, ['post', 'p0']);
+  await older.put('meta', { nextOrder: 2 }, 'state');
+  older.close();
+
+  const device = web.openDeviceDocumentPersistence(fingerprint);
+  await expect(device.isFilled()).resolves.toBe(true);
+  await expect(device.queryArrayContains('post', 'tags', 't')).resolves.toEqual([
+    { id: 'p0', tags: ['t', 'u'] },
+    { id: 'p1', tags: ['t'] },
+  ]);
+  await device.change('post', 'p2', () => ({ id: 'p2', tags: ['u'] }));
+  await expect(device.queryArrayContains('post', 'tags', 'u')).resolves.toEqual([
+    { id: 'p0', tags: ['t', 'u'] },
+    { id: 'p2', tags: ['u'] },
+  ]);
 });

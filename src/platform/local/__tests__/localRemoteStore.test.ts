@@ -177,6 +177,24 @@ describe("an older version's snapshot on the device", () => {
     );
   });
 
+  it.each([
+    ['without a snapshot, the start fails with the reason', false],
+    ['with a snapshot, the start goes on from it', true],
+  ])('a seed that cannot be loaded: %s', async (_case, hasSnapshot) => {
+    if (hasSnapshot) snapshots.saved.set(snapshotStorageKey(seedFingerprint(seed)), oldSnapshot());
+    const source = {
+      fingerprint: seedFingerprint(seed),
+      loadCollections: () => Promise.reject(new Error('the bundled seed file could not be loaded (404)')),
+    };
+    const opening = openLocalRemoteStore({ seed: source, persistence, snapshots, currentUserId: () => uid });
+    if (hasSnapshot) {
+      await expect(titles(await opening, 'post')).resolves.toEqual(['Nine', 'One, edited before the upgrade', 'Five']);
+    } else {
+      await expect(opening).rejects.toThrow('the bundled seed file could not be loaded (404)');
+      await expect(persistence.isFilled()).resolves.toBe(false);
+    }
+  });
+
   it("leaves another seed's snapshot alone", async () => {
     snapshots.saved.set(snapshotStorageKey('another-seed'), oldSnapshot());
     await expect(titles(await open(), 'post')).resolves.toEqual(['Nine', 'One']);
