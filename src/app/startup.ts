@@ -2,6 +2,7 @@ import { startAdService } from '../platform/ads/adService';
 import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
+import { registerSeedPhotos } from '../platform/imageSource';
 import { loadFirebaseBackend } from '../platform/firebase/loadFirebaseBackend';
 import { KeyValueStore, type KeyValueStoreOptions } from '../platform/keyValueStore';
 import type { Backend } from '../platform/local/localBackend';
@@ -24,13 +25,13 @@ export async function openBackend(config: BackendConfig = readBackendConfig()): 
 
 /**
  * Brings the outside services up in a fixed order: the ad service (not waited for), the
- * backend (Firebase or the embedded one), then the key-value store, with `keyValueOptions`
- * saying what may go when the device is full. Every read of the stored city comes after the last
- * step.
+ * backend (Firebase or the embedded one, while the demo photos' table loads beside it), then the
+ * key-value store, with `keyValueOptions` saying what may go when the device is full. Every read
+ * of the stored city comes after the last step.
  */
 export async function startServices(keyValueOptions: KeyValueStoreOptions = {}): Promise<void> {
   startAdService();
-  const backend = await openBackend();
+  const [backend] = await Promise.all([openBackend(), registerSeedPhotos()]);
   const keyValueStore = await KeyValueStore.load(asyncStorageBackend, keyValueOptions);
   setServices({
     ...backend,

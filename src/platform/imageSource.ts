@@ -1,7 +1,5 @@
 import type { ImageSource } from 'expo-image';
 
-import { seedPhotos } from '../../seed/photos';
-
 /** What the image view is given: a remote or local address, a bundled asset's module id, or nothing. */
 export type ResolvedImageSource = ImageSource | number | null;
 
@@ -45,6 +43,12 @@ export function resolveImageSource(url: string): ResolvedImageSource {
   return { uri: url };
 }
 
-registerImageScheme(SEED_PHOTO_SCHEME, (name) =>
-  Object.prototype.hasOwnProperty.call(seedPhotos, name) ? seedPhotos[name] : null,
-);
+/**
+ * Teaches `resolveImageSource` the bundled demo photos, which the demo seed (and a project
+ * provisioned from it) names by `SEED_PHOTO_SCHEME`. Their table of assets is loaded on demand,
+ * so that start-up loads it beside the backend rather than in the first page's bundle.
+ */
+export async function registerSeedPhotos(): Promise<void> {
+  const { seedPhotos } = await import('../../seed/photos');
+  registerImageScheme(SEED_PHOTO_SCHEME, (name) => (Object.hasOwn(seedPhotos, name) ? seedPhotos[name] : null));
+}

@@ -1,8 +1,9 @@
 import { seedPhotos } from '../../../seed/photos';
-import { registerImageScheme, resolveImageSource } from '../imageSource';
+import { registerImageScheme, registerSeedPhotos, resolveImageSource } from '../imageSource';
 
 describe('resolveImageSource', () => {
   const [seedName] = Object.keys(seedPhotos);
+  beforeAll(registerSeedPhotos);
 
   it.each([
     ['an https address', 'https://photos.test/a.jpg', { uri: 'https://photos.test/a.jpg' }],
