@@ -17,6 +17,8 @@ jest.mock('react-native-google-mobile-ads', () => {
     BannerAdSize: { BANNER: 'BANNER' },
   };
 });
+// Tests draw no frames: work kept for an idle moment runs at once (its own tests unmock this).
+jest.mock('./src/lib/whenIdle', () => ({ whenIdle: (task) => task() }));
 // Node's test runtime cannot follow the bundler's dynamic import: load the module directly.
 jest.mock('./src/platform/firebase/loadFirebaseBackend', () => ({
   loadFirebaseBackend: async () => jest.requireActual('./src/platform/firebase/firebaseBackend').openFirebaseBackend,

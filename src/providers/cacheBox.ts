@@ -1,4 +1,5 @@
 import { formatLocalIso, parseIsoDateTime } from '../lib/localIsoTime';
+import { whenIdle } from '../lib/whenIdle';
 import { services } from '../platform/services';
 
 /** How long a cache entry counts as fresh. */
@@ -45,9 +46,30 @@ export class CacheBox {
     CacheBox.instance = null;
   }
 
+  /** Writes not done yet, by key: a later write or a removal of the key cancels the one pending. */
+  private readonly pendingWrites = new Map<string, object>();
+
   cacheData(key: string, data: string): void {
+    this.pendingWrites.delete(key);
     const entry = new CacheModel(services().now(), data);
     services().keyValueStore.setString(key, JSON.stringify(CacheModel.toMap(entry)));
+  }
+
+  /**
+   * Writes the entry `encode` gives once the app is idle, stamped with the time of this call.
+   * For results the caller delivers at once: encoding and storing a long list then waits until
+   * what the user asked for has been drawn.
+   */
+  cacheDataWhenIdle(key: string, encode: () => string): void {
+    const { keyValueStore } = services();
+    const time = services().now();
+    const write = {};
+    this.pendingWrites.set(key, write);
+    whenIdle(() => {
+      if (this.pendingWrites.get(key) !== write) return;
+      this.pendingWrites.delete(key);
+      keyValueStore.setString(key, JSON.stringify(CacheModel.toMap(new CacheModel(time, encode()))));
+    });
   }
 
   /**
@@ -68,6 +90,7 @@ export class CacheBox {
   }
 
   clearCache(key: string): void {
+    this.pendingWrites.delete(key);
     services().keyValueStore.remove(key);
   }
 

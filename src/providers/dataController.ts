@@ -266,7 +266,9 @@ export class DataController {
       console.log('hit saved cache');
       return markSavedOn(list, saved.time);
     }
-    if (records.length > 0) cache.cacheData(read.key, JSON.stringify(read.model.toMapList(records)));
+    // The list is delivered first; its copy (encoding a long listing takes a while) is written
+    // once the page that asked for it has been drawn.
+    if (records.length > 0) cache.cacheDataWhenIdle(read.key, () => JSON.stringify(read.model.toMapList(records)));
     return records;
   }
 
