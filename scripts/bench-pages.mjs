@@ -17,8 +17,8 @@ export const CPU_SLOWDOWN = 4;
 export const FAST_3G = { latency: 150, downloadThroughput: 1.6e6 / 8, uploadThroughput: 750e3 / 8 };
 
 /**
- * Marks, on the page's own clock (navigation start is 0), the first animation frame after
- * `text` is in the document, and records the order in which the bundle's modules run until then.
+ * Marks, on the page's own clock (navigation start is 0), the first animation frame in which
+ * `text` is shown, and records the order in which the bundle's modules run until then.
  */
 function watchStart(text) {
   const executed = [];
@@ -41,19 +41,24 @@ function watchStart(text) {
         );
     },
   });
+  // Looking for the text in the document's text is cheap; whether it is drawn (laid out and not
+  // hidden) is asked only in the frame after it is there, since asking forces a layout, and a
+  // layout forced on every change of the page would slow down the start being measured.
   window.__benchText = new Promise((resolve) => {
-    const check = () => {
-      if (!document.body || !document.body.innerText.includes(text)) return false;
-      requestAnimationFrame(() => {
-        window.__benchTextAt = performance.now();
-        resolve(window.__benchTextAt);
-      });
-      return true;
+    let isFrameAsked = false;
+    const inFrame = () => {
+      isFrameAsked = false;
+      if (!document.body.innerText.includes(text)) return;
+      observer.disconnect();
+      window.__benchTextAt = performance.now();
+      resolve(window.__benchTextAt);
     };
     const observer = new MutationObserver(() => {
-      if (check()) observer.disconnect();
+      if (isFrameAsked || !document.body || !document.body.textContent.includes(text)) return;
+      isFrameAsked = true;
+      requestAnimationFrame(inFrame);
     });
-    observer.observe(document, { subtree: true, childList: true, characterData: true });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true });
   });
 }
 
