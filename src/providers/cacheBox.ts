@@ -27,6 +27,9 @@ export class CacheModel {
   }
 }
 
+/** What the key-value store holds for an entry. */
+const entryText = (time: Date, data: string): string => JSON.stringify(CacheModel.toMap(new CacheModel(time, data)));
+
 /**
  * The response cache: encoded results kept in the key-value store under caller-chosen keys,
  * each stamped with the time it was written and fresh for a day from then. It mends itself: an
@@ -51,8 +54,7 @@ export class CacheBox {
 
   cacheData(key: string, data: string): void {
     this.pendingWrites.delete(key);
-    const entry = new CacheModel(services().now(), data);
-    services().keyValueStore.setString(key, JSON.stringify(CacheModel.toMap(entry)));
+    services().keyValueStore.setString(key, entryText(services().now(), data));
   }
 
   /**
@@ -68,7 +70,7 @@ export class CacheBox {
     whenIdle(() => {
       if (this.pendingWrites.get(key) !== write) return;
       this.pendingWrites.delete(key);
-      keyValueStore.setString(key, JSON.stringify(CacheModel.toMap(new CacheModel(time, encode()))));
+      keyValueStore.setString(key, entryText(time, encode()));
     });
   }
 
