@@ -11,6 +11,7 @@ import type { DocumentData } from '../remoteStore';
 import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
 import {
   holdsInList,
+  inStoredOrder,
   MemoryChangeHub,
   withCollectionCache,
   type CollectionEntries,
@@ -64,7 +65,7 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
     for (const [, text] of await AsyncStorage.multiGet(keys)) {
       if (text !== null) records.push(JSON.parse(text) as StoredRecord);
     }
-    return records.sort((a, b) => a.order - b.order).map((record) => record.data);
+    return inStoredOrder(records);
   };
 
   return {

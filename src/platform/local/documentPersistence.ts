@@ -11,6 +11,7 @@ import type { DocumentData } from '../remoteStore';
 import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
 import {
   holdsInList,
+  inStoredOrder,
   withCollectionCache,
   type ChangeChannel,
   type CollectionEntries,
@@ -39,9 +40,6 @@ type DocumentsSchema = DBSchema & {
   documents: { key: [string, string]; value: StoredRecord; indexes: { byTag: string } };
   meta: { key: string; value: State };
 };
-
-const inStoredOrder = (records: StoredRecord[]) =>
-  records.sort((a, b) => a.order - b.order).map((record) => record.data);
 
 /** The keys of every document of a collection: arrays sort after text, so [c, []] follows every [c, id]. */
 const collectionRange = (collection: string) => IDBKeyRange.bound([collection], [collection, []]);

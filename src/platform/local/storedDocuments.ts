@@ -49,6 +49,11 @@ export type DocumentPersistence = {
 
 type StoredRecord = { readonly order: number; readonly data: DocumentData };
 
+/** The records' documents in the order they were first stored (sorts `records` in place). */
+export function inStoredOrder(records: StoredRecord[]): DocumentData[] {
+  return records.sort((a, b) => a.order - b.order).map((record) => record.data);
+}
+
 /** Whether a document's `field` is a list that holds `value`, as an array-contains query matches. */
 export function holdsInList(data: DocumentData, field: string, value: string): boolean {
   const list = data[field];
@@ -89,7 +94,7 @@ export class MemoryDocumentPersistence implements DocumentPersistence {
 
   async readCollection(collection: string): Promise<DocumentData[]> {
     const records = [...(this.records.get(collection)?.values() ?? [])].map((text) => JSON.parse(text) as StoredRecord);
-    return records.sort((a, b) => a.order - b.order).map((record) => record.data);
+    return inStoredOrder(records);
   }
 
   async queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]> {
@@ -187,7 +192,10 @@ export function withCollectionCache(records: DocumentPersistence, channel: Chang
         // What this tab has just stored is what a first read would find: the first listing of a
         // fresh install need not read every record back.
         if (hasFilled && (drops.get(collection) ?? 0) === dropsBefore.get(collection)) {
-          cached.set(collection, documents.map(([, data]) => cloneData(data)));
+          cached.set(
+            collection,
+            documents.map(([, data]) => cloneData(data)),
+          );
         } else {
           drop(collection);
         }
