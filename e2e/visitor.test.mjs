@@ -257,7 +257,10 @@ describe('visitor', () => {
     await consoleLog.waitFor(`key : ${FULL.key}`, { since: mark });
     await waitForListing(page, FULL.local.length);
     assert.ok(consoleLog.has('hit remote', mark), 'the damaged entry sends the read to the store');
-    const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), FULL.key));
-    assert.equal(JSON.parse(saved.data).length, FULL.local.length, 'a good entry replaces the damaged one');
+    // The good entry is written once the page is idle, after the listing shows.
+    await eventually(async () => {
+      const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), FULL.key));
+      assert.equal(JSON.parse(saved.data).length, FULL.local.length, 'a good entry replaces the damaged one');
+    });
   });
 });
