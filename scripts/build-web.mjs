@@ -1,12 +1,14 @@
-// The web export (`npm run build:web`): `expo export` for the web into dist/, then a brotli and a
-// gzip copy of each text file for the static server. The browser-test runner and the benchmark
-// build through `buildWeb` too, so every build they measure is made the same way.
+// The web export (`npm run build:web`): `expo export` for the web into dist/, the compile hint on
+// the scripts that run at start, then a brotli and a gzip copy of each text file for the static
+// server. The browser-test runner and the benchmark build through `buildWeb` too, so every build
+// they measure is made the same way.
 //
 //   node scripts/build-web.mjs [outDir]      default dist/
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { hintStartScripts } from './compile-hints.mjs';
 import { compressTree } from './compress-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -29,7 +31,7 @@ export function run(command, args, env = {}, cwd = ROOT) {
 
 /**
  * `expo export` for the web into `outDir` (relative to `cwd`, the repository root unless given),
- * then its compressed copies; `sourceMaps` writes a source map beside each bundle. `seed` names
+ * then the compile hint on its start scripts and its compressed copies; `sourceMaps` writes a source map beside each bundle. `seed` names
  * the embedded backend's seed file (QUENDRA_SEED). With `isEmbeddedOnly` any Firebase settings in
  * the caller's environment are blanked, so the build always runs on the embedded backend;
  * `withTestHooks` builds in the browser tests' hooks. The bundler inlines EXPO_PUBLIC_* values
@@ -53,6 +55,7 @@ export async function buildWeb({
   }
   const code = await run('npx', args, env, cwd);
   if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
+  await hintStartScripts(path.resolve(cwd, outDir));
   await compressTree(path.resolve(cwd, outDir));
 }
 
