@@ -10,7 +10,7 @@
 //   gallery loads in all, in bytes and gzip bytes, against the bare app's entry;
 // - cold start with the CPU slowed 4x: navigation start to the first frame with the first page's
 //   text (the app's home page, its city preset; the bare app's text), and the same again over a
-//   Fast 3G link;
+//   Fast 3G link; both also against the bare app given the compile hint of the app's build;
 // - the photo grid of a business with 25 photos of 1024 pixels: bytes of images downloaded with
 //   thumbnails and without them (as for photos stored before thumbnails);
 // - opening the bench listing, 2,000 profiles against 20 (pointerdown to the frame after the
@@ -34,6 +34,7 @@ import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
 import { benchContacts } from './bench-contacts.mjs';
 import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
+import { hintStartScripts } from './compile-hints.mjs';
 import { compressTree } from './compress-web.mjs';
 import {
   BENCH_CATEGORY_TITLE,
@@ -112,6 +113,20 @@ async function buildBare() {
   if (code !== 0) throw new Error(`the bare app's web export failed (exit code ${code})`);
   await compressTree(path.join(dir, 'dist'));
   return path.join(dir, 'dist');
+}
+
+/**
+ * The bare app's export with the compile hint the app's own build adds, beside the plain one: the
+ * hint speeds up any start, so the cold starts are also given against a bare app that has it.
+ */
+async function hintBare(bareDist) {
+  const hinted = path.join(path.dirname(bareDist), 'dist-hinted');
+  if (SKIP_BUILD) return hinted;
+  rmSync(hinted, { recursive: true, force: true });
+  cpSync(bareDist, hinted, { recursive: true });
+  await hintStartScripts(hinted);
+  await compressTree(hinted);
+  return hinted;
 }
 
 async function buildApp(count) {
@@ -300,10 +315,12 @@ async function main() {
   const dists = {};
   for (const count of SIZES) dists[count] = await buildApp(count);
   const bareDist = await buildBare();
+  const bareHintedDist = await hintBare(bareDist);
 
   const servers = {};
   for (const count of SIZES) servers[count] = await startStaticServer({ root: dists[count], port: 0 });
   servers.bare = await startStaticServer({ root: bareDist, port: 0 });
+  servers.bareHinted = await startStaticServer({ root: bareHintedDist, port: 0 });
   const browser = await launchBrowser();
   const results = {};
   try {
@@ -337,6 +354,7 @@ async function main() {
     ]) {
       const app = [];
       const bare = [];
+      const bareHinted = [];
       let modules = null;
       for (let i = 0; i < RUNS; i += 1) {
         const ours = await coldStart(browser, servers[SIZES[0]].url, BENCH_GROUP_TITLE, {
@@ -344,14 +362,22 @@ async function main() {
           network,
         });
         const theirs = await coldStart(browser, servers.bare.url, BARE_TEXT, { network });
+        const theirsHinted = await coldStart(browser, servers.bareHinted.url, BARE_TEXT, { network });
         app.push(ours.ms);
         bare.push(theirs.ms);
+        bareHinted.push(theirsHinted.ms);
         modules ??= ours.modules;
         console.log(
-          `  cold start ${label}, run ${i + 1}/${RUNS}: app ${ours.ms.toFixed(0)} ms, bare ${theirs.ms.toFixed(0)} ms`,
+          `  cold start ${label}, run ${i + 1}/${RUNS}: app ${ours.ms.toFixed(0)} ms, bare ${theirs.ms.toFixed(0)} ms, ` +
+            `bare with the hint ${theirsHinted.ms.toFixed(0)} ms`,
         );
       }
-      results.coldStart[label] = { app: summary(app), bare: summary(bare), startModules: modules };
+      results.coldStart[label] = {
+        app: summary(app),
+        bare: summary(bare),
+        bareHinted: summary(bareHinted),
+        startModules: modules,
+      };
     }
 
     // A visit with the gallery, and the photo grid with and without thumbnails.
@@ -410,6 +436,8 @@ async function main() {
           cs.cpu4xFast3g.app.medianMs,
           cs.cpu4xFast3g.bare.medianMs,
         ),
+        sideBySide('  against the bare app with the hint', cs.cpu4x.app.medianMs, cs.cpu4x.bareHinted.medianMs),
+        sideBySide('  against it, Fast 3G', cs.cpu4xFast3g.app.medianMs, cs.cpu4xFast3g.bareHinted.medianMs),
       ],
     ),
     '',
@@ -477,8 +505,8 @@ async function main() {
     },
     bytes,
     coldStart: {
-      cpu4x: { app: cs.cpu4x.app, bare: cs.cpu4x.bare },
-      cpu4xFast3g: { app: cs.cpu4xFast3g.app, bare: cs.cpu4xFast3g.bare },
+      cpu4x: { app: cs.cpu4x.app, bare: cs.cpu4x.bare, bareHinted: cs.cpu4x.bareHinted },
+      cpu4xFast3g: { app: cs.cpu4xFast3g.app, bare: cs.cpu4xFast3g.bare, bareHinted: cs.cpu4xFast3g.bareHinted },
     },
     listing: results.listing,
     photoGrid: {
