@@ -34,7 +34,7 @@ import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
 import { benchContacts } from './bench-contacts.mjs';
 import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
-import { hintStartScripts } from './compile-hints.mjs';
+import { hintStartScripts, startScripts } from './compile-hints.mjs';
 import { compressTree } from './compress-web.mjs';
 import {
   BENCH_CATEGORY_TITLE,
@@ -156,7 +156,7 @@ function jsFile(distDir, name) {
 /** The scripts index.html loads: everything a start needs before any chunk loaded on demand. */
 function entryScripts(distDir) {
   const html = readFileSync(path.join(distDir, 'index.html'), 'utf8');
-  return [...html.matchAll(/<script[^>]*src="\/_expo\/static\/js\/web\/([^"]+)"/g)].map((m) => jsFile(distDir, m[1]));
+  return startScripts(html).map((address) => jsFile(distDir, path.posix.basename(address)));
 }
 
 const total = (files, key) => files.reduce((sum, f) => sum + f[key], 0);

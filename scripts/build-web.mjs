@@ -31,10 +31,10 @@ export function run(command, args, env = {}, cwd = ROOT) {
 
 /**
  * `expo export` for the web into `outDir` (relative to `cwd`, the repository root unless given),
- * then the compile hint on its start scripts and its compressed copies; `sourceMaps` writes a source map beside each bundle. `seed` names
- * the embedded backend's seed file (QUENDRA_SEED). With `isEmbeddedOnly` any Firebase settings in
- * the caller's environment are blanked, so the build always runs on the embedded backend;
- * `withTestHooks` builds in the browser tests' hooks. The bundler inlines EXPO_PUBLIC_* values
+ * then the compile hint on its start scripts and its compressed copies; `sourceMaps` writes a
+ * source map beside each bundle. `seed` names the embedded backend's seed file (QUENDRA_SEED).
+ * With `isEmbeddedOnly` any Firebase settings in the caller's environment are blanked, so the
+ * build always runs on the embedded backend; `withTestHooks` builds in the browser tests' hooks. The bundler inlines EXPO_PUBLIC_* values
  * into its cached transforms, so the cache is cleared to keep an earlier build's settings out.
  */
 export async function buildWeb({
