@@ -3,13 +3,20 @@ import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
 import { radioKeyTarget } from '../lib/radioKeys';
-import { CentredProgress, CentredText } from '../widgets/Centred';
+import { CentredProgress } from '../widgets/Centred';
 import { failureText } from '../providers/messages';
+import { ListFailedState } from '../widgets/PageStates';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { AppButton, MIN_TARGET } from '../widgets/AppButtons';
 import { Screen } from '../widgets/Screen';
 
-type PickerState = { isPending: boolean; isError: boolean; error: unknown; data?: readonly unknown[] };
+type PickerState = {
+  isPending: boolean;
+  isError: boolean;
+  error: unknown;
+  data?: readonly unknown[];
+  refetch(): unknown;
+};
 
 /**
  * The frame both pickers share: a heading, the list filling the free height, and "DONE" across
@@ -18,6 +25,8 @@ type PickerState = { isPending: boolean; isError: boolean; error: unknown; data?
 export function PickerFrame(props: {
   state: PickerState;
   heading: string;
+  /** What the list is, named in its failure ("the cities"). */
+  listName: string;
   headingGap?: number;
   isDoneEnabled: boolean;
   onDone: () => void;
@@ -28,7 +37,14 @@ export function PickerFrame(props: {
   if (state.isPending) {
     content = <CentredProgress />;
   } else if (state.isError) {
-    content = <CentredText text={failureText(state.error, ' ')} />;
+    content = (
+      <ListFailedState
+        what={props.listName}
+        error={state.error}
+        text={failureText(state.error, ' ')}
+        onRetry={() => void state.refetch()}
+      />
+    );
   } else {
     content = (
       <>

@@ -16,7 +16,7 @@ import { userCityStateNotifierProvider } from '../providers/userCity';
 import { groupListFutureProvider } from '../providers/listCells';
 import { CentredProgress, CentredText } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
-import { NotFoundState } from '../widgets/PageStates';
+import { NotFoundState, ReadFailedState } from '../widgets/PageStates';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { usePageTitle } from '../widgets/usePageTitle';
@@ -169,7 +169,10 @@ export function CategoryPage() {
       failed === null ? (
         <CentredProgress label="Loading businesses" />
       ) : (
-        <CentredText isNote text={listingFailedMessage(failed)} />
+        <ReadFailedState
+          text={listingFailedMessage(failed)}
+          onRetry={() => void (groups.isError ? groups.refetch() : listing.refetch())}
+        />
       );
   } else if (listing.data.profiles.length === 0) {
     body = <CentredText isNote text={EMPTY_LISTING_TEXT} />;

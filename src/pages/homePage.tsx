@@ -15,11 +15,12 @@ import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController, NO_CITY_TEXT } from '../providers/dataController';
 import { getVersionStatus, markSharedDone } from '../providers/device';
-import { failureText } from '../providers/messages';
+import { failureText, GROUPS_NAME } from '../providers/messages';
 import { groupListFutureProvider } from '../providers/listCells';
 import { userCityStateNotifierProvider } from '../providers/userCity';
-import { CentredProgress, CentredText } from '../widgets/Centred';
+import { CentredProgress } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
+import { ListFailedState } from '../widgets/PageStates';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { useShareText } from '../widgets/useShareText';
@@ -125,7 +126,14 @@ export function HomePage() {
   } else if (groups.isPending) {
     body = <CentredProgress />;
   } else if (groups.isError) {
-    body = <CentredText text={failureText(groups.error, '')} />;
+    body = (
+      <ListFailedState
+        what={GROUPS_NAME}
+        error={groups.error}
+        text={failureText(groups.error, '')}
+        onRetry={() => void groups.refetch()}
+      />
+    );
   } else {
     body = (
       <ScrollView contentContainerStyle={styles.page}>

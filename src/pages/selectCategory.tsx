@@ -8,7 +8,7 @@ import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
 import type { CategoryModel } from '../models/models';
 import { DataController } from '../providers/dataController';
-import { notSavedMessage } from '../providers/messages';
+import { GROUPS_NAME, notSavedMessage } from '../providers/messages';
 import { groupListFutureProvider } from '../providers/listCells';
 import { usePageTitle } from '../widgets/usePageTitle';
 import { PickerFrame, PickerLine, usePickerChoice } from './PickerFrame';
@@ -44,6 +44,7 @@ export function SelectCategory() {
     <PickerFrame
       state={groups}
       heading="Select your Business Category"
+      listName={GROUPS_NAME}
       headingGap={16}
       isDoneEnabled={selectedCategory !== null}
       onDone={setCategory}

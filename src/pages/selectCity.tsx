@@ -9,7 +9,7 @@ import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
 import type { CityModel } from '../models/models';
 import { DataController } from '../providers/dataController';
-import { notSavedMessage } from '../providers/messages';
+import { CITIES_NAME, notSavedMessage } from '../providers/messages';
 import { cityFutureProvider } from '../providers/listCells';
 import { usePageTitle } from '../widgets/usePageTitle';
 import { PickerFrame, PickerLine, usePickerChoice } from './PickerFrame';
@@ -52,7 +52,13 @@ export function SelectCity() {
   };
 
   return (
-    <PickerFrame state={cities} heading="Select your City" isDoneEnabled={selectedCity !== null} onDone={setCity}>
+    <PickerFrame
+      state={cities}
+      heading="Select your City"
+      listName={CITIES_NAME}
+      isDoneEnabled={selectedCity !== null}
+      onDone={setCity}
+    >
       <FlatList
         data={cities.data ?? []}
         keyExtractor={(_, index) => String(index)}

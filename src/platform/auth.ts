@@ -55,6 +55,22 @@ export type AuthService = {
 
 export const NOT_SIGNED_IN_MESSAGE = 'You are not signed in.';
 
+export const SIGN_IN_OFFLINE_MESSAGE = 'No connection: sign-in needs the internet.';
+
+/** A sign-in that could not reach the sign-in service. */
+export class SignInOfflineError extends Error {
+  readonly cause: unknown;
+  constructor(cause?: unknown) {
+    super(SIGN_IN_OFFLINE_MESSAGE);
+    this.name = 'SignInOfflineError';
+    this.cause = cause;
+  }
+}
+
+export function isSignInOffline(error: unknown): error is SignInOfflineError {
+  return error instanceof SignInOfflineError;
+}
+
 /** An auth service with nobody signed in and no way to sign in: the default until one is wired. */
 export const signedOutAuth: AuthService = {
   createGoogleClient: () => ({

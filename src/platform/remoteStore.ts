@@ -40,6 +40,24 @@ export class RemoteStoreError extends Error {
   }
 }
 
+/**
+ * A call that could not reach the hosted service: the device is offline, the connection was
+ * refused, or nothing answered in time. Its code is "unavailable", as for any store that cannot
+ * serve (the saved lists stand in for both); screens tell this one apart to say "no connection"
+ * rather than what the device's own storage reported.
+ */
+export class UnreachableError extends RemoteStoreError {
+  constructor(action: string) {
+    super('unavailable', `No connection: ${action} could not reach the service.`);
+    this.name = 'UnreachableError';
+  }
+}
+
+/** Whether a failure is the service being out of reach. */
+export function isNoConnection(error: unknown): error is UnreachableError {
+  return error instanceof UnreachableError;
+}
+
 export type RemoteStore = {
   /** Every document of a collection, in the store's delivery order (the local store: insertion order). */
   readCollection(collection: string): Promise<DocumentData[]>;

@@ -15,7 +15,7 @@ import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
 import { copyText } from './device';
-import { CHOOSE_CITY_FIRST_TEXT, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
+import { CHOOSE_CITY_FIRST_TEXT, failureReason, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
 import { openedBusiness } from './openedBusiness';
 import { markSavedOn } from './savedLists';
 import { CITIES_CACHE_KEY, citySearchCacheKey, GROUPS_CACHE_KEY, listingCacheKey, USER_CITY_KEY } from './storageKeys';
@@ -51,7 +51,7 @@ export class PhotoUploadError extends Error {
   readonly cause: unknown;
   constructor(notUploaded: number, cause: unknown) {
     super(
-      `${notUploaded} photo${notUploaded === 1 ? ' was' : 's were'} not uploaded: ${(cause as Error)?.message ?? String(cause)}`,
+      `${notUploaded} photo${notUploaded === 1 ? ' was' : 's were'} not uploaded: ${failureReason(cause).replace(/\.$/, '')}`,
     );
     this.name = 'PhotoUploadError';
     this.notUploaded = notUploaded;
@@ -151,6 +151,9 @@ type CachedRead<T> = {
   model: CachedList<T>;
   readRemote: () => Promise<T[]>;
 };
+
+const hasPhotos = (profile: BusinessProfileModel | null): profile is BusinessProfileModel =>
+  (profile?.imageUrls?.length ?? 0) > 0;
 
 /** The business profiles of a query's documents. */
 const profilesOf = (documents: readonly DocumentData[]) => documents.map((data) => BusinessProfileModel.toObject(data));
@@ -662,24 +665,29 @@ export class DataController {
   // --- leaving for good ---
 
   /**
-   * Deletes the signed-in owner's photos (every object under "images/<uid>/"), then their business
-   * profile, drops the cached lists that held it and its saved copy, and deletes the sign-in
-   * account. A failure stops at its step (AccountDeletionError); each step is safe to run again,
-   * so the owner finishes by pressing again.
+   * Deletes the signed-in owner's photos (every object under "images/<uid>/", thumbnails
+   * included), then their business profile, drops the cached lists that held it and its saved
+   * copy, and deletes the sign-in account. A failure stops at its step (AccountDeletionError);
+   * each step is safe to run again, so the owner finishes by pressing again.
+   *
+   * A profile that holds no photos (or no profile at all) leaves the object store alone: the
+   * deletion then never waits on it. The profile is the one the owner's view holds when it shows
+   * photos, else it is read, so photos added from another device are not missed.
    */
   async deleteBusinessAndAccount(access: Access): Promise<void> {
     const uid = this.currentUserId();
     const held = access.get(businessProvider);
     const { objectStore, remoteStore, auth } = services();
-    await step('photos', async () => {
-      const names = await objectStore.listFolder(`images/${uid}/`);
-      for (const name of names) await objectStore.deleteObject(name);
-    });
-    const profile = await step('profile', async () => {
-      const stored = held !== null && held.id === uid ? held : await this.getBusinessProfile(uid);
-      await remoteStore.deleteDocument(POST_COLLECTION, uid);
+    const profile = await step('photos', async () => {
+      const own = held !== null && held.id === uid ? held : null;
+      const stored = hasPhotos(own) ? own : ((await this.getBusinessProfile(uid)) ?? own);
+      if (hasPhotos(stored)) {
+        const names = await objectStore.listFolder(`images/${uid}/`);
+        for (const name of names) await objectStore.deleteObject(name);
+      }
       return stored;
     });
+    await step('profile', () => remoteStore.deleteDocument(POST_COLLECTION, uid));
     if (profile !== null) this.dropCachedLists(profile);
     this.removeSaved(uid, access);
     await step('account', () => auth.deleteCurrentUser());

@@ -1,16 +1,19 @@
 import { formatLocalDay } from '../lib/localIsoTime';
 import { isOutOfSpace } from '../platform/keyValueStore';
-import { RemoteStoreError } from '../platform/remoteStore';
+import { isSignInOffline } from '../platform/auth';
+import { isNoConnection, RemoteStoreError } from '../platform/remoteStore';
 
 /** A short reason a user can act on, for a failed write or upload. */
 export function failureReason(error: unknown): string {
+  if (isNoConnection(error)) return NO_CONNECTION_REASON;
   if (error instanceof RemoteStoreError) {
     switch (error.code) {
       case 'permission-denied':
         // Refusals already open with "Not allowed:"; the reason says it once.
         return `not allowed (${error.message.replace(/^Not allowed:\s*/, '')})`;
+      // The embedded store's own: the device's storage failed, and its message says how.
       case 'unavailable':
-        return `no connection (${error.message})`;
+        return error.message;
       case 'not-found':
         return 'the business profile does not exist any more';
       default:
@@ -31,6 +34,25 @@ export function failureSentence(opening: string, error: unknown): string {
 export function failureText(error: unknown, separator: string): string {
   if (error instanceof Error) return `${error.message}${separator}${error.stack ?? ''}`;
   return String(error);
+}
+
+/** Why a call to the hosted service failed when it could not reach it, within a sentence. */
+export const NO_CONNECTION_REASON = 'no connection';
+
+/** Whether a read failed because the hosted service could not be reached. */
+export const isNoConnectionFailure = isNoConnection;
+
+/** "No connection: this category cannot be read offline.": a read that nothing saved can stand in for. */
+export function cannotReadOfflineText(what: string): string {
+  return `No connection: ${what} cannot be read offline.`;
+}
+
+/**
+ * What a page says when a list it reads failed: plainly that it cannot be read offline when the
+ * service is out of reach, else the failure's text as `otherwise` words it.
+ */
+export function readFailedText(what: string, error: unknown, otherwise: (error: unknown) => string): string {
+  return isNoConnection(error) ? cannotReadOfflineText(what) : otherwise(error);
 }
 
 // --- the app shell ---
@@ -61,8 +83,13 @@ export const UNKNOWN_ADDRESS_TEXT = 'This page does not exist.';
 export const HOME_BUTTON_TEXT = 'Go to the home page';
 
 export function businessFailedMessage(error: unknown): string {
-  return failureSentence('Could not load this business', error);
+  return readFailedText('this business', error, (cause) => failureSentence('Could not load this business', cause));
 }
+
+/** What the home page and the category picker read, named in a failure. */
+export const GROUPS_NAME = 'the categories';
+/** What the city picker reads, named in a failure. */
+export const CITIES_NAME = 'the cities';
 
 /** Said above a list that the store could not give, shown as it was saved on the device. */
 export function savedListText(savedOn: Date): string {
@@ -70,7 +97,7 @@ export function savedListText(savedOn: Date): string {
 }
 
 export function listingFailedMessage(error: Error): string {
-  return `Could not load this category: ${error.message}`;
+  return readFailedText('this category', error, () => `Could not load this category: ${error.message}`);
 }
 
 // --- search and saved businesses ---
@@ -79,7 +106,11 @@ export const searchPlaceholder = (city: string) => `Search in ${city}`;
 export const CLEAR_SEARCH_LABEL = 'Clear search';
 export const noMatchText = (query: string) => `No business or category matches "${query}".`;
 export function searchFailureText(city: string, error: Error): string {
-  return `Could not load the businesses of ${city}: ${error.message}`;
+  return readFailedText(
+    `the businesses of ${city}`,
+    error,
+    () => `Could not load the businesses of ${city}: ${error.message}`,
+  );
 }
 
 export const SAVED_HEADING = 'Saved';
@@ -88,6 +119,7 @@ export const SAVED_LABEL = 'Saved';
 export const NO_LONGER_LISTED_TEXT = 'This business is no longer listed.';
 export const REMOVE_SAVED_LABEL = 'Remove from saved';
 export function notRefreshedMessage(error: unknown): string {
+  if (isNoConnection(error)) return 'Showing the copy saved on this device, as there is no connection to refresh it.';
   return `Showing the copy saved on this device: it could not be refreshed (${failureReason(error)}).`;
 }
 
@@ -114,6 +146,8 @@ export function shareFailedMessage(error: unknown): string {
 // --- signing in ---
 
 export function signInFailedMessage(error: unknown): string {
+  // Its message is the whole sentence: "No connection: sign-in needs the internet."
+  if (isSignInOffline(error)) return error.message;
   return failureSentence('Could not sign in', error);
 }
 
@@ -165,14 +199,15 @@ const PRESS_AGAIN = `press "${DELETE_ACCOUNT_LABEL}" again`;
 const withoutFullStop = (text: string) => text.replace(/\.$/, '');
 
 const STOPPED_AT: Readonly<Record<DeletionStep, (reason: string) => string>> = {
-  photos: (reason) => `Your photos were not deleted: ${reason}. Nothing else was deleted; ${PRESS_AGAIN} to try again.`,
+  photos: (reason) =>
+    `Your photos were not deleted: ${reason}; nothing else was deleted, so ${PRESS_AGAIN} to try again.`,
   profile: (reason) =>
-    `Your business profile was not deleted: ${reason}. Its photos are deleted; ${PRESS_AGAIN} to go on.`,
+    `Your business profile was not deleted: ${reason}; its photos are deleted, so ${PRESS_AGAIN} to go on.`,
   account: (reason) =>
-    `Your sign-in account was not deleted: ${reason}. Your business profile and its photos are deleted; ${PRESS_AGAIN} to finish.`,
+    `Your sign-in account was not deleted: ${reason}; your business profile and its photos are deleted, so ${PRESS_AGAIN} to finish.`,
 };
 
-/** A deletion that stopped at `step`: which step, why, and what to do. */
+/** A deletion that stopped at `step`: which step, why, and what to do, in one sentence. */
 export function deletionStoppedMessage(step: DeletionStep, cause: unknown): string {
   return STOPPED_AT[step](withoutFullStop(failureReason(cause)));
 }

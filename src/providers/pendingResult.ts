@@ -3,19 +3,29 @@ import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
 /**
  * How every pending-result cell behaves unless it says otherwise: its read runs once and is
  * never retried, what it read stays fresh, and it is released as soon as no screen watches it.
+ *
+ * A read always runs, whatever the browser says of the network: the embedded backend needs
+ * none, and the hosted one answers at once from the saved lists when the device is offline.
+ * (The library's default pauses every read while the browser is offline, which left a page
+ * waiting for as long as the connection was gone.) When the connection comes back, a cell whose
+ * list is stale (a saved list, a failure) reads again.
  */
 export const PENDING_RESULT_DEFAULTS = {
   gcTime: 0,
   staleTime: Infinity,
   retry: false,
+  networkMode: 'always',
   refetchOnWindowFocus: false,
-  refetchOnReconnect: false,
+  refetchOnReconnect: true,
 } as const;
+
+/** Mutations are not paused while the browser says it is offline either. */
+export const MUTATION_DEFAULTS = { networkMode: 'always' } as const;
 
 /** What a pending-result cell names itself: its key, its read, and where it differs, its staleness. */
 export type PendingResultOptions<T, K extends QueryKey> = Omit<
   UseQueryOptions<T, Error, T, K>,
-  'gcTime' | 'retry' | 'refetchOnWindowFocus' | 'refetchOnReconnect'
+  'gcTime' | 'retry' | 'networkMode' | 'refetchOnWindowFocus' | 'refetchOnReconnect'
 >;
 
 /**

@@ -2,7 +2,7 @@ import { useNavigation } from '@react-navigation/native';
 
 import { ROUTES } from '../lib/routes';
 import { DataController } from '../providers/dataController';
-import { HOME_BUTTON_TEXT, TRY_AGAIN_TEXT } from '../providers/messages';
+import { cannotReadOfflineText, HOME_BUTTON_TEXT, isNoConnectionFailure, TRY_AGAIN_TEXT } from '../providers/messages';
 import { CentredText } from './Centred';
 
 /**
@@ -21,4 +21,16 @@ export function NotFoundState({ text }: { text: string }) {
 /** A read that failed: what went wrong, and a button that reads again. */
 export function ReadFailedState({ text, onRetry }: { text: string; onRetry(): void }) {
   return <CentredText isNote text={text} action={{ label: TRY_AGAIN_TEXT, onPress: onRetry }} />;
+}
+
+/**
+ * A list that could not be read. Without a connection (and nothing saved to show instead) it says
+ * plainly that `what` cannot be read offline and offers to read again, which the page also does by
+ * itself once the connection is back; any other failure shows `text`.
+ */
+export function ListFailedState(props: { what: string; error: unknown; text: string; onRetry(): void }) {
+  if (isNoConnectionFailure(props.error)) {
+    return <ReadFailedState text={cannotReadOfflineText(props.what)} onRetry={props.onRetry} />;
+  }
+  return <CentredText text={props.text} />;
 }

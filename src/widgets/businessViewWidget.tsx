@@ -9,12 +9,19 @@ import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
 import { DataController, TitleOrDesc } from '../providers/dataController';
-import { BUSINESS_NOT_FOUND_TEXT, failureText, loadingLabel } from '../providers/messages';
+import {
+  BUSINESS_NOT_FOUND_TEXT,
+  cannotReadOfflineText,
+  failureText,
+  isNoConnectionFailure,
+  loadingLabel,
+} from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
+import { ReadFailedState } from './PageStates';
 import { useBackCloses } from './useBackCloses';
 import { useOwnerActions } from './useOwnerActions';
 import { PhotoGallery } from './PhotoGallery';
@@ -194,6 +201,10 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
     return <ActivityIndicator style={styles.centred} accessibilityLabel="Loading" />;
   }
   if (future.isError) {
+    if (isNoConnectionFailure(future.error)) {
+      const text = cannotReadOfflineText('the business profile');
+      return <ReadFailedState text={text} onRetry={() => void future.refetch()} />;
+    }
     return <Text>{failureText(future.error, ' | ')}</Text>;
   }
   if (future.data === null || profile === null) {

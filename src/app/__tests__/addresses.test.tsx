@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { Linking } from 'react-native';
 
-import { RemoteStoreError } from '../../platform/remoteStore';
+import { UnreachableError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
 
@@ -75,12 +75,10 @@ describe('a business opened by its address', () => {
     const world = await createTestWorld({ seed, keyValues: PORT_AVEL });
     jest
       .spyOn(world.remote, 'readDocument')
-      .mockRejectedValueOnce(new RemoteStoreError('unavailable', 'The device is offline.'));
+      .mockRejectedValueOnce(new UnreachableError('reading "post/p1"'));
     jest.spyOn(Linking, 'getInitialURL').mockResolvedValue('quendra://business/p1');
     renderApp(world);
-    expect(
-      await screen.findByText('Could not load this business: no connection (The device is offline.).'),
-    ).toBeTruthy();
+    expect(await screen.findByText('No connection: this business cannot be read offline.')).toBeTruthy();
     fireEvent.press(screen.getByRole('button', { name: 'Try again' }));
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
     expect(world.remoteReads.documents).toEqual(['post/p1', 'post/p1']);

@@ -15,6 +15,7 @@ import {
 
 import {
   NOT_SIGNED_IN_MESSAGE,
+  SignInOfflineError,
   type AuthCredential,
   type AuthService,
   type AuthUser,
@@ -60,6 +61,11 @@ export const REAUTH_MISMATCH_MESSAGE =
 const codeOf = (error: unknown): unknown =>
   typeof error === 'object' && error !== null ? (error as { code?: unknown }).code : undefined;
 
+/** A failed sign-in as the user is told of it: one for want of a connection says so plainly. */
+export function signInFailure(error: unknown): unknown {
+  return codeOf(error) === 'auth/network-request-failed' ? new SignInOfflineError(error) : error;
+}
+
 /**
  * The phones' way (and the emulator tests'): the Google client's account and tokens, handed to
  * Firebase as a credential for the signed-in user. A different account is refused by Firebase
@@ -98,11 +104,15 @@ export class FirebaseAuthService implements AuthService {
     if (completed !== null && this.auth.currentUser?.uid === completed.uid) return { user: completed };
     // A dismissed chooser leaves no token; the SDK would refuse the empty credential less clearly.
     if (credential.idToken === null && credential.accessToken === null) throw new Error(NO_ACCOUNT_CHOSEN_MESSAGE);
-    const result = await firebaseSignInWithCredential(
-      this.auth,
-      GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
-    );
-    return { user: toAuthUser(result.user) };
+    try {
+      const result = await firebaseSignInWithCredential(
+        this.auth,
+        GoogleAuthProvider.credential(credential.idToken, credential.accessToken),
+      );
+      return { user: toAuthUser(result.user) };
+    } catch (error) {
+      throw signInFailure(error);
+    }
   }
 
   currentUser(): AuthUser | null {

@@ -1,4 +1,6 @@
-import { RemoteStoreError, type RemoteStoreErrorCode } from '../remoteStore';
+import { withDeadline, type DeadlineOptions } from '../../lib/withDeadline';
+import { isDeviceOffline } from '../connectivity';
+import { RemoteStoreError, UnreachableError, type RemoteStoreErrorCode } from '../remoteStore';
 
 /**
  * The Firebase SDKs fail with a FirebaseError whose `code` is Firestore's plain gRPC-style code
@@ -43,7 +45,7 @@ export function toRemoteStoreError(error: unknown, action: string): RemoteStoreE
     case 'not-found':
       return new RemoteStoreError(code, `Not found: ${action} needs something that does not exist.`);
     case 'unavailable':
-      return new RemoteStoreError(code, `The service cannot be reached just now (${action}). Check the connection.`);
+      return new UnreachableError(action);
     case 'invalid-argument':
       return new RemoteStoreError(code, `Not a valid request (${action}): ${sdkMessageOf(error)}`);
     default:
@@ -58,4 +60,20 @@ export async function mapFailure<T>(action: string, call: () => Promise<T>): Pro
   } catch (error) {
     throw toRemoteStoreError(error, action);
   }
+}
+
+/**
+ * One call to a hosted service, bounded: it fails at once as unreachable while the device says it
+ * is offline (the SDKs would wait, or answer from their own caches), and as unreachable when it has
+ * not answered within the deadline. Failures are mapped as by `mapFailure`.
+ */
+export function serverCall<T>(
+  action: string,
+  call: (alive: () => void) => Promise<T>,
+  options: DeadlineOptions = {},
+): Promise<T> {
+  return mapFailure(action, () => {
+    if (isDeviceOffline()) throw new UnreachableError(action);
+    return withDeadline(call, options);
+  });
 }

@@ -1,10 +1,42 @@
-import { deleteObject, getDownloadURL, listAll, ref, uploadBytes, type FirebaseStorage } from 'firebase/storage';
+import {
+  deleteObject,
+  getDownloadURL,
+  listAll,
+  ref,
+  uploadBytesResumable,
+  type FirebaseStorage,
+  type StorageReference,
+  type UploadMetadata,
+} from 'firebase/storage';
 
 import { thumbnailObjectName } from '../../lib/thumbnails';
+import { SERVER_DEADLINE_MS } from '../../lib/withDeadline';
 import { readPickedFile, type ReadFile } from '../readPickedFile';
 import type { ObjectStore, PickedFile } from '../objectStore';
 import { RemoteStoreError } from '../remoteStore';
-import { mapFailure } from './firebaseErrors';
+import { mapFailure, serverCall } from './firebaseErrors';
+
+/**
+ * How long the Storage SDK goes on retrying a failed request: its own defaults are 10 minutes for
+ * an upload and 2 for anything else, during which the owner would see only a progress indicator.
+ */
+export const STORAGE_RETRY_TIME_MS = 2 * SERVER_DEADLINE_MS;
+
+/**
+ * Uploads `blob`, failing as unreachable when the upload makes no progress within the deadline
+ * (the SDK's retry time bounds retries, not a request that hangs); the upload is then cancelled.
+ */
+function uploadBlob(reference: StorageReference, blob: Blob, metadata: UploadMetadata, action: string): Promise<void> {
+  const task = uploadBytesResumable(reference, blob, metadata);
+  return serverCall(
+    action,
+    (alive) =>
+      new Promise<void>((resolve, reject) => {
+        task.on('state_changed', alive, reject, resolve);
+      }),
+    { onExpired: () => task.cancel() },
+  );
+}
 
 /**
  * Business photos in Firebase Storage. The picked file is read into a Blob and uploaded with its
@@ -12,18 +44,23 @@ import { mapFailure } from './firebaseErrors';
  * from which the object is found again for deletion.
  */
 export class FirebaseObjectStore implements ObjectStore {
+  /** Bounds the SDK's retry times on `storage`. */
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly readFile: ReadFile = readPickedFile,
-  ) {}
+  ) {
+    storage.maxUploadRetryTime = STORAGE_RETRY_TIME_MS;
+    storage.maxOperationRetryTime = STORAGE_RETRY_TIME_MS;
+  }
 
   upload(objectName: string, file: PickedFile): Promise<string> {
-    return mapFailure(`uploading the photo ${file.fileName}`, async () => {
+    const action = `uploading the photo ${file.fileName}`;
+    return mapFailure(action, async () => {
       const blob = await this.readFile(file);
       const reference = ref(this.storage, objectName);
-      await uploadBytes(reference, blob, { contentType: file.mimeType });
+      await uploadBlob(reference, blob, { contentType: file.mimeType }, action);
       if (file.thumbnail !== undefined) await this.uploadThumbnail(objectName, file);
-      return getDownloadURL(reference);
+      return serverCall(action, () => getDownloadURL(reference));
     });
   }
 
@@ -36,14 +73,20 @@ export class FirebaseObjectStore implements ObjectStore {
     if (thumbnail === undefined) return;
     try {
       const blob = await this.readFile({ ...file, ...thumbnail });
-      await uploadBytes(ref(this.storage, thumbnailObjectName(objectName)), blob, { contentType: thumbnail.mimeType });
+      const reference = ref(this.storage, thumbnailObjectName(objectName));
+      await uploadBlob(
+        reference,
+        blob,
+        { contentType: thumbnail.mimeType },
+        `uploading the thumbnail of ${objectName}`,
+      );
     } catch (error) {
       console.warn(`The thumbnail of ${objectName} was not stored: ${(error as Error).message}`);
     }
   }
 
   deleteByUrl(downloadUrl: string): Promise<void> {
-    return mapFailure('deleting a photo', async () => {
+    return serverCall('deleting a photo', async () => {
       const reference = ref(this.storage, downloadUrl);
       await deleteObject(reference);
       // Photos from before thumbnails (and seeded ones) have none.
@@ -54,7 +97,7 @@ export class FirebaseObjectStore implements ObjectStore {
   }
 
   listFolder(folder: string): Promise<string[]> {
-    return mapFailure('listing the photos', async () => {
+    return serverCall('listing the photos', async () => {
       const listed = await listAll(ref(this.storage, folder));
       return listed.items.map((item) => item.fullPath);
     });
@@ -62,7 +105,7 @@ export class FirebaseObjectStore implements ObjectStore {
 
   async deleteObject(objectName: string): Promise<void> {
     try {
-      await mapFailure('deleting a photo', () => deleteObject(ref(this.storage, objectName)));
+      await serverCall('deleting a photo', () => deleteObject(ref(this.storage, objectName)));
     } catch (error) {
       // Gone already (a deletion that stopped part-way and is being repeated): that is the aim.
       if (error instanceof RemoteStoreError && error.code === 'not-found') return;

@@ -6,7 +6,8 @@
  * Reads go to the server. Without a connection the SDK would otherwise answer from its own
  * cache, as if that were the store: an empty collection on a cold start, or another query's
  * documents for a listing never read. The app keeps its own saved lists and says when it shows
- * one; a read that cannot reach the server has to fail for that.
+ * one; a read that cannot reach the server has to fail for that, and so does one that the server
+ * does not answer in time (serverCall).
  */
 import {
   arrayRemove as firestoreArrayRemove,
@@ -32,7 +33,7 @@ import {
   type DocumentData,
   type RemoteStore,
 } from '../remoteStore';
-import { mapFailure } from './firebaseErrors';
+import { mapFailure, serverCall } from './firebaseErrors';
 
 function toFirestoreOperation(operation: ArrayOperation): unknown {
   const elements = operation.elements.map((element) => rejectNestedOperations(element, 'an element'));
@@ -72,14 +73,14 @@ export class FirestoreRemoteStore implements RemoteStore {
   constructor(private readonly db: Firestore) {}
 
   readCollection(collectionName: string): Promise<DocumentData[]> {
-    return mapFailure(`reading the collection "${collectionName}"`, async () => {
+    return serverCall(`reading the collection "${collectionName}"`, async () => {
       const snapshot = await getDocsFromServer(collection(this.db, collectionName));
       return snapshot.docs.map((document) => document.data());
     });
   }
 
   queryArrayContains(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
-    return mapFailure(`searching "${collectionName}"`, async () => {
+    return serverCall(`searching "${collectionName}"`, async () => {
       const found = await getDocsFromServer(
         query(collection(this.db, collectionName), where(new FieldPath(field), 'array-contains', value)),
       );
@@ -88,7 +89,7 @@ export class FirestoreRemoteStore implements RemoteStore {
   }
 
   queryEquals(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
-    return mapFailure(`searching "${collectionName}"`, async () => {
+    return serverCall(`searching "${collectionName}"`, async () => {
       const found = await getDocsFromServer(
         query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)),
       );
@@ -97,7 +98,7 @@ export class FirestoreRemoteStore implements RemoteStore {
   }
 
   readDocument(collectionName: string, id: string): Promise<DocumentData | null> {
-    return mapFailure(`reading ${pathOf(collectionName, id)}`, async () => {
+    return serverCall(`reading ${pathOf(collectionName, id)}`, async () => {
       const snapshot = await getDocFromServer(doc(this.db, collectionName, id));
       return snapshot.exists() ? snapshot.data() : null;
     });

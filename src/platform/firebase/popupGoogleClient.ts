@@ -4,8 +4,15 @@
  */
 import { GoogleAuthProvider, reauthenticateWithPopup, signInWithPopup, type Auth, type User } from 'firebase/auth';
 
-import type { GoogleAccount, GoogleSignInClient, GoogleTokens } from '../auth';
-import { REAUTH_DISMISSED_MESSAGE, toAuthUser, type CompletedSignIns, type Reauthenticate } from './firebaseAuth';
+import { SignInOfflineError, type GoogleAccount, type GoogleSignInClient, type GoogleTokens } from '../auth';
+import { isDeviceOffline } from '../connectivity';
+import {
+  REAUTH_DISMISSED_MESSAGE,
+  signInFailure,
+  toAuthUser,
+  type CompletedSignIns,
+  type Reauthenticate,
+} from './firebaseAuth';
 
 /** What the popup hands back: the signed-in user and the Google tokens of its account. */
 export type PopupOutcome = {
@@ -21,8 +28,12 @@ function isDismissal(error: unknown): boolean {
   return typeof code === 'string' && DISMISSAL_CODES.has(code);
 }
 
-/** Opens Firebase's Google popup; null when the user closes it without choosing. */
+/**
+ * Opens Firebase's Google popup; null when the user closes it without choosing. Offline, no popup
+ * opens: it would show the browser's own error page.
+ */
 export async function openGooglePopup(auth: Auth): Promise<PopupOutcome | null> {
+  if (isDeviceOffline()) throw new SignInOfflineError();
   try {
     const result = await signInWithPopup(auth, new GoogleAuthProvider());
     const credential = GoogleAuthProvider.credentialFromResult(result);
@@ -32,7 +43,7 @@ export async function openGooglePopup(auth: Auth): Promise<PopupOutcome | null> 
     };
   } catch (error) {
     if (isDismissal(error)) return null;
-    throw error;
+    throw signInFailure(error);
   }
 }
 

@@ -1,6 +1,6 @@
 import { fireEvent, screen, waitFor } from '../../testing/screen';
 
-import { RemoteStoreError } from '../../platform/remoteStore';
+import { arrayUnion, UnreachableError } from '../../platform/remoteStore';
 import { SAVED_BUSINESSES_KEY } from '../../providers/storageKeys';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
@@ -9,14 +9,17 @@ const OWNER = 'owner-1';
 const OTHER = 'owner-2';
 const DELETE = 'Delete my business and account';
 const jpeg = (name: string) => ({ uri: `file:///${name}`, fileName: name, mimeType: 'image/jpeg' });
-const offline = () => new RemoteStoreError('unavailable', 'The device is offline.');
+const offline = () => new UnreachableError('deleting');
 
 const mine = postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Harbour Bakes' });
 const theirs = postDocument(OTHER, 'Port Avel', 'bakery', { title: 'Quay Loaves' });
 const CACHED = ['Brevania-Port-Avel-bakery', 'Brevania-bakery', 'Brevania-Port-Avel'];
 
-/** The owner signed in on their profile page, with photos, cached lists and a saved copy of their business. */
-async function ownerReadyToLeave(post: Record<string, unknown> | null = mine): Promise<TestWorld> {
+/**
+ * The owner signed in on their profile page, with cached lists and a saved copy of their business;
+ * its profile holds two photos (with one thumbnail beside them) unless `hasPhotos` is false.
+ */
+async function ownerReadyToLeave(post: Record<string, unknown> | null = mine, hasPhotos = true): Promise<TestWorld> {
   const entry = JSON.stringify({ time: '2026-03-05T08:00:00.000', data: '[]' });
   const world = await createTestWorld({
     seed: seedWithPosts(post === null ? [theirs] : [post, theirs]),
@@ -29,8 +32,14 @@ async function ownerReadyToLeave(post: Record<string, unknown> | null = mine): P
   await world.signInAs(OTHER);
   await world.objects.upload(`images/${OTHER}/keep.jpg`, jpeg('keep.jpg'));
   await world.signInAs(OWNER);
-  for (const name of ['a.jpg', 'a_thumb.jpg', 'b.jpg'])
-    await world.objects.upload(`images/${OWNER}/${name}`, jpeg(name));
+  if (post !== null && hasPhotos) {
+    const urls: string[] = [];
+    for (const name of ['a.jpg', 'a_thumb.jpg', 'b.jpg']) {
+      urls.push(await world.objects.upload(`images/${OWNER}/${name}`, jpeg(name)));
+    }
+    const photos = [urls[0], urls[2]].map((url) => ({ url, caption: '' }));
+    await world.remote.mergeDocument('post', OWNER, { imageUrls: arrayUnion(...photos) });
+  }
   renderApp(world);
   fireEvent.press(await screen.findByRole('button', { name: 'Your business profile' }));
   await screen.findByText('Your Business');
@@ -86,31 +95,38 @@ describe('deleting the business and the account', () => {
     expect(world.auth.currentUser()?.uid).toBe(OWNER);
   });
 
-  it('lets an owner without a business profile delete their account', async () => {
-    const world = await ownerReadyToLeave(null);
+  it.each([
+    ['without a business profile', null],
+    ['whose profile holds no photos', mine],
+  ])('lets an owner %s delete their account without asking the object store anything', async (_label, post) => {
+    const world = await ownerReadyToLeave(post, false);
+    const listed = jest.spyOn(world.objects, 'listFolder');
+    const deleted = jest.spyOn(world.objects, 'deleteObject');
     await pressDeleteAndConfirm();
     expect(await screen.findByText('Share with your friends')).toBeTruthy();
     expect(world.auth.currentUser()).toBeNull();
-    expect(await world.objects.listFolder(`images/${OWNER}/`)).toEqual([]);
+    expect(await world.remote.readDocument('post', OWNER)).toBeNull();
+    expect(listed).not.toHaveBeenCalled();
+    expect(deleted).not.toHaveBeenCalled();
   });
 
   it.each<[string, (world: TestWorld) => jest.SpyInstance, RegExp, { post: boolean; photos: number }]>([
     [
       'the photos',
       (world) => jest.spyOn(world.objects, 'deleteObject'),
-      /^Your photos were not deleted: no connection \(The device is offline\.\)\. Nothing else was deleted; press "Delete my business and account" again to try again\.$/,
+      /^Your photos were not deleted: no connection; nothing else was deleted, so press "Delete my business and account" again to try again\.$/,
       { post: true, photos: 3 },
     ],
     [
       'the business profile',
       (world) => jest.spyOn(world.remote, 'deleteDocument'),
-      /^Your business profile was not deleted: no connection .*Its photos are deleted; press "Delete my business and account" again to go on\.$/,
+      /^Your business profile was not deleted: no connection; its photos are deleted, so press "Delete my business and account" again to go on\.$/,
       { post: true, photos: 0 },
     ],
     [
       'the sign-in account',
       (world) => jest.spyOn(world.auth, 'deleteCurrentUser'),
-      /^Your sign-in account was not deleted: no connection .*Your business profile and its photos are deleted; press "Delete my business and account" again to finish\.$/,
+      /^Your sign-in account was not deleted: no connection; your business profile and its photos are deleted, so press "Delete my business and account" again to finish\.$/,
       { post: false, photos: 0 },
     ],
   ])('stops at %s when it fails, says so, and finishes when pressed again', async (_step, spyOn, message, left) => {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '../../testing/screen';
 
 import { NotAnImageError, type ChosenPhotos } from '../../platform/imagePicker';
-import { RemoteStoreError } from '../../platform/remoteStore';
+import { UnreachableError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
 import { editorSheetPart } from '../EditorSheet';
@@ -15,7 +15,7 @@ const files = (count: number) =>
     fileName: `p${i}.jpg`,
     mimeType: 'image/jpeg',
   }));
-const offline = () => new RemoteStoreError('unavailable', 'The device is offline.');
+const offline = () => new UnreachableError('writing "post/owner-1"');
 
 async function openProfile(world: TestWorld) {
   renderApp(world);

@@ -15,7 +15,9 @@ import { DataController } from '../../../providers/dataController';
 import { savedOnOf } from '../../../providers/savedLists';
 import { createTestWorld, postDocument } from '../../../testing/testWorld';
 import { setServices } from '../../services';
+import { SERVER_DEADLINE_MS } from '../../../lib/withDeadline';
 import { emulatorAddress, FirestoreClients, loadFirestoreRules } from '../__testing__/emulators';
+import { startFreezingProxy } from '../__testing__/freezingProxy';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
 
 const PROJECT_ID = 'demo-quendra-offline';
@@ -31,7 +33,7 @@ const BAKERIES = Array.from({ length: 10 }, (_, n) => postDocument(`p${n}`, 'Por
 let testEnv: RulesTestEnvironment;
 const clients = new FirestoreClients(PROJECT_ID);
 
-const unavailable = expect.objectContaining({ name: 'RemoteStoreError', code: 'unavailable' });
+const unavailable = expect.objectContaining({ name: 'UnreachableError', code: 'unavailable' });
 
 /** A port of 127.0.0.1 on which nothing listens. */
 function deadPort(): Promise<number> {
@@ -96,6 +98,31 @@ describe('the Firestore adapter offline', () => {
       await enableNetwork(db);
     }
   });
+
+  it(
+    'fails the reads of a client whose server stops answering mid-visit, once the deadline has passed',
+    async () => {
+      const proxy = await startFreezingProxy(emulatorAddress('FIRESTORE_EMULATOR_HOST'));
+      const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'emulator-api-key' }, 'frozen-client');
+      const db = getFirestore(app);
+      connectFirestoreEmulator(db, '127.0.0.1', proxy.port);
+      const store = new FirestoreRemoteStore(db);
+      try {
+        expect(await store.readCollection('city')).toHaveLength(2);
+        // The SDK still counts itself online: without a deadline these reads would wait for good.
+        proxy.freeze();
+        await Promise.all([
+          expect(store.readCollection('city')).rejects.toEqual(unavailable),
+          expect(store.queryArrayContains('post', 'tags', 'Brevania-bakery')).rejects.toEqual(unavailable),
+          expect(store.readDocument('post', 'p0')).rejects.toEqual(unavailable),
+        ]);
+      } finally {
+        await deleteApp(app);
+        await proxy.close();
+      }
+    },
+    SERVER_DEADLINE_MS + 30_000,
+  );
 
   it("never lists one city's businesses under another's key, and saves nothing for it", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
