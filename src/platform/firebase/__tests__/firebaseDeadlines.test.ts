@@ -8,6 +8,11 @@ import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/fi
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { SERVER_DEADLINE_MS } from '../../../lib/withDeadline';
+import { CACHE_LIFETIME_MS, CacheBox } from '../../../providers/cacheBox';
+import { DataController } from '../../../providers/dataController';
+import { savedOnOf } from '../../../providers/savedLists';
+import { createTestWorld, postDocument } from '../../../testing/testWorld';
+import { setServices } from '../../services';
 import { startSilentServer, type SilentServer } from '../__testing__/silentServer';
 import { FirebaseObjectStore } from '../firebaseObjectStore';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
@@ -86,6 +91,22 @@ describe('the Firebase adapters while the device says it is offline', () => {
   afterEach(() => {
     if (navigatorBefore === undefined) delete (globalThis as { navigator?: unknown }).navigator;
     else Object.defineProperty(globalThis, 'navigator', navigatorBefore);
+  });
+
+  it('answer a listing from the list saved on the device at once, saying when it was saved', async () => {
+    jest.spyOn(console, 'log').mockImplementation(() => undefined);
+    const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
+    new CacheBox().cacheData(
+      'Brevania-Port-Avel-bakery',
+      JSON.stringify([postDocument('p1', 'Port Avel', 'bakery', { title: 'Harbour Bakes' })]),
+    );
+    world.clock.advance(2 * CACHE_LIFETIME_MS);
+    setServices({ ...world.services, remoteStore: stores().remote });
+    const saved = await new DataController().getBusinessProfiles('bakery');
+    expect(saved.map((profile) => profile.title)).toEqual(['Harbour Bakes']);
+    expect(savedOnOf(saved)).not.toBeNull();
+    expect(server.accepted()).toBe(0);
+    jest.restoreAllMocks();
   });
 
   it.each<[string, (made: ReturnType<typeof stores>) => Promise<unknown>]>([
