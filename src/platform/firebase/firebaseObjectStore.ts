@@ -5,6 +5,7 @@ import { readPickedFile, type ReadFile } from '../readPickedFile';
 import type { ObjectStore, PickedFile } from '../objectStore';
 import { RemoteStoreError } from '../remoteStore';
 import { mapFailure } from './firebaseErrors';
+import { HOSTED_STORAGE_ORIGIN, projectObjectPath } from './storageUrls';
 
 /**
  * Business photos in Firebase Storage. The picked file is read into a Blob and uploaded with its
@@ -15,6 +16,8 @@ export class FirebaseObjectStore implements ObjectStore {
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly readFile: ReadFile = readPickedFile,
+    /** Where this project's download URLs point: the hosted service, or the Storage emulator. */
+    private readonly storageOrigin: string = HOSTED_STORAGE_ORIGIN,
   ) {}
 
   upload(objectName: string, file: PickedFile): Promise<string> {
@@ -43,8 +46,11 @@ export class FirebaseObjectStore implements ObjectStore {
   }
 
   deleteByUrl(downloadUrl: string): Promise<void> {
+    const objectPath = projectObjectPath(downloadUrl, this.storage.app.options.storageBucket, this.storageOrigin);
+    // A photo kept elsewhere (a provisioned `seed-photo://` one) has no object here to delete.
+    if (objectPath === null) return Promise.resolve();
     return mapFailure('deleting a photo', async () => {
-      const reference = ref(this.storage, downloadUrl);
+      const reference = ref(this.storage, objectPath);
       await deleteObject(reference);
       // Photos from before thumbnails (and seeded ones) have none.
       await deleteObject(ref(this.storage, thumbnailObjectName(reference.fullPath))).catch((error: unknown) => {
