@@ -19,6 +19,8 @@ export type AppExtra = {
   firebase?: FirebaseWebOptions;
   googleWebClientId?: string;
   googleIosClientId?: string;
+  /** The Firebase emulators' `host:port`, by service, for a build that runs on them. */
+  firebaseEmulators?: { firestore?: string; auth?: string; storage?: string };
 };
 
 /** A setting's value; an unset or blank variable counts as not given. */
@@ -53,6 +55,20 @@ function firebaseOptions(): FirebaseWebOptions | undefined {
     apiKey,
     projectId,
   };
+}
+
+/**
+ * The emulators a build connects to instead of the hosted services, as given (host:port). The
+ * config loader cannot import the app's modules, so metro.config.js checks them, with the app's
+ * own rule (src/config/emulatorHosts.ts), and stops the build on a bad one. Left out when none is set.
+ */
+function firebaseEmulators(): AppExtra['firebaseEmulators'] {
+  const hosts = withoutMissing({
+    firestore: given(process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST)?.trim(),
+    auth: given(process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST)?.trim(),
+    storage: given(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST)?.trim(),
+  });
+  return Object.keys(hosts).length === 0 ? undefined : hosts;
 }
 
 /** The URL-scheme prefix of a reversed OAuth client id, as Google Sign-In on iOS expects it. */
@@ -161,6 +177,7 @@ const config: ExpoConfig = {
   ],
   extra: withoutMissing<AppExtra>({
     firebase: firebaseOptions(),
+    firebaseEmulators: firebaseEmulators(),
     googleWebClientId: given(process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID),
     googleIosClientId: given(process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID),
   }),

@@ -11,6 +11,7 @@
  * fetches (web) or reads from its assets (phones) only to fill a fresh store. A build for a
  * Firebase project carries no seed: the module is null.
  */
+const crypto = require('crypto');
 const fs = require('fs');
 const path = require('path');
 const { getDefaultConfig } = require('expo/metro-config');
@@ -44,9 +45,25 @@ function writeGenerated(name, text) {
   return file;
 }
 
+const appConfig = tsx.require('./app.config.ts', __filename).default;
+
+/**
+ * Emulator addresses that are not host:port stop the build here, with the rule and message the
+ * app itself uses (the config loader cannot import the app's modules, so app.config.ts cannot).
+ */
+function checkEmulatorHosts() {
+  const { emulatorHostsFrom } = tsx.require('./src/config/emulatorHosts.ts', __filename);
+  try {
+    emulatorHostsFrom(appConfig.extra?.firebaseEmulators ?? {});
+  } catch (error) {
+    stop(error instanceof Error ? error.message : String(error));
+  }
+}
+
+checkEmulatorHosts();
+
 /** The generated seed module: null for a Firebase build, else the checked seed's fingerprint, accounts and asset. */
 function seedModule() {
-  const appConfig = tsx.require('./app.config.ts', __filename).default;
   if (appConfig.extra?.firebase !== undefined) {
     return writeGenerated('none.js', '// A build for a Firebase project carries no seed.\nmodule.exports = null;\n');
   }
@@ -92,6 +109,25 @@ process.env.EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH ??= '1';
 process.env.EXPO_UNSTABLE_TREE_SHAKING ??= '1';
 
 const config = getDefaultConfig(projectRoot);
+
+/**
+ * The bundler inlines the EXPO_PUBLIC_* settings (and, through the app config, the backend) into
+ * the transforms it caches, in one cache folder for every build on the machine. Its cache keys do
+ * not cover them, so a build running beside another with other settings (the two backends in the
+ * tests or the benchmark, two checkouts) could take the other's code. The settings and the
+ * checkout are made part of every key.
+ */
+function buildSettingsKey() {
+  const settings = Object.entries(process.env)
+    .filter(([name]) => name.startsWith('EXPO_PUBLIC_') || name === 'QUENDRA_SEED' || name === 'NODE_ENV')
+    .sort(([a], [b]) => (a < b ? -1 : a > b ? 1 : 0));
+  return crypto
+    .createHash('sha256')
+    .update(JSON.stringify([projectRoot, settings]))
+    .digest('hex')
+    .slice(0, 16);
+}
+config.cacheVersion = `${config.cacheVersion ?? ''}:${buildSettingsKey()}`;
 
 // On phones every module of the bundle is evaluated at start unless its requires are inlined:
 // then a module runs when it is first used. The web build splits what it does not need at start

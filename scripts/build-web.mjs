@@ -34,7 +34,8 @@ export function run(command, args, env = {}, cwd = ROOT) {
  * then the compile hint on its start scripts and its compressed copies; `sourceMaps` writes a
  * source map beside each bundle. `seed` names the embedded backend's seed file (QUENDRA_SEED).
  * With `isEmbeddedOnly` any Firebase settings in the caller's environment are blanked, so the
- * build always runs on the embedded backend; `withTestHooks` builds in the browser tests' hooks. The bundler inlines EXPO_PUBLIC_* values
+ * build always runs on the embedded backend; `withTestHooks` builds in the browser tests' hooks;
+ * `env` adds settings of its own (a Firebase project, its emulators). The bundler inlines EXPO_PUBLIC_* values
  * into its cached transforms, so the cache is cleared to keep an earlier build's settings out.
  */
 export async function buildWeb({
@@ -44,6 +45,7 @@ export async function buildWeb({
   withTestHooks = false,
   sourceMaps = false,
   cwd = ROOT,
+  env: settings = {},
 } = {}) {
   const args = ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--clear'];
   if (sourceMaps) args.push('--source-maps');
@@ -51,8 +53,11 @@ export async function buildWeb({
   const env = { EXPO_OFFLINE: '1', EXPO_PUBLIC_BROWSER_TEST_HOOKS: withTestHooks ? '1' : '' };
   if (seed !== undefined) env.QUENDRA_SEED = seed;
   if (isEmbeddedOnly) {
-    for (const name of Object.keys(process.env)) if (name.startsWith('EXPO_PUBLIC_FIREBASE_')) env[name] = '';
+    for (const name of Object.keys(process.env)) {
+      if (name.startsWith('EXPO_PUBLIC_FIREBASE_') || name === 'EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST') env[name] = '';
+    }
   }
+  Object.assign(env, settings);
   const code = await run('npx', args, env, cwd);
   if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
   await hintStartScripts(path.resolve(cwd, outDir));

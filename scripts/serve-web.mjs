@@ -83,25 +83,74 @@ const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
 
 /**
  * What the page may load: its own scripts, styles and fonts; images also from blob: and data:
- * (photos kept in the browser, picked files), the hosted photo store and account pictures;
- * connections to the hosted backend's services; and what the hosted sign-in popup needs (its
- * helper script and its frames, on the project's default auth domain). Inline styles are allowed
- * because the page's own reset style and the view library's styles are inline; inline scripts
- * are not.
+ * (photos kept in the browser, picked files), the hosted photo store, account pictures and the
+ * one image Firestore's connection loads to tell a dead network from a dead service; connections
+ * to the hosted backend's services; and what the hosted sign-in popup needs (its helper script
+ * and its frames, on the project's default auth domain). Inline styles are allowed because the
+ * page's own reset style and the view library's styles are inline; inline scripts are not.
+ *
+ * A build on the Firebase emulators (`emulatorHosts`: host:port by service) may also connect to
+ * each of them, frame the Auth emulator's helper page and show photos from the Storage emulator;
+ * a project with its own `authDomain` has its sign-in frames there.
  */
-export const CONTENT_SECURITY_POLICY = [
-  "default-src 'self'",
-  "script-src 'self' https://apis.google.com",
-  "style-src 'self' 'unsafe-inline'",
-  "img-src 'self' data: blob: https://firebasestorage.googleapis.com https://*.googleusercontent.com",
-  "font-src 'self' data:",
-  "connect-src 'self' data: blob: https://*.googleapis.com https://*.firebaseio.com wss://*.firebaseio.com",
-  'frame-src https://*.firebaseapp.com https://accounts.google.com',
-  "object-src 'none'",
-  "base-uri 'self'",
-  "form-action 'self'",
-  "frame-ancestors 'none'",
-].join('; ');
+export function contentSecurityPolicy({ emulatorHosts = {}, authDomain } = {}) {
+  const emulatorOrigin = (service) => (emulatorHosts[service] ? [`http://${emulatorHosts[service]}`] : []);
+  const isOnDefaultDomain = authDomain === undefined || /\.firebaseapp\.com$/.test(authDomain);
+  return [
+    "default-src 'self'",
+    "script-src 'self' https://apis.google.com",
+    "style-src 'self' 'unsafe-inline'",
+    [
+      "img-src 'self' data: blob: https://firebasestorage.googleapis.com https://*.googleusercontent.com",
+      'https://www.google.com/images/cleardot.gif',
+      ...emulatorOrigin('storage'),
+    ].join(' '),
+    "font-src 'self' data:",
+    [
+      "connect-src 'self' data: blob: https://*.googleapis.com https://*.firebaseio.com wss://*.firebaseio.com",
+      ...['firestore', 'auth', 'storage'].flatMap(emulatorOrigin),
+    ].join(' '),
+    [
+      'frame-src https://*.firebaseapp.com https://accounts.google.com',
+      ...(isOnDefaultDomain ? [] : [`https://${authDomain}`]),
+      ...emulatorOrigin('auth'),
+    ].join(' '),
+    "object-src 'none'",
+    "base-uri 'self'",
+    "form-action 'self'",
+    "frame-ancestors 'none'",
+  ].join('; ');
+}
+
+export const CONTENT_SECURITY_POLICY = contentSecurityPolicy();
+
+const AUTH_DOMAIN = /^[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?(?:\.[A-Za-z0-9](?:[A-Za-z0-9-]*[A-Za-z0-9])?)+$/;
+
+/**
+ * The policy's settings from the build's variables: the emulators (EXPO_PUBLIC_*_EMULATOR_HOST,
+ * checked by the app's own rule) and EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN. A value that is not of its
+ * form throws, naming its variable, so the policy never opens to something nobody meant.
+ */
+export async function policySettingsFromEnv(env = process.env) {
+  // The rule is the app's TypeScript; tsx loads it for this plain Node script.
+  const { tsImport } = await import('tsx/esm/api');
+  const { emulatorHostsFrom, emulatorHostText } = await tsImport('../src/config/emulatorHosts.ts', import.meta.url);
+  const hosts = emulatorHostsFrom({
+    firestore: env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    auth: env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+    storage: env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST,
+  });
+  const emulatorHosts = Object.fromEntries(
+    Object.entries(hosts).map(([service, host]) => [service, emulatorHostText(host)]),
+  );
+  const authDomain = env.EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN?.trim() || undefined;
+  if (authDomain !== undefined && !AUTH_DOMAIN.test(authDomain)) {
+    throw new Error(
+      `EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN must be a host name, such as my-project.firebaseapp.com, not "${authDomain}".`,
+    );
+  }
+  return { emulatorHosts, authDomain };
+}
 
 /** The headers every answer carries; a null policy leaves the policy header out. */
 function securityHeaders(contentSecurityPolicy) {
@@ -256,9 +305,16 @@ async function main() {
     console.error(`PORT must be a port number, got "${process.env.PORT}"`);
     process.exit(2);
   }
+  let policy;
+  try {
+    policy = contentSecurityPolicy(await policySettingsFromEnv());
+  } catch (err) {
+    console.error(err.message);
+    process.exit(2);
+  }
   let server;
   try {
-    server = await startStaticServer({ root, port });
+    server = await startStaticServer({ root, port, contentSecurityPolicy: policy });
   } catch (err) {
     console.error(
       err.code === 'ENOENT' ? `No folder "${root}" to serve; run "npm run build:web" first.` : String(err.message),

@@ -12,7 +12,9 @@ import { gzipSync } from 'node:zlib';
 import {
   acceptedEncodings,
   CONTENT_SECURITY_POLICY,
+  contentSecurityPolicy,
   IMMUTABLE_CACHE,
+  policySettingsFromEnv,
   resolveRequestPath,
   startStaticServer,
 } from '../serve-web.mjs';
@@ -238,5 +240,68 @@ describe('static server start-up', () => {
     await assert.rejects(get(s.url, '/'), { code: 'ECONNREFUSED' });
     agent.destroy();
     await rm(tmp, { recursive: true, force: true });
+  });
+});
+
+/** The policy's directives, each with its sources. */
+const directives = (policy) =>
+  Object.fromEntries(
+    policy.split(';').map((part) => {
+      const [name, ...sources] = part.trim().split(/\s+/);
+      return [name, sources];
+    }),
+  );
+
+describe('content security policy', () => {
+  const HOSTED = directives(CONTENT_SECURITY_POLICY);
+  const EMULATORS = { firestore: '127.0.0.1:8080', auth: '127.0.0.1:9099', storage: '127.0.0.1:9199' };
+
+  test("lets the page load the image Firestore's connection checks the network with", () => {
+    assert.ok(HOSTED['img-src'].includes('https://www.google.com/images/cleardot.gif'));
+  });
+
+  test('adds exactly the origins of the emulators that are set, each where its service needs it', () => {
+    const hosted = Object.values(HOSTED).flat();
+    const added = (policy) => {
+      const found = {};
+      for (const [name, sources] of Object.entries(directives(policy))) {
+        const extra = sources.filter((source) => !hosted.includes(source));
+        if (extra.length > 0) found[name] = extra;
+      }
+      return found;
+    };
+    assert.deepEqual(added(contentSecurityPolicy({ emulatorHosts: EMULATORS })), {
+      'img-src': ['http://127.0.0.1:9199'],
+      'connect-src': ['http://127.0.0.1:8080', 'http://127.0.0.1:9099', 'http://127.0.0.1:9199'],
+      'frame-src': ['http://127.0.0.1:9099'],
+    });
+    assert.deepEqual(added(contentSecurityPolicy({ emulatorHosts: { firestore: EMULATORS.firestore } })), {
+      'connect-src': ['http://127.0.0.1:8080'],
+    });
+    assert.deepEqual(added(contentSecurityPolicy({ authDomain: 'quendra.firebaseapp.com' })), {});
+    assert.deepEqual(added(contentSecurityPolicy({ authDomain: 'login.quendra.bv' })), {
+      'frame-src': ['https://login.quendra.bv'],
+    });
+  });
+
+  test('takes its settings from the variables, and refuses one that is not of its form', async () => {
+    assert.deepEqual(
+      await policySettingsFromEnv({
+        EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: ' 127.0.0.1:8080 ',
+        EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: '',
+        EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: 'login.quendra.bv',
+      }),
+      { emulatorHosts: { firestore: '127.0.0.1:8080' }, authDomain: 'login.quendra.bv' },
+    );
+    assert.deepEqual(await policySettingsFromEnv({}), { emulatorHosts: {}, authDomain: undefined });
+    await assert.rejects(
+      policySettingsFromEnv({ EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST: 'http://127.0.0.1:9199' }),
+      {
+        message: /^EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST must be host:port/,
+      },
+    );
+    await assert.rejects(policySettingsFromEnv({ EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: "x.bv 'unsafe-inline'" }), {
+      message: /^EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN must be a host name/,
+    });
   });
 });

@@ -1,5 +1,7 @@
 import Constants from 'expo-constants';
 
+import { emulatorHostsFrom, type EmulatorHosts } from './emulatorHosts';
+
 /**
  * Which backend the app runs on. A Firebase project is used when its web options are given
  * (at least the project id and the API key); otherwise the embedded backend serves the app.
@@ -21,6 +23,8 @@ export type FirebaseBackendConfig = {
   /** The OAuth client ids that native Google Sign-In needs; the web popup needs neither. */
   readonly googleWebClientId: string | null;
   readonly googleIosClientId: string | null;
+  /** The services that talk to a local emulator instead of the hosted one (none in production). */
+  readonly emulators: EmulatorHosts;
 };
 
 export type BackendConfig = FirebaseBackendConfig | { readonly kind: 'local' };
@@ -35,6 +39,9 @@ export type BackendEnvironment = {
   readonly appId?: string;
   readonly googleWebClientId?: string;
   readonly googleIosClientId?: string;
+  readonly firestoreEmulatorHost?: string;
+  readonly authEmulatorHost?: string;
+  readonly storageEmulatorHost?: string;
 };
 
 const OPTIONAL_OPTION_KEYS = ['authDomain', 'storageBucket', 'messagingSenderId', 'appId'] as const;
@@ -61,6 +68,25 @@ function optionsFrom(source: Record<string, unknown>): FirebaseWebOptions | null
 }
 
 /**
+ * The emulators named by `extra.firebaseEmulators`, else by the variables. The build checks
+ * them; one that is still not host:port here throws, naming its variable, rather than the app
+ * reaching a service it was not meant to.
+ */
+function emulatorsFrom(extraRecord: Record<string, unknown>, environment: BackendEnvironment): EmulatorHosts {
+  const fromExtra = recordOf(extraRecord.firebaseEmulators);
+  const isInExtra = Object.keys(fromExtra).length > 0;
+  return emulatorHostsFrom(
+    isInExtra
+      ? fromExtra
+      : {
+          firestore: environment.firestoreEmulatorHost,
+          auth: environment.authEmulatorHost,
+          storage: environment.storageEmulatorHost,
+        },
+  );
+}
+
+/**
  * The backend named by the app config's `extra` (from app.config.ts) or, when that names no
  * Firebase project, by the EXPO_PUBLIC_* variables themselves, as when the app runs without
  * the config (tests, a plain bundle).
@@ -74,6 +100,7 @@ export function backendConfigFrom(extra: unknown, environment: BackendEnvironmen
     options,
     googleWebClientId: text(extraRecord.googleWebClientId) ?? text(environment.googleWebClientId),
     googleIosClientId: text(extraRecord.googleIosClientId) ?? text(environment.googleIosClientId),
+    emulators: emulatorsFrom(extraRecord, environment),
   };
 }
 
@@ -89,5 +116,8 @@ export function readBackendConfig(): BackendConfig {
     appId: process.env.EXPO_PUBLIC_FIREBASE_APP_ID,
     googleWebClientId: process.env.EXPO_PUBLIC_GOOGLE_WEB_CLIENT_ID,
     googleIosClientId: process.env.EXPO_PUBLIC_GOOGLE_IOS_CLIENT_ID,
+    firestoreEmulatorHost: process.env.EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST,
+    authEmulatorHost: process.env.EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST,
+    storageEmulatorHost: process.env.EXPO_PUBLIC_FIREBASE_STORAGE_EMULATOR_HOST,
   });
 }

@@ -14,7 +14,13 @@ describe('backendConfigFrom', () => {
   it('takes the Firebase options and client ids from the app config', () => {
     expect(
       backendConfigFrom({ firebase: FIREBASE, googleWebClientId: 'web.apps', googleIosClientId: 'ios.apps' }, NO_ENV),
-    ).toEqual({ kind: 'firebase', options: FIREBASE, googleWebClientId: 'web.apps', googleIosClientId: 'ios.apps' });
+    ).toEqual({
+      kind: 'firebase',
+      options: FIREBASE,
+      googleWebClientId: 'web.apps',
+      googleIosClientId: 'ios.apps',
+      emulators: {},
+    });
   });
 
   it.each<[string, unknown, BackendEnvironment]>([
@@ -44,6 +50,7 @@ describe('backendConfigFrom', () => {
       options: { apiKey: 'key-2', projectId: 'quendra-dev', appId: '1:9:web:x' },
       googleWebClientId: 'web.apps',
       googleIosClientId: null,
+      emulators: {},
     });
   });
 
@@ -57,6 +64,28 @@ describe('backendConfigFrom', () => {
       options: { apiKey: 'from-config', projectId: 'config-project' },
       googleWebClientId: 'env.web',
       googleIosClientId: 'config.ios',
+      emulators: {},
     });
+  });
+
+  it('names the emulators of the app config, else those of the variables, never a mix', () => {
+    const emulators = (extra: Record<string, unknown>, environment: BackendEnvironment) => {
+      const config = backendConfigFrom({ firebase: FIREBASE, ...extra }, environment);
+      return config.kind === 'firebase' ? config.emulators : null;
+    };
+    expect(
+      emulators({ firebaseEmulators: { firestore: '127.0.0.1:8080', auth: 'localhost:9099' } }, {
+        storageEmulatorHost: '127.0.0.1:9199',
+      }),
+    ).toEqual({ firestore: { host: '127.0.0.1', port: 8080 }, auth: { host: 'localhost', port: 9099 } });
+    expect(emulators({}, { storageEmulatorHost: ' 127.0.0.1:9199 ', authEmulatorHost: '' })).toEqual({
+      storage: { host: '127.0.0.1', port: 9199 },
+    });
+  });
+
+  it('refuses an emulator setting that is not host:port, naming its variable', () => {
+    expect(() => backendConfigFrom({ firebase: FIREBASE }, { authEmulatorHost: 'http://127.0.0.1:9099' })).toThrow(
+      'EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST must be host:port',
+    );
   });
 });

@@ -15,6 +15,7 @@ import { readPickedFile, type ReadFile } from '../readPickedFile';
 import type { ObjectStore, PickedFile } from '../objectStore';
 import { RemoteStoreError } from '../remoteStore';
 import { mapFailure, serverCall } from './firebaseErrors';
+import { HOSTED_STORAGE_ORIGIN, projectObjectPath } from './storageUrls';
 
 /**
  * How long the Storage SDK goes on retrying a failed request: its own defaults are 10 minutes for
@@ -48,6 +49,8 @@ export class FirebaseObjectStore implements ObjectStore {
   constructor(
     private readonly storage: FirebaseStorage,
     private readonly readFile: ReadFile = readPickedFile,
+    /** Where this project's download URLs point: the hosted service, or the Storage emulator. */
+    private readonly storageOrigin: string = HOSTED_STORAGE_ORIGIN,
   ) {
     storage.maxUploadRetryTime = STORAGE_RETRY_TIME_MS;
     storage.maxOperationRetryTime = STORAGE_RETRY_TIME_MS;
@@ -86,8 +89,11 @@ export class FirebaseObjectStore implements ObjectStore {
   }
 
   deleteByUrl(downloadUrl: string): Promise<void> {
+    const objectPath = projectObjectPath(downloadUrl, this.storage.app.options.storageBucket, this.storageOrigin);
+    // A photo kept elsewhere (a provisioned `seed-photo://` one) has no object here to delete.
+    if (objectPath === null) return Promise.resolve();
     return serverCall('deleting a photo', async () => {
-      const reference = ref(this.storage, downloadUrl);
+      const reference = ref(this.storage, objectPath);
       await deleteObject(reference);
       // Photos from before thumbnails (and seeded ones) have none.
       await deleteObject(ref(this.storage, thumbnailObjectName(reference.fullPath))).catch((error: unknown) => {

@@ -10,6 +10,7 @@ const CONFIG = {
   options: { apiKey: 'test-api-key', projectId: 'demo-quendra', storageBucket: 'demo-quendra.appspot.com' },
   googleWebClientId: null,
   googleIosClientId: null,
+  emulators: {},
 } as const;
 
 afterAll(async () => {

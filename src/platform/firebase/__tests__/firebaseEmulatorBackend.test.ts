@@ -1,0 +1,47 @@
+import { deleteApp, getApp } from 'firebase/app';
+import { getAuth } from 'firebase/auth';
+import { getFirestore } from 'firebase/firestore';
+
+import { openBackend } from '../../../app/startup';
+import { FirebaseObjectStore } from '../firebaseObjectStore';
+import { NO_STORAGE_EMULATOR_MESSAGE, NoStorageObjectStore } from '../noStorageObjectStore';
+import type { FirebaseBackendConfig } from '../../../config/backendConfig';
+
+const config = (emulators: FirebaseBackendConfig['emulators']): FirebaseBackendConfig => ({
+  kind: 'firebase',
+  options: { apiKey: 'test-api-key', projectId: 'demo-quendra', storageBucket: 'demo-quendra.appspot.com' },
+  googleWebClientId: null,
+  googleIosClientId: null,
+  emulators,
+});
+
+const ON_EMULATORS = config({ firestore: { host: '127.0.0.1', port: 8080 }, auth: { host: '127.0.0.1', port: 9099 } });
+
+afterAll(async () => {
+  await deleteApp(getApp());
+});
+
+describe('opening the Firebase backend on the emulators', () => {
+  it('connects Firestore and Authentication to theirs before their first use', async () => {
+    await openBackend(ON_EMULATORS);
+    expect(getFirestore(getApp()).toJSON()).toMatchObject({ settings: { host: '127.0.0.1:8080', ssl: false } });
+    expect(getAuth(getApp()).emulatorConfig).toMatchObject({ host: '127.0.0.1', port: 9099, protocol: 'http' });
+  });
+
+  it('keeps no photos without a Storage emulator, rather than reach the hosted service', async () => {
+    const { objectStore } = await openBackend(ON_EMULATORS);
+    expect(objectStore).toBeInstanceOf(NoStorageObjectStore);
+    await expect(
+      objectStore.upload('images/u1/a.jpg', { uri: 'file:///a.jpg', fileName: 'a.jpg', mimeType: 'image/jpeg' }),
+    ).rejects.toThrow(NO_STORAGE_EMULATOR_MESSAGE);
+    // Nothing was ever stored, so leaving for good finds nothing to delete.
+    await expect(objectStore.listFolder('images/u1/')).resolves.toEqual([]);
+  });
+
+  it('opens again on the same emulators, as a reload does, and uses the Storage emulator when named', async () => {
+    const { objectStore } = await openBackend(
+      config({ ...ON_EMULATORS.emulators, storage: { host: '127.0.0.1', port: 9199 } }),
+    );
+    expect(objectStore).toBeInstanceOf(FirebaseObjectStore);
+  });
+});
