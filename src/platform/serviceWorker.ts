@@ -1,4 +1,4 @@
-import { Workbox } from 'workbox-window';
+import { messageSW, Workbox } from 'workbox-window';
 
 import { isRunningVersion, startScriptsOf } from '../lib/startScripts';
 
@@ -32,22 +32,46 @@ async function isOtherVersionServed(): Promise<boolean> {
   return !isRunningVersion(startScriptsOf(await response.text()), runningScripts());
 }
 
-function whenWaiting(worker: Workbox, handlers: AppUpdateHandlers): void {
+/** Has the waiting worker take over (the generated worker listens for this message). */
+function activate(waiting: ServiceWorker): void {
+  void messageSW(waiting, { type: 'SKIP_WAITING' });
+}
+
+function whenWaiting(waiting: ServiceWorker, handlers: AppUpdateHandlers): void {
   void isOtherVersionServed().then(
     (isOther) => {
       if (!isOther) {
         // This page already runs the waiting version: let it hold the page's files offline now.
-        worker.messageSkipWaiting();
+        activate(waiting);
         return;
       }
       handlers.onUpdateReady(() => {
-        worker.addEventListener('controlling', () => window.location.reload());
-        worker.messageSkipWaiting();
+        navigator.serviceWorker.addEventListener('controllerchange', () => window.location.reload(), { once: true });
+        activate(waiting);
       });
     },
     // Nothing to compare with (no connection this moment): the worker waits for the next start.
     () => undefined,
   );
+}
+
+/**
+ * Calls `whenWaiting` for each worker that comes to wait behind the active one: one waiting
+ * already, and each one an update installs later, whoever asked for the update.
+ */
+async function watchForWaitingWorkers(handlers: AppUpdateHandlers): Promise<void> {
+  const registration = await navigator.serviceWorker.ready;
+  const seen = new WeakSet<ServiceWorker>();
+  const check = () => {
+    const waiting = registration.waiting;
+    if (waiting === null || seen.has(waiting)) return;
+    seen.add(waiting);
+    whenWaiting(waiting, handlers);
+  };
+  check();
+  registration.addEventListener('updatefound', () => {
+    registration.installing?.addEventListener('statechange', check);
+  });
 }
 
 /** Forgets a worker that a production build served from this origin left behind. */
@@ -69,7 +93,7 @@ export function startServiceWorker(handlers: AppUpdateHandlers): void {
     return;
   }
   const worker = new Workbox(SERVICE_WORKER_URL);
-  worker.addEventListener('waiting', () => whenWaiting(worker, handlers));
+  void watchForWaitingWorkers(handlers);
   worker.register().catch((error: unknown) => {
     console.warn(`The app is not kept for offline use: ${error instanceof Error ? error.message : String(error)}`);
   });
