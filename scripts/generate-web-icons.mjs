@@ -3,6 +3,7 @@
 // maskable one fills its square, with the pin inside the central circle that every mask keeps.
 //
 //   node scripts/generate-web-icons.mjs
+import { Buffer } from 'node:buffer';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
