@@ -1,5 +1,6 @@
 // The web export (`npm run build:web`): `expo export` for the web into dist/, the compile hint on
-// the scripts that run at start, then a brotli and a gzip copy of each text file for the static
+// the scripts that run at start, the service worker that keeps the app for offline use
+// (scripts/service-worker.mjs), then a brotli and a gzip copy of each text file for the static
 // server. The browser-test runner and the benchmark build through `buildWeb` too, so every build
 // they measure is made the same way.
 //
@@ -10,6 +11,7 @@ import { fileURLToPath } from 'node:url';
 
 import { hintStartScripts } from './compile-hints.mjs';
 import { compressTree } from './compress-web.mjs';
+import { writeServiceWorker } from './service-worker.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -31,7 +33,8 @@ export function run(command, args, env = {}, cwd = ROOT) {
 
 /**
  * `expo export` for the web into `outDir` (relative to `cwd`, the repository root unless given),
- * then the compile hint on its start scripts and its compressed copies; `sourceMaps` writes a
+ * then the compile hint on its start scripts, its service worker (over the files as they are then,
+ * so that its precache list names them as served) and its compressed copies; `sourceMaps` writes a
  * source map beside each bundle. `seed` names the embedded backend's seed file (QUENDRA_SEED).
  * With `isEmbeddedOnly` any Firebase settings in the caller's environment are blanked, so the
  * build always runs on the embedded backend; `withTestHooks` builds in the browser tests' hooks;
@@ -61,6 +64,8 @@ export async function buildWeb({
   const code = await run('npx', args, env, cwd);
   if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
   await hintStartScripts(path.resolve(cwd, outDir));
+  const worker = await writeServiceWorker(path.resolve(cwd, outDir));
+  for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
   await compressTree(path.resolve(cwd, outDir));
 }
 

@@ -8,6 +8,11 @@
 // is a 404, so a stale page never gets HTML where it asked for a script. Dotfiles are never served.
 // Where the build left a precompressed copy beside a file (`<file>.br`, `<file>.gz`, written by
 // scripts/compress-web.mjs), a browser that accepts it gets that copy.
+//
+// Connections that hold the server without using it are closed: a keep-alive connection idle
+// between requests, a request whose headers or whole request take too long to arrive, a socket
+// on which nothing moves. Past the connection limit a new client is let in by closing the
+// connection idle the longest, so that idle sockets cannot lock clients out.
 import { Buffer } from 'node:buffer';
 import { createReadStream } from 'node:fs';
 import { realpath, stat } from 'node:fs/promises';
@@ -21,6 +26,7 @@ export const CONTENT_TYPES = {
   '.mjs': 'text/javascript; charset=utf-8',
   '.css': 'text/css; charset=utf-8',
   '.json': 'application/json; charset=utf-8',
+  '.webmanifest': 'application/manifest+json; charset=utf-8',
   '.map': 'application/json; charset=utf-8',
   '.png': 'image/png',
   '.jpg': 'image/jpeg',
@@ -80,6 +86,63 @@ async function fileAt(root, candidate) {
 /** Hashed bundles and assets never change under their name, so browsers may keep them for a year. */
 export const IMMUTABLE_CACHE = 'public, max-age=31536000, immutable';
 const HASHED_PREFIXES = ['/_expo/static/', '/assets/'];
+const ALWAYS_REVALIDATED = new Set(['index.html', 'sw.js']);
+
+/**
+ * How long a connection may hold the server without using it, in milliseconds: idle between two
+ * requests on a keep-alive connection, waiting for a request's headers, for a whole request, and
+ * with nothing moving either way on its socket (a client that stops reading included).
+ */
+export const DEFAULT_TIMEOUTS = {
+  keepAliveTimeoutMs: 5_000,
+  headersTimeoutMs: 10_000,
+  requestTimeoutMs: 30_000,
+  idleTimeoutMs: 30_000,
+};
+
+/** The most connections kept open at once; a browser opens about six. */
+export const DEFAULT_MAX_CONNECTIONS = 512;
+
+/**
+ * Keeps at most `maxConnections` open on `server`. A connection beyond it closes the connection
+ * idle the longest (no request in progress) to make room, or itself when every one is busy.
+ */
+function limitConnections(server, maxConnections) {
+  // Insertion order is the order of last use: a connection moves to the end when a request ends.
+  const idle = new Set();
+  const busy = new Map();
+  server.on('connection', (socket) => {
+    socket.on('close', () => {
+      idle.delete(socket);
+      busy.delete(socket);
+    });
+    if (idle.size + busy.size >= maxConnections) {
+      const oldest = idle.values().next();
+      if (oldest.done) {
+        socket.destroy();
+        return;
+      }
+      idle.delete(oldest.value);
+      oldest.value.destroy();
+    }
+    idle.add(socket);
+  });
+  server.on('request', (req, res) => {
+    const socket = req.socket;
+    if (!idle.has(socket) && !busy.has(socket)) return;
+    idle.delete(socket);
+    busy.set(socket, (busy.get(socket) ?? 0) + 1);
+    res.on('close', () => {
+      const left = (busy.get(socket) ?? 1) - 1;
+      if (left > 0) {
+        busy.set(socket, left);
+        return;
+      }
+      busy.delete(socket);
+      if (!socket.destroyed) idle.add(socket);
+    });
+  });
+}
 
 /**
  * What the page may load: its own scripts, styles and fonts; images also from blob: and data:
@@ -117,6 +180,8 @@ export function contentSecurityPolicy({ emulatorHosts = {}, authDomain } = {}) {
     ].join(' '),
     "object-src 'none'",
     "base-uri 'self'",
+    "worker-src 'self'",
+    "manifest-src 'self'",
     "form-action 'self'",
     "frame-ancestors 'none'",
   ].join('; ');
@@ -251,8 +316,9 @@ function handler(root, security) {
       Vary: 'Accept-Encoding',
     };
     if (served.encoding !== null) headers['Content-Encoding'] = served.encoding;
-    // The page names content-hashed bundles, so only index.html must be revalidated every time.
-    if (path.basename(found.filePath) === 'index.html') headers['Cache-Control'] = 'no-cache';
+    // The page names content-hashed bundles, so only index.html (and the service worker, whose
+    // precache list names them too) must be revalidated every time.
+    if (ALWAYS_REVALIDATED.has(path.basename(found.filePath))) headers['Cache-Control'] = 'no-cache';
     else if (HASHED_PREFIXES.some((prefix) => urlPath.startsWith(prefix))) headers['Cache-Control'] = IMMUTABLE_CACHE;
     res.writeHead(200, headers);
     if (req.method === 'HEAD') {
@@ -267,7 +333,8 @@ function handler(root, security) {
 
 /**
  * Serves `root` over HTTP on `host` (loopback by default). Port 0 picks a free port. Every answer
- * carries `contentSecurityPolicy` (the app's by default; null for none).
+ * carries `contentSecurityPolicy` (the app's by default; null for none). `timeouts` overrides
+ * some of DEFAULT_TIMEOUTS; `maxConnections` bounds the open connections.
  * Resolves once listening, with the base URL (ending in "/") and a `close` that stops the server.
  */
 export async function startStaticServer({
@@ -275,9 +342,25 @@ export async function startStaticServer({
   port = 8081,
   host = '127.0.0.1',
   contentSecurityPolicy = CONTENT_SECURITY_POLICY,
+  timeouts = {},
+  maxConnections = DEFAULT_MAX_CONNECTIONS,
 } = {}) {
   const absoluteRoot = await realpath(path.resolve(root));
-  const server = http.createServer(handler(absoluteRoot, securityHeaders(contentSecurityPolicy)));
+  const { keepAliveTimeoutMs, headersTimeoutMs, requestTimeoutMs, idleTimeoutMs } = {
+    ...DEFAULT_TIMEOUTS,
+    ...timeouts,
+  };
+  const server = http.createServer(
+    // The header and request deadlines are checked this often, so they hold to within a second.
+    { connectionsCheckingInterval: Math.min(headersTimeoutMs, requestTimeoutMs, 1_000) },
+    handler(absoluteRoot, securityHeaders(contentSecurityPolicy)),
+  );
+  server.keepAliveTimeout = keepAliveTimeoutMs;
+  server.headersTimeout = headersTimeoutMs;
+  server.requestTimeout = requestTimeoutMs;
+  // A socket with nothing moving for this long is destroyed (the server has no 'timeout' handler).
+  server.timeout = idleTimeoutMs;
+  limitConnections(server, maxConnections);
   await new Promise((resolve, reject) => {
     server.once('error', reject);
     server.listen(port, host, () => {

@@ -146,12 +146,14 @@ export class ConsoleLog {
  * `storageDefaults`: the same, but each only while its key holds nothing, so that what the app
  * stores in its place later survives reloads.
  * `deviceScaleFactor` 2 with half a window's size is that window at browser zoom 200%.
+ * `serviceWorkers`: 'block' (the default) keeps the app's service worker out, so that every
+ * request reaches the test's routes; 'allow' lets it register, for the tests of the app offline.
  */
 export async function newContext(
   browser,
-  { storage = {}, storageDefaults = {}, viewport = PHONE_VIEWPORT, deviceScaleFactor } = {},
+  { storage = {}, storageDefaults = {}, viewport = PHONE_VIEWPORT, deviceScaleFactor, serviceWorkers = 'block' } = {},
 ) {
-  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers: 'block' });
+  const context = await browser.newContext({ viewport, deviceScaleFactor, serviceWorkers });
   context.setDefaultTimeout(DEFAULT_TIMEOUT_MS);
   const blockedRequests = [];
   context.blockedRequests = blockedRequests;

@@ -3,6 +3,7 @@ import assert from 'node:assert/strict';
 import { Buffer } from 'node:buffer';
 import { mkdtemp, mkdir, rm, symlink, writeFile } from 'node:fs/promises';
 import http from 'node:http';
+import net from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import { after, before, describe, test } from 'node:test';
@@ -13,6 +14,7 @@ import {
   acceptedEncodings,
   CONTENT_SECURITY_POLICY,
   contentSecurityPolicy,
+  DEFAULT_MAX_CONNECTIONS,
   IMMUTABLE_CACHE,
   policySettingsFromEnv,
   resolveRequestPath,
@@ -304,4 +306,137 @@ describe('content security policy', () => {
       message: /^EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN must be a host name/,
     });
   });
+});
+
+/** A raw TCP connection to the server, once it is open; `whenClosed` settles when the server ends it. */
+function connect(baseUrl) {
+  const { hostname, port } = new URL(baseUrl);
+  return new Promise((resolve, reject) => {
+    const socket = net.connect({ host: hostname, port: Number(port) });
+    socket.on('error', () => undefined);
+    socket.whenClosed = new Promise((settle) => socket.once('close', settle));
+    socket.once('connect', () => resolve(socket)).once('error', reject);
+  });
+}
+
+const pause = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
+
+describe('static server connections', () => {
+  // Far below the defaults: a connection the server failed to close would outlive the test.
+  const SHORT = { keepAliveTimeoutMs: 200, headersTimeoutMs: 300, requestTimeoutMs: 600, idleTimeoutMs: 400 };
+  const LARGE_BYTES = 32 * 1024 * 1024;
+  let tmp;
+
+  before(async () => {
+    tmp = await mkdtemp(path.join(os.tmpdir(), 'serve-web-'));
+    await writeFile(path.join(tmp, 'index.html'), INDEX);
+    // More than the loopback's socket buffers hold, so a client that stops reading stalls it.
+    await writeFile(path.join(tmp, 'large.bin'), Buffer.alloc(LARGE_BYTES, 1));
+  });
+
+  after(async () => {
+    await rm(tmp, { recursive: true, force: true });
+  });
+
+  const holders = [
+    ['a connection that never sends a request', () => undefined],
+    ['a keep-alive connection after its answer', (socket) => socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n\r\n')],
+    [
+      // Bytes keep coming, so only the deadline for the headers can end it.
+      'a request whose headers trickle in',
+      (socket) => {
+        socket.write('GET / HTTP/1.1\r\nHost: localhost\r\n');
+        const timer = setInterval(() => socket.write('X-Slow: 1\r\n'), 50);
+        socket.whenClosed.then(() => clearInterval(timer));
+      },
+    ],
+  ];
+  for (const [name, hold] of holders) {
+    test(`${name} is closed after its timeout`, { timeout: 5_000 }, async () => {
+      const s = await startStaticServer({ root: tmp, port: 0, timeouts: SHORT });
+      try {
+        const socket = await connect(s.url);
+        hold(socket);
+        socket.resume();
+        await socket.whenClosed;
+      } finally {
+        await s.close();
+      }
+    });
+  }
+
+  test('a client that stops reading a large answer is cut off', { timeout: 10_000 }, async () => {
+    const s = await startStaticServer({ root: tmp, port: 0, timeouts: SHORT });
+    try {
+      const socket = await connect(s.url);
+      socket.pause();
+      socket.write('GET /large.bin HTTP/1.1\r\nHost: localhost\r\n\r\n');
+      // Well past the idle timeout, then read what came: had the server waited, all of it would.
+      await pause(SHORT.idleTimeoutMs * 4);
+      let received = 0;
+      socket.on('data', (bytes) => (received += bytes.length));
+      socket.resume();
+      await socket.whenClosed;
+      assert.ok(received < LARGE_BYTES, `${received} bytes of ${LARGE_BYTES} arrived before the cut`);
+    } finally {
+      await s.close();
+    }
+  });
+
+  test(
+    'with 1,000 idle connections held open, a new client is served and the oldest idle ones are closed',
+    { timeout: 60_000 },
+    async () => {
+      const s = await startStaticServer({ root: tmp, port: 0 });
+      const held = [];
+      try {
+        // In batches, so the listen queue takes them all.
+        for (let batch = 0; batch < 10; batch++) {
+          held.push(...(await Promise.all(Array.from({ length: 100 }, () => connect(s.url)))));
+        }
+        const res = await get(s.url, '/');
+        assert.equal(res.status, 200);
+        assert.equal(res.body, INDEX);
+        const closedFlags = held.map(() => false);
+        held.forEach((socket, index) => socket.whenClosed.then(() => (closedFlags[index] = true)));
+        await pause(100);
+        const open = closedFlags.filter((isClosed) => !isClosed).length;
+        assert.ok(open < DEFAULT_MAX_CONNECTIONS, `${open} idle connections still open`);
+        // The longest idle went first.
+        assert.equal(closedFlags[0], true);
+        assert.equal(closedFlags[held.length - 1], false);
+      } finally {
+        for (const socket of held) socket.destroy();
+        await s.close();
+      }
+    },
+  );
+
+  test(
+    'past the limit with every connection busy, the newcomer is refused and the busy ones kept',
+    { timeout: 10_000 },
+    async () => {
+      const s = await startStaticServer({ root: tmp, port: 0, maxConnections: 2 });
+      const busy = [];
+      try {
+        // Two connections busy with an answer their clients take their time to read.
+        for (let i = 0; i < 2; i++) {
+          const socket = await connect(s.url);
+          socket.pause();
+          socket.write('GET /large.bin HTTP/1.1\r\nHost: localhost\r\n\r\n');
+          busy.push(socket);
+        }
+        await pause(200);
+        const third = await connect(s.url);
+        await third.whenClosed;
+        assert.deepEqual(
+          busy.map((socket) => socket.destroyed),
+          [false, false],
+        );
+      } finally {
+        for (const socket of busy) socket.destroy();
+        await s.close();
+      }
+    },
+  );
 });

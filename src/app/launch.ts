@@ -2,6 +2,7 @@ import AppIcons from './icons/AppIcons';
 import { createAccess } from '../providers/cells';
 import { keyValueStoreOptions } from '../providers/storageRoom';
 import { installBrowserTestHooks } from './browserTestHooks';
+import { startOfflineWebApp } from './offlineWebApp';
 import { startServices } from './startup';
 
 /** How the start went: the services are up, or they could not be brought up and why. */
@@ -25,6 +26,10 @@ export const launched: Promise<LaunchOutcome> = startServices(keyValueStoreOptio
     return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
   },
 );
+
+void launched.then((outcome) => {
+  if (outcome.kind === 'ready') startOfflineWebApp(access);
+});
 
 // The icon font is fetched now too, so that the first page draws its icons at once rather than
 // blank first and again when the font arrives. No text waits for it; a failed load is retried by

@@ -60,6 +60,9 @@ export function readFailedText(what: string, error: unknown, otherwise: (error: 
 export const START_FAILED_TEXT = 'Quendra could not start';
 export const RENDER_FAILED_TEXT = 'Something went wrong on this page';
 export const TRY_AGAIN_TEXT = 'Try again';
+/** The web app's snack bar when a newer version has been fetched; its button starts it. */
+export const NEW_VERSION_TEXT = 'A new version is ready';
+export const RELOAD_LABEL = 'Reload';
 
 // --- parts loaded on demand ---
 
