@@ -32,7 +32,10 @@ export type RemoteReads = {
   documents: string[];
   /** The collection of each whole-collection read. */
   collections: string[];
-  /** The value of each array-contains query (a listing's tag), and "field == value" of each equality query. */
+  /**
+   * The value of each array-contains query (a listing's tag), and "field == value" of each
+   * equality query; a page query's conditions so named, joined by " & ".
+   */
   queries: string[];
 };
 
@@ -50,6 +53,10 @@ function countingRemoteStore(remote: RemoteStore, reads: RemoteReads): RemoteSto
     queryEquals: (...args) => {
       reads.queries.push(`${args[1]} == ${String(args[2])}`);
       return remote.queryEquals(...args);
+    },
+    queryPage: (collection, page) => {
+      reads.queries.push(page.where.map((c) => (c.op === '==' ? `${c.field} == ${c.value}` : c.value)).join(' & '));
+      return remote.queryPage(collection, page);
     },
     readDocument: (collection, id) => {
       reads.documents.push(`${collection}/${id}`);

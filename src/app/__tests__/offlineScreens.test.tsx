@@ -25,7 +25,7 @@ async function offlineWorldWithSavedLists(): Promise<{ world: TestWorld; reconne
   const error = new RemoteStoreError('unavailable', 'The service cannot be reached just now. Check the connection.');
   const spies = [
     jest.spyOn(world.remote, 'readCollection').mockRejectedValue(error),
-    jest.spyOn(world.remote, 'queryArrayContains').mockRejectedValue(error),
+    jest.spyOn(world.remote, 'queryPage').mockRejectedValue(error),
   ];
   return { world, reconnect: () => spies.forEach((spy) => spy.mockRestore()) };
 }
