@@ -283,13 +283,20 @@ export function postDocument(
     title: `Business ${uid}`,
     desc: '',
     catId,
-    catTitle: catId,
+    // The title the test groups give the category, as a profile written through the rules has it.
+    catTitle: TEST_CATEGORY_TITLES.get(catId) ?? catId,
     city,
     tags: [tag(`Brevania-${city}-${catId}`), tag(`Brevania-${catId}`)],
     imageUrls: [],
     ...fields,
   };
 }
+
+const TEST_CATEGORY_TITLES: ReadonlyMap<string, string> = new Map(
+  Object.values(TEST_SEED.collections.group).flatMap((group) =>
+    (group.category as { id: string; title: string }[]).map((category) => [category.id, category.title] as const),
+  ),
+);
 
 /** A seed with the test cities and groups and the given posts, in order. */
 export function seedWithPosts(posts: Record<string, unknown>[]): Seed {

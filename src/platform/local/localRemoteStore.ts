@@ -5,6 +5,7 @@
  * document as it is stored when the write runs. It gives the app the same semantics and the same
  * access rules as the hosted store.
  */
+import { listingNamesOf, type ListingNames } from '../../lib/listingNames';
 import type { Seed } from '../../models/seedFile';
 import {
   NOT_IN_LIMIT,
@@ -211,6 +212,7 @@ export class LocalRemoteStore implements RemoteStore {
     return this.enqueue(async () => {
       assertValidPath(collection, id);
       assertMayWrite(collection, id, this.currentUserId());
+      const names = await this.listingNames(collection);
       await this.save(() =>
         this.persistence.change(collection, id, (existing) => {
           if (!shouldWrite(existing)) return null;
@@ -218,11 +220,24 @@ export class LocalRemoteStore implements RemoteStore {
           this.documentRule(collection, id, document, {
             before: existing,
             signInProvider: this.currentSignInProvider(),
+            names,
           });
           return document;
         }),
       );
     });
+  }
+
+  /**
+   * The names a business profile is listed under, from this store's own city list and groups
+   * (which the app never writes); none are needed for other collections' writes.
+   */
+  private async listingNames(collection: string): Promise<ListingNames> {
+    if (collection !== 'post') return listingNamesOf([], []);
+    const [cities, groups] = await this.read(() =>
+      Promise.all([this.persistence.readCollection('city'), this.persistence.readCollection('group')]),
+    );
+    return listingNamesOf(cities, groups);
   }
 
   /** Runs a read of the device's records; a failure of the device says so. */
