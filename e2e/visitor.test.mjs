@@ -20,6 +20,8 @@ import { browserSession } from './support/session.mjs';
 import { cityTag, countryTag } from '../src/lib/tags.ts';
 
 const TOP_UP_BELOW = 10;
+/** How many profiles a listing reads at first. */
+const LISTING_PAGE = 20;
 
 /** The description without its e-mail addresses: no link may come from one. */
 const withoutAddresses = (desc) => desc.replace(/\S*@\S*/g, (address) => ' '.repeat(address.length));
@@ -260,7 +262,9 @@ describe('visitor', () => {
     // The good entry is written once the page is idle, after the listing shows.
     await eventually(async () => {
       const saved = JSON.parse(await page.evaluate((key) => localStorage.getItem(key), FULL.key));
-      assert.equal(JSON.parse(saved.data).length, FULL.local.length, 'a good entry replaces the damaged one');
+      // The entry holds the pages read so far (the first) and where the listing goes on.
+      const { profiles } = JSON.parse(saved.data);
+      assert.equal(profiles.length, Math.min(FULL.local.length, LISTING_PAGE), 'a good entry replaces the damaged one');
     });
   });
 });

@@ -18,7 +18,14 @@ import { Buffer } from 'node:buffer';
 import { spawnSync } from 'node:child_process';
 
 import type { Seed } from '../src/models/seedFile';
-import { checkSeedFile } from '../seed/seedCheck';
+import { checkSeedFile, type PhotoRule } from '../seed/seedCheck';
+import { isSeedPhoto } from '../src/platform/local/accessRules';
+import {
+  LISTING_NAMES_COLLECTION,
+  LISTING_NAMES_DOCUMENT,
+  listingNamesDocument,
+  listingNamesOf,
+} from '../src/lib/listingNames';
 
 const USAGE = 'Usage: npm run provision -- <seed.json> [--project <id>] [--token-stdin] [--dry-run] [--with-posts]';
 const HOSTED_ORIGIN = 'https://firestore.googleapis.com';
@@ -209,6 +216,10 @@ export function firestoreDocumentProblem(collection: string, id: string, data: o
 
 /** One line naming a document, for what was (or would be) written. */
 function describeDocument({ collection, id, data }: PlannedWrite): string {
+  if (collection === LISTING_NAMES_COLLECTION && Array.isArray(data.cities)) {
+    const categories = Object.keys((data.categories ?? {}) as object).length;
+    return `${collection}/${id}  the names profiles are listed under (${data.cities.length} cities, ${categories} categories)`;
+  }
   const title = typeof data.title === 'string' && data.title !== '' ? data.title : '(no title)';
   if (collection === 'group' && Array.isArray(data.category)) {
     const count = data.category.length;
@@ -217,12 +228,46 @@ function describeDocument({ collection, id, data }: PlannedWrite): string {
   return `${collection}/${id}  ${title}`;
 }
 
-/** The documents to write, in the order of the seed: cities, groups, then profiles if asked. */
+/**
+ * The documents to write, in the order of the seed: cities, groups, the names document the rules
+ * hold profiles to (made from those cities and groups), then profiles if asked.
+ */
 export function planWrites(seed: Pick<Seed, 'collections'>, { withPosts }: { withPosts: boolean }): PlannedWrite[] {
-  const collections = withPosts ? ['city', 'group', 'post'] : ['city', 'group'];
-  return collections.flatMap((collection) =>
-    Object.entries(seed.collections[collection] ?? {}).map(([id, data]) => ({ collection, id, data })),
-  );
+  const documents = (collection: string) =>
+    Object.entries(seed.collections[collection] ?? {}).map(([id, data]) => ({ collection, id, data }));
+  const names = listingNamesOf(Object.values(seed.collections.city ?? {}), Object.values(seed.collections.group ?? {}));
+  return [
+    ...documents('city'),
+    ...documents('group'),
+    { collection: LISTING_NAMES_COLLECTION, id: LISTING_NAMES_DOCUMENT, data: listingNamesDocument(names) },
+    ...(withPosts ? documents('post') : []),
+  ];
+}
+
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * A photo the rules take as an upload of the profile's owner: a Firebase Storage download URL of
+ * an object "images/<uid>/<name>" in the project's default bucket (any project's, when none is
+ * named yet), as firestore.rules checks it.
+ */
+export function projectPhotoRule(projectId: string | null): PhotoRule {
+  const project = projectId === null ? '[-a-z0-9]+' : escapeForPattern(projectId);
+  return (url, uid) =>
+    new RegExp(
+      `^https://firebasestorage[.]googleapis[.]com/v0/b/${project}[.](appspot[.]com|firebasestorage[.]app)/o/images%2F` +
+        `${escapeForPattern(uid)}%2F([^/?#%]|%[013-9A-Fa-f][0-9A-Fa-f]|%2[0-9A-Ea-e])+[?]alt=media&token=[-0-9A-Za-z]+$`,
+    ).test(url);
+}
+
+/**
+ * The photos a profile may be provisioned with: the project's own uploads; on the emulator also
+ * the seed's bundled `seed-photo://` ones, so that the demo seed runs the Firebase build on this
+ * machine. A hosted project never takes them: its app carries no seed to show them from.
+ */
+export function photoRuleFor(target: Pick<Target, 'isEmulator' | 'projectId'>): PhotoRule {
+  const isUpload = projectPhotoRule(target.projectId);
+  return target.isEmulator ? (url, uid) => isUpload(url, uid) || isSeedPhoto(url, uid) : isUpload;
 }
 
 /** "2 cities, 1 group" */
@@ -233,6 +278,7 @@ function summary(writes: readonly PlannedWrite[]): string {
     city: ['city', 'cities'],
     group: ['group', 'groups'],
     post: ['business profile', 'business profiles'],
+    [LISTING_NAMES_COLLECTION]: ['names document', 'names documents'],
   };
   return [...counts].map(([collection, n]) => `${n} ${words[collection][n === 1 ? 0 : 1]}`).join(', ') || 'nothing';
 }
@@ -502,7 +548,7 @@ export async function main(
 
   let writes: PlannedWrite[];
   try {
-    const seed = checkSeedFile(seedPath, seedPath, { withPosts });
+    const seed = checkSeedFile(seedPath, seedPath, { withPosts, isProjectPhoto: photoRuleFor(target) });
     writes = planWrites(seed, { withPosts });
     for (const { collection, id, data } of writes) {
       const problem = firestoreDocumentProblem(collection, id, data);

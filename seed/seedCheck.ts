@@ -9,7 +9,8 @@ import { readFileSync } from 'node:fs';
 
 import { BusinessProfileModel, CityModel, DecodeError, GroupModel } from '../src/models/models';
 import { seedProblem, validateSeed, type Seed } from '../src/models/seedFile';
-import { assertBusinessProfileShape } from '../src/platform/local/accessRules';
+import { listingNamesOf, listingNamesProblem, type ListingNames } from '../src/lib/listingNames';
+import { assertBusinessProfileShape, assertSeededProfile, isSeedPhoto } from '../src/platform/local/accessRules';
 import { RemoteStoreError } from '../src/platform/remoteStore';
 
 export const DIRECTORY_COLLECTIONS = ['city', 'group', 'post'] as const;
@@ -27,10 +28,17 @@ const isDirectoryCollection = (name: string): name is DirectoryCollection =>
 const withoutFinalStop = (message: string) => message.replace(/\.$/, '');
 
 /** Why the document is not a usable record of its collection; null when it is. */
-function recordProblem(collection: DirectoryCollection, documentId: string, data: Record<string, unknown>) {
+function recordProblem(
+  collection: DirectoryCollection,
+  documentId: string,
+  data: Record<string, unknown>,
+  names: ListingNames,
+  isProjectPhoto: PhotoRule,
+) {
   try {
     DECODERS[collection](data);
     assertBusinessProfileShape(collection, documentId, data);
+    if (collection === 'post') assertSeededProfile(documentId, data, names, isProjectPhoto);
     return null;
   } catch (error) {
     if (error instanceof DecodeError) return error.message;
@@ -40,16 +48,26 @@ function recordProblem(collection: DirectoryCollection, documentId: string, data
   }
 }
 
+/** Whether a photo address is one of the project's photos for the profile `documentId`. */
+export type PhotoRule = (url: string, documentId: string) => boolean;
+
 export type RecordCheckOptions = {
   /** Whether the business profiles are checked too (provisioning loads them only on request). */
   readonly withPosts?: boolean;
+  /** Which photo addresses are the project's (default: the embedded backend's seed photos and uploads). */
+  readonly isProjectPhoto?: PhotoRule;
 };
 
 /**
  * Checks the records of a seed whose frame validateSeed accepted. Throws an Error naming the
  * file, the document and the first problem found.
  */
-export function checkSeedRecords(seed: Seed, fileLabel: string, { withPosts = true }: RecordCheckOptions = {}): void {
+export function checkSeedRecords(
+  seed: Seed,
+  fileLabel: string,
+  { withPosts = true, isProjectPhoto = isSeedPhoto }: RecordCheckOptions = {},
+): void {
+  const names = listingNamesOf(Object.values(seed.collections.city ?? {}), Object.values(seed.collections.group ?? {}));
   for (const [collection, documents] of Object.entries(seed.collections)) {
     if (!isDirectoryCollection(collection)) {
       throw seedProblem(
@@ -59,7 +77,7 @@ export function checkSeedRecords(seed: Seed, fileLabel: string, { withPosts = tr
     }
     if (collection === 'post' && !withPosts) continue;
     for (const [documentId, data] of Object.entries(documents)) {
-      const problem = recordProblem(collection, documentId, data);
+      const problem = recordProblem(collection, documentId, data, names, isProjectPhoto);
       if (problem !== null) {
         throw seedProblem(
           fileLabel,
@@ -68,6 +86,8 @@ export function checkSeedRecords(seed: Seed, fileLabel: string, { withPosts = tr
       }
     }
   }
+  const ambiguous = listingNamesProblem(names);
+  if (ambiguous !== null) throw seedProblem(fileLabel, `the cities and categories: ${ambiguous}`);
 }
 
 /** Reads and parses a seed file and checks its frame; `fileLabel` (default: the path) names it in messages. */

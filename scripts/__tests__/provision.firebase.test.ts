@@ -89,7 +89,7 @@ describe('npm run provision against the Firestore emulator', () => {
     expect(first.out).toContain('wrote city/city-port-avel  Port Avel');
     expect(first.out).toContain('wrote group/group-food  Food (1 category)');
     expect(first.out).toContain(
-      `Wrote 2 cities, 1 group to the Firestore emulator at ${host}:${port}, project "${PROJECT_ID}".`,
+      `Wrote 2 cities, 1 group, 1 names document to the Firestore emulator at ${host}:${port}, project "${PROJECT_ID}".`,
     );
     expect(await stored('city')).toEqual(SEED.collections.city);
     expect(await stored('group')).toEqual(SEED.collections.group);
@@ -131,7 +131,7 @@ describe('npm run provision against the Firestore emulator', () => {
     );
     const run = await provision(seedFile({ collections: { city: cities } }));
     expect(run.code).toBe(0);
-    expect(run.out).toContain('Wrote 1001 cities to');
+    expect(run.out).toContain('Wrote 1001 cities, 1 names document to');
     expect(await stored('city')).toEqual(cities);
   }, 60_000);
 
@@ -149,9 +149,9 @@ describe('npm run provision against the Firestore emulator', () => {
     expect(run.code).toBe(1);
     expect(run.err).toMatch(/failed: Firestore answered 400 .*INVALID_ARGUMENT/);
     expect(run.err).toContain(
-      'Written before the failure: the first 500 of the 600 documents (500 cities), city/city-000 to city/city-499',
+      'Written before the failure: the first 500 of the 601 documents (500 cities), city/city-000 to city/city-499',
     );
-    expect(run.err).toContain('not written: the 100 from city/city-500 on.');
+    expect(run.err).toContain('not written: the 101 from city/city-500 on.');
     expect(Object.keys(await stored('city'))).toHaveLength(500);
   }, 60_000);
 

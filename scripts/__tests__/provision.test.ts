@@ -3,6 +3,7 @@ import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'fs';
 import { tmpdir } from 'os';
 import { join } from 'path';
 
+import { FORGED_PROFILES } from '../../src/testing/forgedProfiles';
 import { foodGroup, harbourBakes } from '../../src/testing/seedRecords';
 import {
   commitRequests,
@@ -106,7 +107,7 @@ describe('checking and planning', () => {
   it('lists in a dry run what it would write: cities and groups, with their seed ids', async () => {
     const { code, out } = await run([good(), '--dry-run']);
     expect(code).toBe(0);
-    expect(out).toContain('is valid. Would write 1 city, 1 group to a Firestore project:');
+    expect(out).toContain('is valid. Would write 1 city, 1 group, 1 names document to a Firestore project:');
     expect(out).toContain('city/city-port-avel  Port Avel');
     expect(out).toContain('group/group-food  Food (1 category)');
     expect(out).not.toContain('post/');
@@ -115,7 +116,9 @@ describe('checking and planning', () => {
   it('adds the business profiles with --with-posts, and names the project given', async () => {
     const { code, out } = await run([good(), '--dry-run', '--with-posts', '--project', 'quendra-prod']);
     expect(code).toBe(0);
-    expect(out).toContain('Would write 1 city, 1 group, 1 business profile to project "quendra-prod":');
+    expect(out).toContain(
+      'Would write 1 city, 1 group, 1 names document, 1 business profile to project "quendra-prod":',
+    );
     expect(out).toContain('post/u1  Harbour Bakes');
   });
 
@@ -166,6 +169,73 @@ describe('checking and planning', () => {
     expect(err).toContain(problem);
     expect(err).toContain('Nothing was written.');
     expect(out).toBe('');
+  });
+
+  it.each([
+    ...FORGED_PROFILES,
+    [
+      'a photo of the embedded seed, which is not in the project',
+      { imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }] },
+      'is not a photo of this project',
+    ] as const,
+    [
+      "a photo of another project's bucket",
+      {
+        imageUrls: [
+          {
+            url: 'https://firebasestorage.googleapis.com/v0/b/elsewhere.appspot.com/o/images%2Fu1%2Fa.jpg?alt=media&token=t1',
+            caption: '',
+          },
+        ],
+      },
+      'is not a photo of this project',
+    ] as const,
+  ])('refuses in a dry run a profile with %s, writing nothing', async (_label, fields, reason) => {
+    const file = seedFile('forged.json', {
+      collections: {
+        city: { 'city-port-avel': CITY, 'city-lowen-bridge': { title: 'Lowen Bridge' } },
+        group: { 'group-food': GROUP },
+        post: { u1: { ...POST, ...fields } },
+      },
+    });
+    const { code, out, err } = await run([file, '--dry-run', '--with-posts', '--project', 'quendra-prod']);
+    expect(code).toBe(1);
+    expect(err).toContain(`Seed file ${file}: collection "post", document "u1": `);
+    expect(err).toContain(reason);
+    expect(out).toBe('');
+  });
+
+  it("takes in a dry run a profile with a photo uploaded to its owner's folder of the project", async () => {
+    const url =
+      'https://firebasestorage.googleapis.com/v0/b/quendra-prod.appspot.com/o/images%2Fu1%2Fa.jpg?alt=media&token=t1';
+    const file = seedFile('uploaded.json', {
+      collections: {
+        city: { c: CITY },
+        group: { g: GROUP },
+        post: { u1: { ...POST, imageUrls: [{ url, caption: '' }] } },
+      },
+    });
+    const { code } = await run([file, '--dry-run', '--with-posts', '--project', 'quendra-prod']);
+    expect(code).toBe(0);
+  });
+
+  it.each<[string, Record<string, string>, number]>([
+    [
+      'takes them for the Firestore emulator, where the demo seed runs the Firebase build',
+      { FIRESTORE_EMULATOR_HOST: '127.0.0.1:8080' },
+      0,
+    ],
+    ['refuses them for a hosted project, whose app carries no seed to show them from', {}, 1],
+  ])("a profile with the seed's bundled photos: %s", async (_name, env, expected) => {
+    const file = seedFile('seed-photos.json', {
+      collections: {
+        city: { c: CITY },
+        group: { g: GROUP },
+        post: { u1: { ...POST, imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }] } },
+      },
+    });
+    const { code } = await run([file, '--dry-run', '--with-posts', '--project', 'demo-quendra'], { env });
+    expect(code).toBe(expected);
   });
 
   it('writes nothing to a hosted project without an access token, and says how to get one', async () => {
@@ -363,13 +433,14 @@ describe('provisioning run', () => {
     expect(calls[0].body.writes.map((write) => write.update.name)).toEqual([
       'projects/quendra-prod/databases/(default)/documents/city/city-port-avel',
       'projects/quendra-prod/databases/(default)/documents/group/group-food',
+      'projects/quendra-prod/databases/(default)/documents/directory/names',
     ]);
     expect(out).toContain(
-      'Writing 1 city, 1 group to project "quendra-prod", with the access token read from standard input',
+      'Writing 1 city, 1 group, 1 names document to project "quendra-prod", with the access token read from standard input',
     );
     expect(out).toContain('  wrote city/city-port-avel  Port Avel');
     expect(out).toContain('  wrote group/group-food  Food (1 category)');
-    expect(out).toContain('Wrote 1 city, 1 group to project "quendra-prod".');
+    expect(out).toContain('Wrote 1 city, 1 group, 1 names document to project "quendra-prod".');
     expect(out).not.toContain(TOKEN);
   });
 
@@ -447,7 +518,7 @@ describe('provisioning run', () => {
       `projects/${project}/databases/(default)/documents/city/city-port-avel`,
     );
     expect(result.out).toContain(
-      `Wrote 1 city, 1 group to the Firestore emulator at 127.0.0.1:8080, project "${project}".`,
+      `Wrote 1 city, 1 group, 1 names document to the Firestore emulator at 127.0.0.1:8080, project "${project}".`,
     );
   });
 
@@ -469,7 +540,7 @@ describe('provisioning run', () => {
     );
     expect(err).toContain('Cloud Datastore User (roles/datastore.user) or Owner on project "quendra-prod"');
     expect(err).toContain(
-      'Written before the failure: the first 500 of the 1203 documents (500 cities), city/c0 to city/c499; not written: the 703 from city/c500 on.',
+      'Written before the failure: the first 500 of the 1204 documents (500 cities), city/c0 to city/c499; not written: the 704 from city/c500 on.',
     );
     expect(err).toContain('running the command again is safe');
     expect(out).toContain('wrote city/c499  Town 499');

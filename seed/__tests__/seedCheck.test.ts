@@ -7,6 +7,7 @@ import { main as provision } from '../../scripts/provision';
 
 import type { Seed } from '../../src/models/seedFile';
 import { foodGroup, harbourBakes } from '../../src/testing/seedRecords';
+import { FORGED_PROFILES } from '../../src/testing/forgedProfiles';
 import { checkSeedFile, checkSeedRecords, readSeedFile } from '../seedCheck';
 
 const FILE = 'seed/test.json';
@@ -64,6 +65,36 @@ describe('checkSeedRecords', () => {
     ],
   ])('refuses %s, naming the file, the document and the problem', (_label, collections, problem) => {
     expect(() => checkSeedRecords(seed(collections), FILE)).toThrow(new Error(`Seed file ${FILE}: ${problem}`));
+  });
+
+  it.each(FORGED_PROFILES)('refuses a profile with %s, with the document and the reason', (_label, fields, reason) => {
+    const forged = seed({
+      city: { c1: { title: 'Port Avel' }, c2: { title: 'Lowen Bridge' } },
+      group: { g1: group },
+      post: { u1: { ...profile, ...fields } },
+    });
+    expect(() => checkSeedRecords(forged, FILE)).toThrow(`Seed file ${FILE}: collection "post", document "u1": `);
+    expect(() => checkSeedRecords(forged, FILE)).toThrow(reason);
+  });
+
+  it.each<[string, Seed['collections'], string]>([
+    [
+      'a category id that holds "-"',
+      {
+        city: { c1: { title: 'Lowen Bridge' } },
+        group: { g1: { ...group, category: [{ id: 'Port-Avel-bakery', title: 'B', icon: 'x' }] } },
+      },
+      'the category id "Port-Avel-bakery" must be a non-empty word without "-" or spaces, so its tags name it alone',
+    ],
+    [
+      'two cities that give one tag',
+      { city: { c1: { title: 'Port Avel' }, c2: { title: 'Port-Avel' } } },
+      'the cities "Port Avel" and "Port-Avel" would share the tags "Brevania-Port-Avel-…"',
+    ],
+  ])('refuses names whose tags would run together: %s', (_label, collections, problem) => {
+    expect(() => checkSeedRecords(seed(collections), FILE)).toThrow(
+      new Error(`Seed file ${FILE}: the cities and categories: ${problem}.`),
+    );
   });
 
   it('leaves the business profiles alone when they are not to be loaded', () => {

@@ -1,6 +1,6 @@
 import { startAdService } from '../platform/ads/adService';
-import { asyncStorageBackend } from '../platform/asyncStorageBackend';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
+import { deviceKeyValueBackend } from '../platform/deviceKeyValueBackend';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
 import { registerSeedPhotos } from '../platform/imageSource';
 import { loadFirebaseBackend } from '../platform/firebase/loadFirebaseBackend';
@@ -32,7 +32,7 @@ export async function openBackend(config: BackendConfig = readBackendConfig()): 
 export async function startServices(keyValueOptions: KeyValueStoreOptions = {}): Promise<void> {
   startAdService();
   const [backend] = await Promise.all([openBackend(), registerSeedPhotos()]);
-  const keyValueStore = await KeyValueStore.load(asyncStorageBackend, keyValueOptions);
+  const keyValueStore = await KeyValueStore.load(deviceKeyValueBackend, keyValueOptions);
   setServices({
     ...backend,
     keyValueStore,

@@ -9,3 +9,8 @@ export const TAG_COUNT = 2;
 export const PHOTO_CAPTION_MAX_LENGTH = 200;
 /** How many photos one write may add to a profile; more are recorded in several writes. */
 export const PHOTOS_ADDED_PER_WRITE = 10;
+/**
+ * The longest photo address a write may add: an upload's download address is far shorter, and
+ * 25 photos then keep a profile within a few tens of kilobytes.
+ */
+export const PHOTO_URL_MAX_LENGTH = 400;

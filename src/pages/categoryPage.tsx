@@ -1,5 +1,5 @@
 import { useNavigation, useRoute, type RouteProp } from '@react-navigation/native';
-import { useQuery } from '@tanstack/react-query';
+import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
@@ -8,13 +8,20 @@ import { ROUTES, type RootStackParamList } from '../lib/routes';
 import { maxLines } from '../lib/rowLines';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, CategoryModel, GroupModel } from '../models/models';
-import { DataController } from '../providers/dataController';
-import { CATEGORY_NOT_FOUND_TEXT, EMPTY_LISTING_TEXT, listingFailedMessage } from '../providers/messages';
-import { pendingResult } from '../providers/pendingResult';
+import { DataController, type CategoryListing } from '../providers/dataController';
+import {
+  CATEGORY_NOT_FOUND_TEXT,
+  EMPTY_LISTING_TEXT,
+  listingFailedMessage,
+  MORE_LISTING_FAILED_TEXT,
+  TRY_AGAIN_TEXT,
+} from '../providers/messages';
+import { PENDING_RESULT_DEFAULTS } from '../providers/pendingResult';
 import { savedOnOf } from '../providers/savedLists';
 import { userCityStateNotifierProvider } from '../providers/userCity';
 import { groupListFutureProvider } from '../providers/listCells';
 import { CentredProgress, CentredText } from '../widgets/Centred';
+import { ListingMoreFooter } from '../widgets/ListingMoreFooter';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { NotFoundState, ReadFailedState } from '../widgets/PageStates';
 import { SavedListNote } from '../widgets/SavedListNote';
@@ -128,25 +135,37 @@ export function CategoryPage() {
   const instance = useId();
   const groups = useQuery(groupListFutureProvider);
   const category = groups.data === undefined ? undefined : findCategory(groups.data, catId);
-  const listing = useQuery(
-    pendingResult({
-      queryKey: ['categoryFuture', instance, catId, city],
-      queryFn: () => new DataController().getListing(catId, city),
-      enabled: category != null,
-      // A saved list shown in place of a failed read is read again as soon as it may be.
-      staleTime: (query) => (savedOnOf(query.state.data?.profiles) === null ? Infinity : 0),
-    }),
+  const listing = useInfiniteQuery({
+    ...PENDING_RESULT_DEFAULTS,
+    queryKey: ['categoryFuture', instance, catId, city],
+    // The first page is the listing as the cache holds it (every page read so far); each further
+    // page is read after the pages before it, which it is handed whole.
+    initialPageParam: null as CategoryListing | null,
+    queryFn: async ({ pageParam }): Promise<CategoryListing> => {
+      const controller = new DataController();
+      if (pageParam === null) return controller.getListing(catId, city);
+      const more = await controller.getMoreBusinessProfiles(catId, pageParam);
+      return { ...more, profiles: more.profiles.slice(pageParam.profiles.length) };
+    },
+    getNextPageParam: (last, pages) => (last.next === null ? undefined : joinedListing(pages)),
+    enabled: category != null,
+    // A saved list shown in place of a failed read is read again as soon as it may be.
+    staleTime: (query) => (savedOnOf(query.state.data?.pages[0]?.profiles) === null ? Infinity : 0),
+  });
+  const listingData = useMemo(
+    () => (listing.data === undefined ? undefined : joinedListing(listing.data.pages)),
+    [listing.data],
   );
-  const listedCity = listing.data?.city ?? null;
+  const listedCity = listingData?.city ?? null;
   useEffect(() => {
     if (listedCity !== null && listedCity !== route.params.city) navigation.setParams({ city: listedCity });
   }, [listedCity, route.params.city, navigation]);
-  usePageTitle(category != null && listing.data ? categoryPageTitle(category.title, listing.data.city) : null);
+  usePageTitle(category != null && listingData ? categoryPageTitle(category.title, listingData.city) : null);
 
   const dimensions = useWindowDimensions();
   const [listWidth, setListWidth] = useState(() => Math.min(dimensions.width, PAGE_MAX_WIDTH));
   const [headerLength, setHeaderLength] = useState(0);
-  const profiles = listing.data?.profiles;
+  const profiles = listingData?.profiles;
   const frames = useMemo(
     () =>
       listingFrames(
@@ -164,7 +183,7 @@ export function CategoryPage() {
   const failed = groups.error ?? listing.error;
   if (category === null) {
     body = <NotFoundState text={CATEGORY_NOT_FOUND_TEXT} />;
-  } else if (listing.data === undefined) {
+  } else if (listingData === undefined) {
     body =
       failed === null ? (
         <CentredProgress label="Loading businesses" />
@@ -174,12 +193,12 @@ export function CategoryPage() {
           onRetry={() => void (groups.isError ? groups.refetch() : listing.refetch())}
         />
       );
-  } else if (listing.data.profiles.length === 0) {
+  } else if (listingData.profiles.length === 0) {
     body = <CentredText isNote text={EMPTY_LISTING_TEXT} />;
   } else {
     body = (
       <FlatList
-        data={listing.data.profiles}
+        data={listingData.profiles}
         keyExtractor={(profile, index) => `${profile.id}-${index}`}
         renderItem={({ item, index }) => (
           <ListingButton profile={item} height={(frames[index]?.length ?? MIN_TARGET + ROW.gap) - ROW.gap} />
@@ -192,8 +211,24 @@ export function CategoryPage() {
         contentContainerStyle={styles.list}
         ListHeaderComponent={
           <View onLayout={(event) => setHeaderLength(event.nativeEvent.layout.height)}>
-            <SavedListNote list={listing.data.profiles} />
+            <SavedListNote list={listing.data?.pages[0]?.profiles ?? listingData.profiles} />
           </View>
+        }
+        // The next page is read as the end of the rows read so far comes near.
+        onEndReached={() => {
+          if (listing.hasNextPage && !listing.isFetchingNextPage && !listing.isFetchNextPageError) {
+            void listing.fetchNextPage();
+          }
+        }}
+        onEndReachedThreshold={2}
+        ListFooterComponent={
+          <ListingMoreFooter
+            isLoading={listing.isFetchingNextPage}
+            failure={listing.isFetchNextPageError ? listing.error : null}
+            failureText={MORE_LISTING_FAILED_TEXT}
+            retryLabel={TRY_AGAIN_TEXT}
+            onRetry={() => void listing.fetchNextPage()}
+          />
         }
         // A screen holds about fifteen rows.
         initialNumToRender={20}
@@ -208,6 +243,17 @@ export function CategoryPage() {
       {body}
     </Screen>
   );
+}
+
+/** The pages of a listing read so far as one listing: their profiles in order, the last one's cursor. */
+function joinedListing(pages: readonly CategoryListing[]): CategoryListing {
+  const first = pages[0];
+  if (pages.length === 1) return first;
+  return {
+    city: first.city,
+    profiles: pages.flatMap((page) => page.profiles),
+    next: pages[pages.length - 1].next,
+  };
 }
 
 const styles = StyleSheet.create({

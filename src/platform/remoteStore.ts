@@ -58,6 +58,31 @@ export function isNoConnection(error: unknown): error is UnreachableError {
   return error instanceof UnreachableError;
 }
 
+/** One condition of a page query: a list field holding the text, or a field that is exactly the text. */
+export type QueryCondition = {
+  readonly field: string;
+  readonly op: 'array-contains' | '==';
+  readonly value: string;
+};
+
+/** The most values `PageQuery.notIn` may hold (the hosted store's own bound). */
+export const NOT_IN_LIMIT = 10;
+
+/**
+ * One page of a query: the documents meeting every condition, ordered by the text field
+ * `orderBy` (documents without it as text are left out), at most `limit` of them, starting
+ * after the value `startAfter` of that field. `notIn` leaves out the documents whose `orderBy`
+ * field is one of these values (at most NOT_IN_LIMIT), so that a page is not spent on documents
+ * the caller already holds.
+ */
+export type PageQuery = {
+  readonly where: readonly QueryCondition[];
+  readonly orderBy: string;
+  readonly limit: number;
+  readonly startAfter?: string | null;
+  readonly notIn?: readonly string[];
+};
+
 export type RemoteStore = {
   /** Every document of a collection, in the store's delivery order (the local store: insertion order). */
   readCollection(collection: string): Promise<DocumentData[]>;
@@ -65,6 +90,8 @@ export type RemoteStore = {
   queryArrayContains(collection: string, field: string, value: string): Promise<DocumentData[]>;
   /** Documents whose field `field` is exactly the text `value`, in delivery order. */
   queryEquals(collection: string, field: string, value: string): Promise<DocumentData[]>;
+  /** One page of a query (see PageQuery), in the order of its `orderBy` field. */
+  queryPage(collection: string, page: PageQuery): Promise<DocumentData[]>;
   /** One document's data, or null when it does not exist (a missing document is not an error). */
   readDocument(collection: string, id: string): Promise<DocumentData | null>;
   /** Whole-document write without merge: replaces any existing document. */

@@ -58,13 +58,14 @@ export class CacheBox {
   }
 
   /**
-   * Writes the entry `encode` gives once the app is idle, stamped with the time of this call.
-   * For results the caller delivers at once: encoding and storing a long list then waits until
-   * what the user asked for has been drawn.
+   * Writes the entry `encode` gives once the app is idle, stamped with the time of this call
+   * (or `stampedAt`: a longer entry of what was read then, such as more pages of a listing, keeps
+   * that entry's freshness). For results the caller delivers at once: encoding and storing a long
+   * list then waits until what the user asked for has been drawn.
    */
-  cacheDataWhenIdle(key: string, encode: () => string): void {
+  cacheDataWhenIdle(key: string, encode: () => string, stampedAt?: Date): void {
     const { keyValueStore } = services();
-    const time = services().now();
+    const time = stampedAt ?? services().now();
     const write = {};
     this.pendingWrites.set(key, write);
     whenIdle(() => {

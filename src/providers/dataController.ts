@@ -33,11 +33,26 @@ import { readStoredCity, userCityStateNotifierProvider } from './userCity';
 export const NO_CITY_TEXT = 'City Not Found';
 /** Below this many profiles in the city, a listing is topped up country-wide. */
 export const LISTING_TOP_UP_THRESHOLD = 10;
+/** How many profiles one read of a listing delivers: the first rows, and each page more on scroll. */
+export const LISTING_PAGE_SIZE = 20;
 
 const POST_COLLECTION = 'post';
+/** The field listings are ordered and paged by: a profile's id, which is its document id. */
+const LISTING_ORDER = 'id';
 
-/** A category's listing and the city it lists. */
-export type CategoryListing = { city: string | null; profiles: BusinessProfileModel[] };
+/**
+ * Where a listing goes on: the city's profiles after the id `after`, or the country-wide ones
+ * after it (from the first when null), leaving out the city's own, whose ids are `cityIds`.
+ */
+export type ListingCursor =
+  | { readonly phase: 'city'; readonly after: string }
+  | { readonly phase: 'country'; readonly after: string | null; readonly cityIds: readonly string[] };
+
+/** The pages of a listing read so far, and where it goes on (null: nothing more to read). */
+export type ListingPages = { profiles: BusinessProfileModel[]; next: ListingCursor | null };
+
+/** A category's listing, the pages of it read so far, and the city it lists. */
+export type CategoryListing = ListingPages & { city: string | null };
 
 /** Which text field of a business profile an edit touches. */
 export enum TitleOrDesc {
@@ -157,6 +172,56 @@ const hasPhotos = (profile: BusinessProfileModel | null): profile is BusinessPro
 
 /** The business profiles of a query's documents. */
 const profilesOf = (documents: readonly DocumentData[]) => documents.map((data) => BusinessProfileModel.toObject(data));
+
+/** The order field's value of the last document of a page: where the next page starts. */
+function lastOrderValue(documents: readonly DocumentData[]): string {
+  return String(documents[documents.length - 1][LISTING_ORDER]);
+}
+
+/** A listing's cached form: its profiles' maps (photos included) and its cursor. */
+function encodeListing(pages: ListingPages): string {
+  return JSON.stringify({ profiles: BusinessProfileModel.toMapList(pages.profiles), next: pages.next });
+}
+
+function decodeCursor(value: unknown): ListingCursor | null {
+  if (value === null) return null;
+  const cursor = value as Record<string, unknown>;
+  if (typeof value === 'object' && cursor.phase === 'city' && typeof cursor.after === 'string') {
+    return { phase: 'city', after: cursor.after };
+  }
+  if (
+    typeof value === 'object' &&
+    cursor.phase === 'country' &&
+    (cursor.after === null || typeof cursor.after === 'string') &&
+    Array.isArray(cursor.cityIds) &&
+    cursor.cityIds.every((id) => typeof id === 'string')
+  ) {
+    return { phase: 'country', after: cursor.after as string | null, cityIds: cursor.cityIds as string[] };
+  }
+  throw new TypeError('its cursor does not decode');
+}
+
+/**
+ * A cached listing: its pages and cursor, or a plain list of profiles, as entries of a version
+ * that read whole listings at once kept them (complete: nothing more to read).
+ */
+function decodeListingPages(parsed: unknown): ListingPages {
+  if (Array.isArray(parsed)) return { profiles: BusinessProfileModel.toObjectList(parsed), next: null };
+  if (typeof parsed !== 'object' || parsed === null || !('profiles' in parsed)) {
+    throw new TypeError('its data is not a listing');
+  }
+  const { profiles, next } = parsed as { profiles: unknown; next?: unknown };
+  return { profiles: BusinessProfileModel.toObjectList(profiles), next: decodeCursor(next ?? null) };
+}
+
+/** Whether two listings hold the same pages: the same profiles in order and the same cursor. */
+function sameListingPages(a: ListingPages, b: ListingPages): boolean {
+  return (
+    a.profiles.length === b.profiles.length &&
+    a.profiles.every((profile, index) => profile.id === b.profiles[index].id) &&
+    JSON.stringify(a.next) === JSON.stringify(b.next)
+  );
+}
 
 /**
  * The single data-access object: screens call it, hand it their access to the state cells, and
@@ -287,32 +352,136 @@ export class DataController {
 
   // --- business listing ---
 
-  /** The listing of a category in `city`, or in the user's city when no city is given. */
+  /**
+   * The first page of the listing of a category in `city`, or in the user's city when no city
+   * is given (the pages read so far, when the cache holds them).
+   */
   async getBusinessProfiles(catId: string, inCity?: string | null): Promise<BusinessProfileModel[]> {
     const city = inCity === undefined ? await this.getUserCity() : inCity;
-    const key = listingCacheKey(city ?? NO_CITY_TEXT, catId);
-    console.log('key : ' + key);
-    return this.readThroughCache({
-      key,
-      model: BusinessProfileModel,
-      readRemote: async () => {
-        const documents = await services().remoteStore.queryArrayContains('post', 'tags', key);
-        const profiles = profilesOf(documents);
-        if (documents.length < LISTING_TOP_UP_THRESHOLD) {
-          const countrywide = await this._getBusinessProfilesCountrywide(catId);
-          for (const profile of countrywide) {
-            if (profile.city !== city) profiles.push(profile);
-          }
-        }
-        return profiles;
-      },
-    });
+    return (await this.readListing(catId, city)).profiles;
   }
 
-  private async _getBusinessProfilesCountrywide(catId: string): Promise<BusinessProfileModel[]> {
+  /**
+   * The listing's pages through the response cache: a fresh entry holds the pages read so far
+   * and its cursor; otherwise the first page is read (and cached once the page is drawn). When
+   * the store cannot be reached, the entry saved under the key, even an old one, is delivered,
+   * marked with its date.
+   */
+  private async readListing(catId: string, city: string | null): Promise<ListingPages> {
+    const key = listingCacheKey(city ?? NO_CITY_TEXT, catId);
+    console.log('key : ' + key);
+    const cache = new CacheBox();
+    if (cache.isCacheValid(key)) {
+      const cached = this.decodeListing(key, cache.readCachedData(key));
+      if (cached !== null) {
+        console.log('hit cache');
+        return cached;
+      }
+    }
+    console.log('hit remote');
+    let pages: ListingPages;
+    try {
+      pages = await this.readListingPage(catId, city, key, null);
+    } catch (error) {
+      if (!isUnreachable(error)) throw error;
+      const saved = cache.savedEntry(key);
+      const listing = saved === null ? null : this.decodeListing(key, saved.data);
+      if (saved === null || listing === null) throw error;
+      console.log('hit saved cache');
+      return { profiles: markSavedOn(listing.profiles, saved.time), next: listing.next };
+    }
+    if (pages.profiles.length > 0) cache.cacheDataWhenIdle(key, () => encodeListing(pages));
+    return pages;
+  }
+
+  /**
+   * The next page of a listing after the pages `listing` holds: those pages with the new one
+   * after them. The cached entry of the listing, when it still holds exactly those pages, takes
+   * the new page too and keeps its time, so the pages expire together.
+   */
+  async getMoreBusinessProfiles(catId: string, listing: CategoryListing): Promise<CategoryListing> {
+    if (listing.next === null) return listing;
+    const key = listingCacheKey(listing.city ?? NO_CITY_TEXT, catId);
+    const page = await this.readListingPage(catId, listing.city, key, listing.next);
+    const pages: ListingPages = { profiles: [...listing.profiles, ...page.profiles], next: page.next };
+    const cache = new CacheBox();
+    const entry = cache.isCacheValid(key) ? cache.savedEntry(key) : null;
+    const cached = entry === null ? null : this.decodeListing(key, entry.data);
+    if (entry !== null && cached !== null && sameListingPages(cached, listing)) {
+      cache.cacheDataWhenIdle(key, () => encodeListing(pages), entry.time);
+    }
+    return { ...pages, city: listing.city };
+  }
+
+  /**
+   * One page of a listing. The city's profiles come first, a page at a time; when the first
+   * page shows the city has fewer than LISTING_TOP_UP_THRESHOLD, the page is filled up from the
+   * country-wide profiles, which then go on page by page. The country-wide query leaves out the
+   * city's profiles by their ids, so none of them is read twice.
+   */
+  private async readListingPage(
+    catId: string,
+    city: string | null,
+    key: string,
+    cursor: ListingCursor | null,
+  ): Promise<ListingPages> {
+    if (cursor !== null && cursor.phase === 'country') {
+      return this._getBusinessProfilesCountrywide(catId, city, cursor, LISTING_PAGE_SIZE);
+    }
+    const documents = await services().remoteStore.queryPage(POST_COLLECTION, {
+      where: [{ field: 'tags', op: 'array-contains', value: key }],
+      orderBy: LISTING_ORDER,
+      limit: LISTING_PAGE_SIZE,
+      startAfter: cursor?.after ?? null,
+    });
+    const profiles = profilesOf(documents);
+    if (documents.length === LISTING_PAGE_SIZE) {
+      return { profiles, next: { phase: 'city', after: lastOrderValue(documents) } };
+    }
+    if (cursor !== null || documents.length >= LISTING_TOP_UP_THRESHOLD) return { profiles, next: null };
+    const topUp = await this._getBusinessProfilesCountrywide(
+      catId,
+      city,
+      { phase: 'country', after: null, cityIds: profiles.map((profile) => profile.id) },
+      LISTING_PAGE_SIZE - documents.length,
+    );
+    return { profiles: [...profiles, ...topUp.profiles], next: topUp.next };
+  }
+
+  private async _getBusinessProfilesCountrywide(
+    catId: string,
+    city: string | null,
+    cursor: Extract<ListingCursor, { phase: 'country' }>,
+    limit: number,
+  ): Promise<ListingPages> {
     const key = countryTag(catId);
     console.log('key : ' + key);
-    return profilesOf(await services().remoteStore.queryArrayContains('post', 'tags', key));
+    const documents = await services().remoteStore.queryPage(POST_COLLECTION, {
+      where: [{ field: 'tags', op: 'array-contains', value: key }],
+      orderBy: LISTING_ORDER,
+      limit,
+      startAfter: cursor.after,
+      notIn: cursor.cityIds,
+    });
+    // The city's profiles are left out by id already; the city rule also takes out, when no
+    // city is chosen, the profiles without one.
+    const profiles = profilesOf(documents).filter((profile) => profile.city !== city);
+    const next: ListingCursor | null =
+      documents.length === limit ? { ...cursor, after: lastOrderValue(documents) } : null;
+    return { profiles, next };
+  }
+
+  /** A cached listing decoded, or null when it does not decode (the entry is then dropped). */
+  private decodeListing(key: string, text: string): ListingPages | null {
+    try {
+      return decodeListingPages(JSON.parse(text) as unknown);
+    } catch (error) {
+      new CacheBox().dropDamaged(
+        key,
+        error instanceof SyntaxError ? 'its data is not valid JSON' : (error as Error).message,
+      );
+      return null;
+    }
   }
 
   setBusinessProfile(model: BusinessProfileModel, access: Access): void {
@@ -429,7 +598,7 @@ export class DataController {
    */
   async getListing(catId: string, city?: string): Promise<CategoryListing> {
     const listedCity = city ?? (await this.getUserCity());
-    return { city: listedCity, profiles: await this.getBusinessProfiles(catId, listedCity) };
+    return { city: listedCity, ...(await this.readListing(catId, listedCity)) };
   }
 
   /** The address that opens a business profile, to hand out. */

@@ -99,6 +99,9 @@ export function savedListText(savedOn: Date): string {
   return `Offline: showing the list saved on ${formatLocalDay(savedOn)}.`;
 }
 
+/** Said below the rows of a listing when its next page could not be read. */
+export const MORE_LISTING_FAILED_TEXT = 'Could not load more businesses.';
+
 export function listingFailedMessage(error: Error): string {
   return readFailedText('this category', error, () => `Could not load this category: ${error.message}`);
 }

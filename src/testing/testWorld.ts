@@ -32,7 +32,10 @@ export type RemoteReads = {
   documents: string[];
   /** The collection of each whole-collection read. */
   collections: string[];
-  /** The value of each array-contains query (a listing's tag), and "field == value" of each equality query. */
+  /**
+   * The value of each array-contains query (a listing's tag), and "field == value" of each
+   * equality query; a page query's conditions so named, joined by " & ".
+   */
   queries: string[];
 };
 
@@ -50,6 +53,10 @@ function countingRemoteStore(remote: RemoteStore, reads: RemoteReads): RemoteSto
     queryEquals: (...args) => {
       reads.queries.push(`${args[1]} == ${String(args[2])}`);
       return remote.queryEquals(...args);
+    },
+    queryPage: (collection, page) => {
+      reads.queries.push(page.where.map((c) => (c.op === '==' ? `${c.field} == ${c.value}` : c.value)).join(' & '));
+      return remote.queryPage(collection, page);
     },
     readDocument: (collection, id) => {
       reads.documents.push(`${collection}/${id}`);
@@ -276,13 +283,20 @@ export function postDocument(
     title: `Business ${uid}`,
     desc: '',
     catId,
-    catTitle: catId,
+    // The title the test groups give the category, as a profile written through the rules has it.
+    catTitle: TEST_CATEGORY_TITLES.get(catId) ?? catId,
     city,
     tags: [tag(`Brevania-${city}-${catId}`), tag(`Brevania-${catId}`)],
     imageUrls: [],
     ...fields,
   };
 }
+
+const TEST_CATEGORY_TITLES: ReadonlyMap<string, string> = new Map(
+  Object.values(TEST_SEED.collections.group).flatMap((group) =>
+    (group.category as { id: string; title: string }[]).map((category) => [category.id, category.title] as const),
+  ),
+);
 
 /** A seed with the test cities and groups and the given posts, in order. */
 export function seedWithPosts(posts: Record<string, unknown>[]): Seed {

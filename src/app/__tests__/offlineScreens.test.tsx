@@ -31,7 +31,7 @@ async function offlineWorldWithSavedLists(): Promise<{ world: TestWorld; reconne
   const error = new UnreachableError('reading');
   const spies = [
     jest.spyOn(world.remote, 'readCollection').mockRejectedValue(error),
-    jest.spyOn(world.remote, 'queryArrayContains').mockRejectedValue(error),
+    jest.spyOn(world.remote, 'queryPage').mockRejectedValue(error),
   ];
   return { world, reconnect: () => spies.forEach((spy) => spy.mockRestore()) };
 }

@@ -64,7 +64,7 @@ describe('a visitor', () => {
   it('shows what went wrong when a category cannot be read, and goes on working', async () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
     const refused = jest
-      .spyOn(world.remote, 'queryArrayContains')
+      .spyOn(world.remote, 'queryPage')
       .mockRejectedValueOnce(new RemoteStoreError('permission-denied', 'Not allowed: searching "post" was refused.'));
     renderApp(world);
     fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
@@ -87,7 +87,7 @@ describe('a visitor', () => {
 
   it("reads the new city's listing when the city changes on a category page", async () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
-    const queries = jest.spyOn(world.remote, 'queryArrayContains');
+    const queries = jest.spyOn(world.remote, 'queryPage');
     renderApp(world);
     fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
     const listed = () => screen.getAllByText(/Harbour Bakes|Dunmere Loaves/).map((button) => button.props.children);

@@ -8,8 +8,13 @@ import { SAVED_BUSINESSES_KEY } from '../../providers/storageKeys';
 import { renderApp } from '../../testing/renderApp';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
 
-const harbour = postDocument('p1', 'Port Avel', 'bakery', { title: 'Harbour Bakes', desc: 'Fresh bread' });
-const quay = postDocument('p2', 'Port Avel', 'bakery', { title: 'Quay Loaves', desc: 'Rye' });
+// The category title is the id here, so the saved rows' category does not read as the home page's category button.
+const harbour = postDocument('p1', 'Port Avel', 'bakery', {
+  title: 'Harbour Bakes',
+  desc: 'Fresh bread',
+  catTitle: 'bakery',
+});
+const quay = postDocument('p2', 'Port Avel', 'bakery', { title: 'Quay Loaves', desc: 'Rye', catTitle: 'bakery' });
 const seed = seedWithPosts([harbour, quay]);
 
 const storedIds = (world: TestWorld) =>

@@ -22,7 +22,34 @@ export type ProfileRulesHarness = {
   photoUrl(uid: string, name: string): string;
   /** An image URL that is not an upload to this backend's object store. */
   elsewhereUrl: string;
+  /** Provisions the city list and the category groups (as provisioning writes them for this backend). */
+  provisionDirectory(
+    cities: readonly [string, DocumentData][],
+    groups: readonly [string, DocumentData][],
+  ): Promise<void>;
 };
+
+/** The cities and categories the table's profiles are listed under. */
+export const RULES_CITIES: readonly [string, DocumentData][] = [
+  ['city-port-avel', { title: 'Port Avel' }],
+  ['city-glen-ard', { title: 'Glen Ard' }],
+  ['city-kelvaro', { title: 'Kelvaro' }],
+  ['city-lowen-bridge', { title: 'Lowen Bridge' }],
+  ['city-dunmere', { title: 'Dunmere' }],
+];
+export const RULES_GROUPS: readonly [string, DocumentData][] = [
+  [
+    'group-food',
+    {
+      id: 'food',
+      title: 'Food',
+      category: [
+        { id: 'bakery', title: 'Bakeries', icon: 'bread-slice' },
+        { id: 'cafe', title: 'Cafés', icon: 'coffee' },
+      ],
+    },
+  ],
+];
 
 type Urls = Pick<ProfileRulesHarness, 'photoUrl' | 'elsewhereUrl'>;
 
@@ -136,7 +163,50 @@ export const PROFILE_RULES_CASES: readonly ProfileRulesCase[] = [
     isAllowed: false,
   },
 
+  // --- names the profile is listed under ---
+  {
+    label: 'choosing a category with the title of another',
+    before: () => emptyProfile(),
+    write: update({ catId: 'bakery', catTitle: 'Cafés', tags: businessTags('Port Avel', 'bakery') }),
+    isAllowed: false,
+  },
+  {
+    label: 'choosing a category that is not provisioned',
+    before: () => emptyProfile(),
+    write: update({ catId: 'florist', catTitle: 'Florists', tags: businessTags('Port Avel', 'florist') }),
+    isAllowed: false,
+  },
+  {
+    label: "tags that split another city's words across city and category",
+    before: () => emptyProfile(),
+    // Its country tag would be Port Avel's bakery tag.
+    write: update({
+      city: 'Lowen Bridge',
+      catId: 'Port-Avel-bakery',
+      catTitle: 'Bakeries',
+      tags: businessTags('Lowen Bridge', 'Port-Avel-bakery'),
+    }),
+    isAllowed: false,
+  },
+  {
+    label: 'moving to a city that is not in the city list',
+    before: () => listedProfile(),
+    write: update({ city: 'Atlantis', tags: businessTags('Atlantis', 'bakery') }),
+    isAllowed: false,
+  },
+  {
+    label: 'creating a profile in a city that is not in the city list',
+    write: (s) => s.writeDocument(POST, uid, emptyProfile({ city: 'Atlantis' })),
+    isAllowed: false,
+  },
+
   // --- photos ---
+  {
+    label: 'adding a photo of the own folder whose address is 40,000 characters',
+    before: () => listedProfile(),
+    write: (s, urls) => addPhotos(s, ownPhotoNamed(urls, 'x'.repeat(40_000))),
+    isAllowed: false,
+  },
   {
     label: "adding a photo from another user's folder",
     before: () => listedProfile(),
@@ -226,6 +296,7 @@ export function describeProfileRules(label: string, makeHarness: () => Promise<P
       '%s %s',
       async (_verdict, _label, rule) => {
         const harness = await makeHarness();
+        await harness.provisionDirectory(RULES_CITIES, RULES_GROUPS);
         if (rule.before) await harness.seedProfile(rule.before(harness));
         harness.signInAs(uid, rule.signInProvider ?? 'google.com');
         const outcome = await rule.write(harness.store, harness).then(

@@ -122,6 +122,79 @@ export function describeRemoteStoreContract(label: string, makeHarness: () => Pr
       });
     });
 
+    describe('page queries', () => {
+      const tagged = (id: string, city: string, catId: string, fields: DocumentData = {}) =>
+        profile(id, {
+          city,
+          catId,
+          tags: [`Brevania-${city.replace(/ /g, '-')}-${catId}`, `Brevania-${catId}`],
+          ...fields,
+        });
+      // Stored out of id order: a page comes in the order of its field, whatever the store's own.
+      const docs: [string, DocumentData][] = [
+        ['e', tagged('e', 'Port Avel', 'bakery')],
+        ['b', tagged('b', 'Lorne', 'bakery')],
+        ['d', tagged('d', 'Port Avel', 'bakery', { searchWords: ['rye'] })],
+        ['a', tagged('a', 'Port Avel', 'bakery')],
+        ['c', tagged('c', 'Port Avel', 'cafe')],
+        ['f', { title: 'no id', tags: ['Brevania-bakery'] }],
+      ];
+      const ids = (found: DocumentData[]) => found.map((doc) => doc.id);
+      const bakeries = { field: 'tags', op: 'array-contains', value: 'Brevania-bakery' } as const;
+
+      beforeEach(async () => {
+        await harness.seed('post', docs);
+        harness.signInAs(null);
+      });
+
+      it.each<[string, Parameters<RemoteStore['queryPage']>[1], string[]]>([
+        ['a first page, in the order of the field', { where: [bakeries], orderBy: 'id', limit: 2 }, ['a', 'b']],
+        ['the page after a value', { where: [bakeries], orderBy: 'id', limit: 2, startAfter: 'b' }, ['d', 'e']],
+        [
+          'a last page shorter than the limit',
+          { where: [bakeries], orderBy: 'id', limit: 3, startAfter: 'b' },
+          ['d', 'e'],
+        ],
+        ['nothing after the last', { where: [bakeries], orderBy: 'id', limit: 3, startAfter: 'e' }, []],
+        [
+          'leaving out values of the field',
+          { where: [bakeries], orderBy: 'id', limit: 2, notIn: ['a', 'd'] },
+          ['b', 'e'],
+        ],
+        [
+          'leaving out values after a value',
+          { where: [bakeries], orderBy: 'id', limit: 5, notIn: ['a', 'd'], startAfter: 'a' },
+          ['b', 'e'],
+        ],
+        [
+          'every condition at once',
+          {
+            where: [bakeries, { field: 'city', op: '==', value: 'Port Avel' }],
+            orderBy: 'id',
+            limit: 5,
+          },
+          ['a', 'd', 'e'],
+        ],
+        [
+          'a list condition on another field',
+          {
+            where: [
+              { field: 'searchWords', op: 'array-contains', value: 'rye' },
+              { field: 'city', op: '==', value: 'Port Avel' },
+            ],
+            orderBy: 'id',
+            limit: 5,
+          },
+          ['d'],
+        ],
+        ['an equality alone', { where: [{ field: 'city', op: '==', value: 'Lorne' }], orderBy: 'id', limit: 5 }, ['b']],
+      ])('delivers %s, signed out', async (_label, page, expected) => {
+        const found = await store.queryPage('post', page);
+        expect(ids(found)).toEqual(expected);
+        if (expected.length > 0) expect(found[0]).toEqual(docs.find(([id]) => id === expected[0])?.[1]);
+      });
+    });
+
     describe('whole-document write', () => {
       it('creates the owner profile and reads it back', async () => {
         harness.signInAs(OWNER);

@@ -18,19 +18,25 @@ import {
   FieldPath,
   getDocFromServer,
   getDocsFromServer,
+  limit,
+  orderBy,
   query,
   runTransaction,
   setDoc,
+  startAfter,
   updateDoc,
   where,
+  type QueryConstraint,
   type Firestore,
 } from 'firebase/firestore';
 
 import {
   isArrayOperation,
+  NOT_IN_LIMIT,
   RemoteStoreError,
   type ArrayOperation,
   type DocumentData,
+  type PageQuery,
   type RemoteStore,
 } from '../remoteStore';
 import { mapFailure, serverCall } from './firebaseErrors';
@@ -93,6 +99,24 @@ export class FirestoreRemoteStore implements RemoteStore {
       const found = await getDocsFromServer(
         query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)),
       );
+      return found.docs.map((document) => document.data());
+    });
+  }
+
+  queryPage(collectionName: string, page: PageQuery): Promise<DocumentData[]> {
+    return serverCall(`searching "${collectionName}"`, async () => {
+      const constraints: QueryConstraint[] = page.where.map((condition) =>
+        where(new FieldPath(condition.field), condition.op, condition.value),
+      );
+      const notIn = page.notIn ?? [];
+      if (notIn.length > NOT_IN_LIMIT) {
+        throw new RemoteStoreError('invalid-argument', `A page query leaves out at most ${NOT_IN_LIMIT} values.`);
+      }
+      if (notIn.length > 0) constraints.push(where(new FieldPath(page.orderBy), 'not-in', [...notIn]));
+      constraints.push(orderBy(new FieldPath(page.orderBy)));
+      if (page.startAfter != null) constraints.push(startAfter(page.startAfter));
+      constraints.push(limit(page.limit));
+      const found = await getDocsFromServer(query(collection(this.db, collectionName), ...constraints));
       return found.docs.map((document) => document.data());
     });
   }

@@ -8,10 +8,12 @@ import {
   DESC_MAX_LENGTH,
   PHOTO_CAPTION_MAX_LENGTH,
   PHOTO_LIMIT,
+  PHOTO_URL_MAX_LENGTH,
   PHOTOS_ADDED_PER_WRITE,
   TAG_COUNT,
   TITLE_MAX_LENGTH,
 } from '../../lib/profileLimits';
+import { isListedUnder, type ListingNames } from '../../lib/listingNames';
 import { businessTags } from '../../lib/tags';
 import { RemoteStoreError, type DocumentData } from '../remoteStore';
 import { valuesEqual } from './documentValues';
@@ -60,6 +62,8 @@ export type WriteContext = {
   readonly before: DocumentData | null;
   /** The sign-in provider of the writer's session, e.g. "google.com". */
   readonly signInProvider: string | null;
+  /** The city list's and the categories' names, which a business profile is listed under. */
+  readonly names: ListingNames;
 };
 
 /** A check of the document as it would stand after a write; it throws to refuse the write. */
@@ -103,6 +107,7 @@ export const GOOGLE_SIGN_IN_PROVIDER = 'google.com';
 
 /** A download URL of this store for an object in the user's own folder, "images/<uid>/<name>". */
 function isOwnObjectUrl(url: string, uid: string): boolean {
+  if (url.length > PHOTO_URL_MAX_LENGTH) return false;
   const prefix = `${LOCAL_OBJECT_SCHEME}${encodeURIComponent(`images/${uid}/`)}`;
   if (!url.startsWith(prefix)) return false;
   const name = url.slice(prefix.length);
@@ -176,6 +181,8 @@ export const assertBusinessProfileWrite: DocumentRule = (collection, documentId,
   if (!hasAppTags(document)) {
     throw deny("Not allowed: the tags must be none, or those of the business profile's city and category.");
   }
+  const unlisted = isListedUnder(context.names, document.city, document.catId ?? '', document.catTitle ?? '');
+  if (unlisted !== null) throw deny(`Not allowed: ${unlisted}.`);
   const kept = Array.isArray(before?.imageUrls) ? (before.imageUrls as unknown[]) : [];
   const added = ((imageUrls ?? []) as { url: string; caption: string }[]).filter(
     (image) => !kept.some((old) => valuesEqual(old, image)),
@@ -185,10 +192,50 @@ export const assertBusinessProfileWrite: DocumentRule = (collection, documentId,
   }
   for (const image of added) {
     if (!isOwnObjectUrl(image.url, documentId)) {
-      throw deny('Not allowed: a photo added to a business profile must be one uploaded to its own folder.');
+      throw deny(
+        `Not allowed: a photo added to a business profile must be one uploaded to its own folder, its address at most ${PHOTO_URL_MAX_LENGTH} characters.`,
+      );
     }
     if (image.caption.length > PHOTO_CAPTION_MAX_LENGTH) {
       throw deny(`Not allowed: a photo caption can be at most ${PHOTO_CAPTION_MAX_LENGTH} characters.`);
     }
   }
 };
+
+/**
+ * A business profile that provisioning or a seed puts in place, held to what a write by its
+ * owner must keep: the shape, the app's own tags, a city and category of the list, and photos
+ * that `isProjectPhoto` takes as this project's (an address of at most PHOTO_URL_MAX_LENGTH
+ * characters, with a caption of at most PHOTO_CAPTION_MAX_LENGTH). A profile that passes is
+ * one its owner can go on editing.
+ */
+export function assertSeededProfile(
+  documentId: string,
+  document: DocumentData,
+  names: ListingNames,
+  isProjectPhoto: (url: string, documentId: string) => boolean,
+): void {
+  assertBusinessProfileShape(POST, documentId, document);
+  if (document.tags !== undefined && !hasAppTags(document)) {
+    throw deny("Not allowed: the tags must be none, or those of the business profile's city and category.");
+  }
+  if (document.city !== undefined) {
+    const unlisted = isListedUnder(names, document.city, document.catId ?? '', document.catTitle ?? '');
+    if (unlisted !== null) throw deny(`Not allowed: ${unlisted}.`);
+  }
+  for (const image of (document.imageUrls ?? []) as { url: string; caption: string }[]) {
+    if (image.url.length > PHOTO_URL_MAX_LENGTH || !isProjectPhoto(image.url, documentId)) {
+      throw deny(
+        `Not allowed: the photo address "${image.url.slice(0, 60)}${image.url.length > 60 ? '…' : ''}" is not a photo of this project of at most ${PHOTO_URL_MAX_LENGTH} characters.`,
+      );
+    }
+    if (image.caption.length > PHOTO_CAPTION_MAX_LENGTH) {
+      throw deny(`Not allowed: a photo caption can be at most ${PHOTO_CAPTION_MAX_LENGTH} characters.`);
+    }
+  }
+}
+
+/** A photo of the embedded backend's seed: one of its bundled images, or an upload to the owner's folder. */
+export function isSeedPhoto(url: string, documentId: string): boolean {
+  return /^seed-photo:\/\/[^/?#]+$/.test(url) || isOwnObjectUrl(url, documentId);
+}

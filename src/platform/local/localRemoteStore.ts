@@ -5,8 +5,16 @@
  * document as it is stored when the write runs. It gives the app the same semantics and the same
  * access rules as the hosted store.
  */
+import { listingNamesOf, type ListingNames } from '../../lib/listingNames';
 import type { Seed } from '../../models/seedFile';
-import { RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
+import {
+  NOT_IN_LIMIT,
+  RemoteStoreError,
+  type DocumentData,
+  type PageQuery,
+  type QueryCondition,
+  type RemoteStore,
+} from '../remoteStore';
 import {
   assertBusinessProfileWrite,
   assertMayRead,
@@ -17,7 +25,12 @@ import {
 import { applyWrite, type WriteMode } from './documentValues';
 import { seedFingerprint } from './seedFingerprint';
 import { decodeSnapshot, type SnapshotArchive } from './storeSnapshot';
-import { MemoryDocumentPersistence, type CollectionEntries, type DocumentPersistence } from './storedDocuments';
+import {
+  holdsInList,
+  MemoryDocumentPersistence,
+  type CollectionEntries,
+  type DocumentPersistence,
+} from './storedDocuments';
 
 function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
@@ -29,6 +42,15 @@ function assertValidPath(collection: string, id?: string): void {
     throw new RemoteStoreError('invalid-argument', `Not a valid document path: "${parts.join('/')}".`);
   }
 }
+
+function meets(data: DocumentData, condition: QueryCondition): boolean {
+  return condition.op === '=='
+    ? data[condition.field] === condition.value
+    : holdsInList(data, condition.field, condition.value);
+}
+
+/** Text order by UTF-16 code units; the same as the hosted store's for the ids and tags the app uses. */
+const byText = (a: string, b: string) => (a < b ? -1 : a > b ? 1 : 0);
 
 /** The seed's collections, documents in the order they stand in the seed. */
 export function collectionsOfSeed(seed: Seed): CollectionEntries {
@@ -83,6 +105,37 @@ export class LocalRemoteStore implements RemoteStore {
       assertMayRead(collection);
       const documents = await this.read(() => this.persistence.readCollection(collection));
       return documents.filter((data) => data[field] === value);
+    });
+  }
+
+  queryPage(collection: string, page: PageQuery): Promise<DocumentData[]> {
+    return this.enqueue(async () => {
+      assertValidPath(collection);
+      assertMayRead(collection);
+      const notIn = new Set(page.notIn ?? []);
+      if (notIn.size > NOT_IN_LIMIT) {
+        throw new RemoteStoreError('invalid-argument', `A page query leaves out at most ${NOT_IN_LIMIT} values.`);
+      }
+      // A list condition goes through the store's index of lists (tags); the others filter it.
+      const listCondition = page.where.find((condition) => condition.op === 'array-contains');
+      const candidates = await this.read(() =>
+        listCondition === undefined
+          ? this.persistence.readCollection(collection)
+          : this.persistence.queryArrayContains(collection, listCondition.field, listCondition.value),
+      );
+      const after = page.startAfter ?? null;
+      return candidates
+        .filter((data) => {
+          const key = data[page.orderBy];
+          return (
+            typeof key === 'string' &&
+            (after === null || key > after) &&
+            !notIn.has(key) &&
+            page.where.every((condition) => meets(data, condition))
+          );
+        })
+        .sort((a, b) => byText(a[page.orderBy] as string, b[page.orderBy] as string))
+        .slice(0, Math.max(0, page.limit));
     });
   }
 
@@ -159,6 +212,7 @@ export class LocalRemoteStore implements RemoteStore {
     return this.enqueue(async () => {
       assertValidPath(collection, id);
       assertMayWrite(collection, id, this.currentUserId());
+      const names = await this.listingNames(collection);
       await this.save(() =>
         this.persistence.change(collection, id, (existing) => {
           if (!shouldWrite(existing)) return null;
@@ -166,11 +220,24 @@ export class LocalRemoteStore implements RemoteStore {
           this.documentRule(collection, id, document, {
             before: existing,
             signInProvider: this.currentSignInProvider(),
+            names,
           });
           return document;
         }),
       );
     });
+  }
+
+  /**
+   * The names a business profile is listed under, from this store's own city list and groups
+   * (which the app never writes); none are needed for other collections' writes.
+   */
+  private async listingNames(collection: string): Promise<ListingNames> {
+    if (collection !== 'post') return listingNamesOf([], []);
+    const [cities, groups] = await this.read(() =>
+      Promise.all([this.persistence.readCollection('city'), this.persistence.readCollection('group')]),
+    );
+    return listingNamesOf(cities, groups);
   }
 
   /** Runs a read of the device's records; a failure of the device says so. */

@@ -3,11 +3,15 @@ import { businessProvider } from '../cells';
 import { DataController, TitleOrDesc } from '../dataController';
 
 const OWNER = 'owner-1';
-const seed = seedWithPosts([
+const withPosts = seedWithPosts([
   postDocument(OWNER, 'West Kelvaro', 'bakery', { title: 'Old Name' }),
   postDocument('k2', 'West Kelvaro', 'cafe'),
   postDocument('p1', 'Port Avel', 'bakery'),
 ]);
+const seed = {
+  ...withPosts,
+  collections: { ...withPosts.collections, city: { ...withPosts.collections.city, c3: { title: 'West Kelvaro' } } },
+};
 
 beforeEach(() => {
   jest.spyOn(console, 'log').mockImplementation(() => undefined);

@@ -14,8 +14,22 @@ describe("the owner's business profile", () => {
   let controller: DataController;
 
   async function ownerWorld(post: Record<string, unknown> | null, city: string | null = 'Port Avel') {
+    const withPosts = seedWithPosts(post === null ? [] : [post]);
+    // More cities to move to.
+    const seed = {
+      ...withPosts,
+      collections: {
+        ...withPosts.collections,
+        city: {
+          ...withPosts.collections.city,
+          c3: { title: 'West Kelvaro' },
+          c4: { title: 'Tarrow' },
+          c5: { title: 'Lowen Bridge' },
+        },
+      },
+    };
     world = await createTestWorld({
-      seed: seedWithPosts(post === null ? [] : [post]),
+      seed,
       keyValues: city === null ? {} : { userCity: city },
     });
     await world.signInAs(OWNER);
@@ -89,7 +103,7 @@ describe("the owner's business profile", () => {
       {
         label: 'city',
         change: () => controller.updateBusinessCity(new CityModel('West Kelvaro'), world.access),
-        fields: { catId: 'bakery', catTitle: 'bakery', city: 'West Kelvaro' },
+        fields: { catId: 'bakery', catTitle: 'Bakeries', city: 'West Kelvaro' },
         tags: ['Brevania-West-Kelvaro-bakery', 'Brevania-bakery'],
         joined: 'Brevania-West-Kelvaro-bakery',
       },

@@ -32,7 +32,7 @@ describe('a list when the store cannot be reached', () => {
   function failReads(error: Error) {
     return [
       jest.spyOn(world.remote, 'readCollection').mockRejectedValue(error),
-      jest.spyOn(world.remote, 'queryArrayContains').mockRejectedValue(error),
+      jest.spyOn(world.remote, 'queryPage').mockRejectedValue(error),
     ];
   }
 

@@ -63,6 +63,7 @@ describeRemoteStoreContract('Cloud Firestore adapter on the emulator', async () 
     readCollection: (...args) => current().readCollection(...args),
     queryArrayContains: (...args) => current().queryArrayContains(...args),
     queryEquals: (...args) => current().queryEquals(...args),
+    queryPage: (...args) => current().queryPage(...args),
     readDocument: (...args) => current().readDocument(...args),
     writeDocument: (...args) => current().writeDocument(...args),
     updateDocument: (...args) => current().updateDocument(...args),

@@ -26,7 +26,13 @@ import {
 } from 'firebase/firestore';
 
 import { emptyProfile } from '../../__contract__/profileFixtures';
-import { describeProfileRules, RULES_OWNER } from '../../__contract__/profileRulesTable';
+import { describeProfileRules, RULES_CITIES, RULES_GROUPS, RULES_OWNER } from '../../__contract__/profileRulesTable';
+import {
+  LISTING_NAMES_COLLECTION,
+  LISTING_NAMES_DOCUMENT,
+  listingNamesDocument,
+  listingNamesOf,
+} from '../../../lib/listingNames';
 import { emulatorAddress, FirestoreClients, loadFirestoreRules, storageDownloadUrl } from '../__testing__/emulators';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
 
@@ -57,8 +63,30 @@ beforeAll(async () => {
   await loadFirestoreRules(PROJECT_ID, RULES);
 });
 
+/** The city list, the groups and the names document, as provisioning writes them. */
+async function provisionDirectory(
+  cities: readonly [string, DocumentData][],
+  groups: readonly [string, DocumentData][],
+): Promise<void> {
+  const names = listingNamesDocument(
+    listingNamesOf(
+      cities.map(([, data]) => data),
+      groups.map(([, data]) => data),
+    ),
+  );
+  await testEnv.withSecurityRulesDisabled(async (context) => {
+    const db = context.firestore();
+    await Promise.all([
+      ...cities.map(([id, data]) => db.collection('city').doc(id).set(data)),
+      ...groups.map(([id, data]) => db.collection('group').doc(id).set(data)),
+      db.collection(LISTING_NAMES_COLLECTION).doc(LISTING_NAMES_DOCUMENT).set(names),
+    ]);
+  });
+}
+
 beforeEach(async () => {
   await testEnv.clearFirestore();
+  await provisionDirectory(RULES_CITIES, RULES_GROUPS);
 });
 
 afterAll(async () => {
@@ -211,5 +239,6 @@ describeProfileRules('Firestore rules on the emulator', async () => {
     },
     photoUrl: (uid, name) => storageDownloadUrl(PROJECT_ID, `images/${uid}/${name}`),
     elsewhereUrl: storageDownloadUrl('another-project', `images/${RULES_OWNER}/shop.jpg`),
+    provisionDirectory: (cities, groups) => provisionDirectory(cities, groups),
   };
 });

@@ -12,6 +12,7 @@ import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
+import { LISTING_NAMES_COLLECTION, LISTING_NAMES_DOCUMENT } from '../../../lib/listingNames';
 import { CategoryModel, CityModel, type BusinessProfileModel } from '../../../models/models';
 import { AuthProvider, SignInCancelledError } from '../../../providers/authProvider';
 import { businessProvider } from '../../../providers/cells';
@@ -107,10 +108,16 @@ beforeEach(async () => {
   await testEnv.withSecurityRulesDisabled(async (context) => {
     const admin = context.firestore();
     await admin.collection('city').doc('c1').set({ title: 'Port Avel' });
+    await admin.collection('city').doc('c2').set({ title: 'West Kelvaro' });
     await admin
       .collection('group')
       .doc('g1')
       .set({ id: 'food', title: 'Food', category: [{ id: 'bakery', title: 'Bakeries', icon: 'bread' }] });
+    // The names profiles are listed under, as provisioning writes them beside the cities and groups.
+    await admin
+      .collection(LISTING_NAMES_COLLECTION)
+      .doc(LISTING_NAMES_DOCUMENT)
+      .set({ cities: ['Port Avel', 'West Kelvaro'], categories: { bakery: 'Bakeries' } });
   });
   world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
   const currentUserId = () => auth.currentUser?.uid ?? null;
@@ -136,7 +143,7 @@ describe('an owner on the Firebase backend', () => {
     expect(user.email).toBe('ama@example.bv');
     expect(new AuthProvider().isLoggedIn()).toBe(true);
     await expect(controller.getUserBusiness()).resolves.toBeNull();
-    expect((await controller.getCities()).map((city) => city.title)).toEqual(['Port Avel']);
+    expect((await controller.getCities()).map((city) => city.title)).toEqual(['Port Avel', 'West Kelvaro']);
     expect((await controller.getGroups())[0].category.map((category) => category.id)).toEqual(['bakery']);
   });
 

@@ -95,7 +95,8 @@ describe('opening', () => {
 
   it('keeps insertion order for integer-like ids, through writes and a reopen', async () => {
     const TAGS = ['Brevania-Port-Avel-', 'Brevania-'];
-    const store = await open({ collections: {}, accounts: [] });
+    const portAvel: Seed = { collections: { city: { c1: { title: 'Port Avel' } } }, accounts: [] };
+    const store = await open(portAvel);
     for (const id of ['10', '9', '2']) {
       uid = id;
       await store.writeDocument('post', id, emptyProfile(id, { tags: TAGS }));
@@ -109,7 +110,7 @@ describe('opening', () => {
     const ids = async (s: RemoteStore) => (await s.readCollection('post')).map((doc) => doc.id);
     await expect(ids(store)).resolves.toEqual(expected);
     expect((await store.queryArrayContains('post', 'tags', TAGS[0])).map((doc) => doc.id)).toEqual(expected);
-    await expect(ids(await open({ collections: {}, accounts: [] }))).resolves.toEqual(expected);
+    await expect(ids(await open(portAvel))).resolves.toEqual(expected);
   });
 
   it('starts from a changed seed rather than the copy saved for the old one', async () => {
@@ -508,7 +509,10 @@ describe('business profile shape, as the hosted rules keep it', () => {
   });
 
   // A write adds at most ten photos; these profiles hold their 25 from the seed.
-  const full: Seed = { collections: { post: { u1: emptyProfile('u1', { imageUrls: photos(25) }) } }, accounts: [] };
+  const full: Seed = {
+    collections: { city: { c1: { title: 'Port Avel' } }, post: { u1: emptyProfile('u1', { imageUrls: photos(25) }) } },
+    accounts: [],
+  };
 
   it('takes a full profile with 25 photos and a 40-character title', async () => {
     const store = await open(full);

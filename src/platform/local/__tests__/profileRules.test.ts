@@ -19,5 +19,9 @@ describeProfileRules('embedded local store', async () => {
     },
     photoUrl: (uid, name) => LOCAL_OBJECT_SCHEME + encodeURIComponent(`images/${uid}/${name}`),
     elsewhereUrl: 'seed-photo://bakery-1.jpg',
+    provisionDirectory: async (cities, groups) => {
+      await store.seedDocuments('city', cities);
+      await store.seedDocuments('group', groups);
+    },
   };
 });
