@@ -120,8 +120,6 @@ const JOURNEYS = {
   },
 
   async owner(page, check) {
-    // The account chooser is loaded when first used: held back, then failing once.
-    const chooser = await holdChunk(page.context(), 'AccountChooserDialog');
     await page.evaluate((city) => localStorage.setItem('userCity', city), HOME_CITY);
     await page.reload();
     await waitForText(page, 'Share with your friends');
@@ -136,13 +134,6 @@ const JOURNEYS = {
     await signInButton(page).waitFor();
     await check('profile page signed out');
     await signInButton(page).click();
-    await page.getByRole('progressbar', { name: 'Loading the account chooser' }).waitFor();
-    await check('a part loading');
-    chooser.fail();
-    await openDialog(page, 'Could not load');
-    await check('a part that could not be loaded');
-    await chooser.reopen();
-    await buttonWithText(page, 'Try again').click();
     await openDialog(page, 'Choose an account');
     await check('account chooser');
     await accountEntry(page, LYSA.name).click();
@@ -158,7 +149,16 @@ const JOURNEYS = {
     await photoTiles(page).first().waitFor();
     await check('owner editor with photos');
 
+    // The editor sheet is loaded when first used: held back, then failing once.
+    const editor = await holdChunk(page.context(), 'EditorSheetView');
     await button(page, 'Edit title').click();
+    await page.getByRole('progressbar', { name: 'Loading the editor' }).waitFor();
+    await check('a part loading');
+    editor.fail();
+    await openDialog(page, 'Could not load');
+    await check('a part that could not be loaded');
+    await editor.reopen();
+    await buttonWithText(page, 'Try again').click();
     await openDialog(page, 'Edit title');
     await check('title editor sheet');
     await buttonWithText(page, 'Cancel').click();
