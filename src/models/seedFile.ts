@@ -10,7 +10,6 @@ import type { AuthUser } from './authUser';
 /** One document of a collection: its fields, unchecked. */
 export type SeedDocument = Record<string, unknown>;
 
-
 export type Seed = {
   /** Collection name → document id → document, documents in the order they stand in the file. */
   readonly collections: Readonly<Record<string, Readonly<Record<string, SeedDocument>>>>;
