@@ -26,7 +26,8 @@ async function main() {
     }
     console.log(`Reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
   } else {
-    await buildWeb({ outDir: OUT_DIR, seed: SEED, isEmbeddedOnly: true, withTestHooks: true });
+    // With source maps: the bundle-shape test reads the start scripts' modules from them.
+    await buildWeb({ outDir: OUT_DIR, seed: SEED, isEmbeddedOnly: true, withTestHooks: true, sourceMaps: true });
   }
 
   const server = await startStaticServer({ root: path.join(ROOT, OUT_DIR), port: 0 });
