@@ -23,6 +23,7 @@ import {
 import {
   accountEntry,
   avatar,
+  editorField,
   HOME_CITY,
   longPress,
   LYSA,
@@ -217,17 +218,47 @@ function isFocusInDialog(page, name) {
 const isFocused = (locator) =>
   locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
 
+/** Each dialog of the owner's page: its name, what opens it, and what shows first as it opens. */
 const DIALOGS = [
-  { name: 'Edit title', opener: (page) => button(page, 'Edit title'), open: (opener) => opener.click() },
-  { name: 'Edit description', opener: (page) => button(page, 'Edit description'), open: (opener) => opener.click() },
-  { name: 'DELETE IMAGE', opener: (page) => photoTiles(page).nth(1), open: (opener) => longPress(opener) },
-  { name: `Photos of ${MIRA.title}`, opener: (page) => photoTiles(page).first(), open: (opener) => opener.click() },
+  {
+    name: 'Edit title',
+    opener: (page) => button(page, 'Edit title'),
+    open: (opener) => opener.click(),
+    shows: (page) => editorField(page, 'title'),
+  },
+  {
+    name: 'Edit description',
+    opener: (page) => button(page, 'Edit description'),
+    open: (opener) => opener.click(),
+    shows: (page) => editorField(page, 'desc'),
+  },
+  {
+    name: 'DELETE IMAGE',
+    opener: (page) => photoTiles(page).nth(1),
+    open: (opener) => longPress(opener),
+    shows: (page) => byText(page, 'DELETE IMAGE'),
+  },
+  {
+    name: `Photos of ${MIRA.title}`,
+    opener: (page) => photoTiles(page).first(),
+    open: (opener) => opener.click(),
+    shows: (page) => button(page, 'Close gallery'),
+  },
   {
     name: DELETE_ACCOUNT_DIALOG,
     opener: (page) => buttonWithText(page, DELETE_ACCOUNT),
     open: (opener) => opener.click(),
+    shows: (page) => byText(page, DELETE_ACCOUNT_DIALOG),
   },
 ];
+
+/** Presses Escape the moment `shown` is on screen, and expects the dialog to be gone. */
+async function escapeAsItShows(page, shown) {
+  await shown.first().waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
+  await shown.first().waitFor({ state: 'hidden' });
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
 
 describe('dialogs and sheets', () => {
   // One app for all the tests of the block: it closes with the browser.
@@ -251,6 +282,13 @@ describe('dialogs and sheets', () => {
     assert.equal(await byText(page, 'Your Business').count(), 0, 'closing the chooser signs nobody in');
   });
 
+  test('the account chooser closes on Escape pressed as soon as it shows', async () => {
+    const { page } = app;
+    await signInButton(page).click();
+    await escapeAsItShows(page, byText(page, 'Choose an account'));
+    assert.equal(await byText(page, 'Your Business').count(), 0);
+  });
+
   for (const dialog of DIALOGS) {
     test(`"${dialog.name}" takes the focus, and Escape closes it and gives the focus back`, async () => {
       const { page } = app;
@@ -266,6 +304,13 @@ describe('dialogs and sheets', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.ok(await isFocused(opener), 'the focus is back on the control that opened it');
+    });
+
+    test(`"${dialog.name}" closes on Escape pressed as soon as it shows`, async () => {
+      const { page } = app;
+      await photoTiles(page).first().waitFor();
+      await dialog.open(dialog.opener(page));
+      await escapeAsItShows(page, dialog.shows(page));
     });
   }
 
