@@ -23,6 +23,7 @@ import {
 import {
   accountEntry,
   avatar,
+  editorField,
   HOME_CITY,
   longPress,
   LYSA,
@@ -120,8 +121,6 @@ const JOURNEYS = {
   },
 
   async owner(page, check) {
-    // The account chooser is loaded when first used: held back, then failing once.
-    const chooser = await holdChunk(page.context(), 'AccountChooserDialog');
     await page.evaluate((city) => localStorage.setItem('userCity', city), HOME_CITY);
     await page.reload();
     await waitForText(page, 'Share with your friends');
@@ -136,13 +135,6 @@ const JOURNEYS = {
     await signInButton(page).waitFor();
     await check('profile page signed out');
     await signInButton(page).click();
-    await page.getByRole('progressbar', { name: 'Loading the account chooser' }).waitFor();
-    await check('a part loading');
-    chooser.fail();
-    await openDialog(page, 'Could not load');
-    await check('a part that could not be loaded');
-    await chooser.reopen();
-    await buttonWithText(page, 'Try again').click();
     await openDialog(page, 'Choose an account');
     await check('account chooser');
     await accountEntry(page, LYSA.name).click();
@@ -158,7 +150,16 @@ const JOURNEYS = {
     await photoTiles(page).first().waitFor();
     await check('owner editor with photos');
 
+    // The editor sheet is loaded when first used: held back, then failing once.
+    const editor = await holdChunk(page.context(), 'EditorSheetView');
     await button(page, 'Edit title').click();
+    await page.getByRole('progressbar', { name: 'Loading the editor' }).waitFor();
+    await check('a part loading');
+    editor.fail();
+    await openDialog(page, 'Could not load');
+    await check('a part that could not be loaded');
+    await editor.reopen();
+    await buttonWithText(page, 'Try again').click();
     await openDialog(page, 'Edit title');
     await check('title editor sheet');
     await buttonWithText(page, 'Cancel').click();
@@ -217,17 +218,47 @@ function isFocusInDialog(page, name) {
 const isFocused = (locator) =>
   locator.evaluate((el) => el === document.activeElement || el.contains(document.activeElement));
 
+/** Each dialog of the owner's page: its name, what opens it, and what shows first as it opens. */
 const DIALOGS = [
-  { name: 'Edit title', opener: (page) => button(page, 'Edit title'), open: (opener) => opener.click() },
-  { name: 'Edit description', opener: (page) => button(page, 'Edit description'), open: (opener) => opener.click() },
-  { name: 'DELETE IMAGE', opener: (page) => photoTiles(page).nth(1), open: (opener) => longPress(opener) },
-  { name: `Photos of ${MIRA.title}`, opener: (page) => photoTiles(page).first(), open: (opener) => opener.click() },
+  {
+    name: 'Edit title',
+    opener: (page) => button(page, 'Edit title'),
+    open: (opener) => opener.click(),
+    shows: (page) => editorField(page, 'title'),
+  },
+  {
+    name: 'Edit description',
+    opener: (page) => button(page, 'Edit description'),
+    open: (opener) => opener.click(),
+    shows: (page) => editorField(page, 'desc'),
+  },
+  {
+    name: 'DELETE IMAGE',
+    opener: (page) => photoTiles(page).nth(1),
+    open: (opener) => longPress(opener),
+    shows: (page) => byText(page, 'DELETE IMAGE'),
+  },
+  {
+    name: `Photos of ${MIRA.title}`,
+    opener: (page) => photoTiles(page).first(),
+    open: (opener) => opener.click(),
+    shows: (page) => button(page, 'Close gallery'),
+  },
   {
     name: DELETE_ACCOUNT_DIALOG,
     opener: (page) => buttonWithText(page, DELETE_ACCOUNT),
     open: (opener) => opener.click(),
+    shows: (page) => byText(page, DELETE_ACCOUNT_DIALOG),
   },
 ];
+
+/** Presses Escape the moment `shown` is on screen, and expects the dialog to be gone. */
+async function escapeAsItShows(page, shown) {
+  await shown.first().waitFor({ state: 'visible' });
+  await page.keyboard.press('Escape');
+  await shown.first().waitFor({ state: 'hidden' });
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
+}
 
 describe('dialogs and sheets', () => {
   // One app for all the tests of the block: it closes with the browser.
@@ -251,6 +282,13 @@ describe('dialogs and sheets', () => {
     assert.equal(await byText(page, 'Your Business').count(), 0, 'closing the chooser signs nobody in');
   });
 
+  test('the account chooser closes on Escape pressed as soon as it shows', async () => {
+    const { page } = app;
+    await signInButton(page).click();
+    await escapeAsItShows(page, byText(page, 'Choose an account'));
+    assert.equal(await byText(page, 'Your Business').count(), 0);
+  });
+
   for (const dialog of DIALOGS) {
     test(`"${dialog.name}" takes the focus, and Escape closes it and gives the focus back`, async () => {
       const { page } = app;
@@ -266,6 +304,13 @@ describe('dialogs and sheets', () => {
       await page.keyboard.press('Escape');
       await page.getByRole('dialog').waitFor({ state: 'detached' });
       assert.ok(await isFocused(opener), 'the focus is back on the control that opened it');
+    });
+
+    test(`"${dialog.name}" closes on Escape pressed as soon as it shows`, async () => {
+      const { page } = app;
+      await photoTiles(page).first().waitFor();
+      await dialog.open(dialog.opener(page));
+      await escapeAsItShows(page, dialog.shows(page));
     });
   }
 

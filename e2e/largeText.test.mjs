@@ -39,6 +39,7 @@ describe('the layout check', () => {
         <button style="position:absolute;left:50px;width:100px">Second</button>
       </div>
       <div style="height:60px;overflow:auto"><div style="height:200px">Scrolled <button>Inside</button></div></div>
+      <div style="width:80px;height:60px;overflow-x:hidden;overflow-y:auto"><span style="white-space:nowrap">A line wider than its scroller</span></div>
       <button style="position:fixed;right:0;bottom:0">Floating</button>
       <div style="position:absolute;width:1px;height:1px;overflow:hidden;margin:-1px">Unseen heading</div>
       <span aria-hidden="true" style="display:inline-block;height:4px;overflow:hidden;font-size:30px">G</span>
@@ -46,6 +47,7 @@ describe('the layout check', () => {
     const problems = await layoutProblems(page);
     assert.deepEqual(problems.sort(), [
       'controls overlap: "First" and "Second"',
+      'text cut off by its box: "A line wider than its scroller"',
       'text cut off by its box: "Words that wrap onto lines the box hides"',
       'text cut off: "An ellipsised label"',
     ]);
@@ -101,6 +103,11 @@ async function walkPages(page, check, names) {
   await accountEntry(page, MIRA.name).click();
   await photoTiles(page).first().waitFor();
   await check('owner editor');
+  await button(page, 'Edit description').click();
+  await openDialog(page, 'Edit description');
+  await check('description editor sheet');
+  await buttonWithText(page, 'Cancel').click();
+  await page.getByRole('dialog').waitFor({ state: 'detached' });
   await visitBusinessPickers(page, check, { city: names.city });
 
   await page.evaluate(() => window.quendraTest.failRendering('The listing could not be drawn'));

@@ -1,5 +1,5 @@
-// The parts of the app that load when first used (the gallery, the editor sheet, the photo picker
-// and the account chooser): their first opening while the chunk is still on its way shows a
+// The parts of the app that load when first used (the gallery, the editor sheet and the photo
+// picker): their first opening while the chunk is still on its way shows a
 // progress indicator, and a chunk that cannot be loaded gives a message and "Try again".
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
@@ -58,21 +58,17 @@ describe('parts loaded on demand', () => {
 
   test('their first opening waits for the chunk behind a progress indicator, then works', async () => {
     const { page, context } = await session.keep(openOwnerApp(session.browser));
-    const chooser = await holdChunk(context, 'AccountChooserDialog');
     const picker = await holdChunk(context, 'imagePickerDevice');
     const editor = await holdChunk(context, 'EditorSheetView');
     const gallery = await holdChunk(context, 'GalleryViewer');
     assert.deepEqual(
-      [chooser, picker, editor, gallery].map((held) => held.seen.length),
-      [0, 0, 0, 0],
+      [picker, editor, gallery].map((held) => held.seen.length),
+      [0, 0, 0],
       'none at start',
     );
 
-    // The account chooser.
     await avatar(page, false).click();
     await signInButton(page).click();
-    await progress(page, 'Loading the account chooser').waitFor();
-    chooser.release();
     await waitForText(page, 'Choose an account');
     await accountEntry(page, MIRA.name).click();
     await waitForPhotoCount(page, miraPhotoCount);
@@ -100,7 +96,7 @@ describe('parts loaded on demand', () => {
     await waitForText(page, `2 / ${miraPhotoCount + 1}`);
     await button(page, 'Close gallery').click();
     await byText(page, `2 / ${miraPhotoCount + 1}`).waitFor({ state: 'hidden' });
-    for (const held of [chooser, picker, editor, gallery]) assert.equal(held.seen.length, 1, 'each chunk loaded once');
+    for (const held of [picker, editor, gallery]) assert.equal(held.seen.length, 1, 'each chunk loaded once');
   });
 
   test('the pages not shown first load behind the first page, and a failed load recovers on "Try again"', async () => {
@@ -134,16 +130,11 @@ describe('parts loaded on demand', () => {
     const { page, context } = await session.keep(openOwnerApp(session.browser));
     // The failed loads the test causes are the only errors allowed.
     session.allowErrors(/Failed to load resource/);
-    const chooser = await holdChunk(context, 'AccountChooserDialog');
     const gallery = await holdChunk(context, 'GalleryViewer');
-    chooser.fail();
     gallery.fail();
 
     await avatar(page, false).click();
     await signInButton(page).click();
-    await waitForText(page, failedText('The account chooser'));
-    await chooser.reopen();
-    await buttonWithText(page, 'Try again').click();
     await waitForText(page, 'Choose an account');
     await accountEntry(page, MIRA.name).click();
     await waitForPhotoCount(page, miraPhotoCount);

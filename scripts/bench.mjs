@@ -90,7 +90,8 @@ function setUpBareApp(dir) {
   const app = JSON.parse(readFileSync(path.join(unpacked, 'package/app.json'), 'utf8'));
   app.expo.web = { bundler: 'metro', output: 'single' };
   writeFileSync(path.join(dir, 'app.json'), JSON.stringify(app, null, 2));
-  // Its packages are this project's: the bundler may read them from there.
+  // Its packages are this project's: the bundler may read them from there (the template's
+  // status bar package is a dev dependency of this project for that alone).
   const metroConfig = readFileSync(path.join(dir, 'metro.config.js'), 'utf8').replace(
     'module.exports = config;',
     `config.watchFolders = [${JSON.stringify(path.join(ROOT, 'node_modules'))}];\nmodule.exports = config;`,

@@ -1,24 +1,93 @@
-// Browser tests: builds the web export once into dist-e2e/ from the demo seed, serves it on a
-// free loopback port, and runs every *.test.mjs under e2e/ (and the static server's own tests)
-// with node's test runner, one file at a time. Exits with the test runner's status.
+// Browser tests: builds the web export once into dist-e2e/ from the demo seed (with source maps,
+// which the bundle-shape test reads), and runs every *.test.mjs under e2e/ (and the node tests of
+// scripts/__tests__/) with node's test runner, in parallel workers. Each worker has a static
+// server of its own on a free loopback port and runs one file at a time in a process of its own,
+// so files that run side by side share nothing but the built files: every app they open lives in
+// its own browser context. Each file's report is printed whole once it is done. Exits non-zero
+// when any file fails.
 //
 //   npm run test:e2e
-//   E2E_SKIP_BUILD=1 npm run test:e2e      reuse an existing dist-e2e/
-//   npm run test:e2e -- e2e/visitor.test.mjs   run only the named test files
-import { existsSync } from 'node:fs';
+//   E2E_SKIP_BUILD=1 npm run test:e2e          reuse an existing dist-e2e/
+//   E2E_WORKERS=1 npm run test:e2e             one file at a time
+//   npm run test:e2e -- e2e/visitor.test.mjs   run only the named test files (or folders)
+import { Buffer } from 'node:buffer';
+import { spawn } from 'node:child_process';
+import { existsSync, readdirSync, statSync } from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb, run } from './build-web.mjs';
+import { buildWeb } from './build-web.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const OUT_DIR = 'dist-e2e';
 const SEED = 'seed/demo.json';
 const DEFAULT_TESTS = ['scripts/__tests__/', 'e2e/'];
+/** The files node's test runner picks out of a folder (the .ts files there are Jest's). */
+const TEST_FILE = /(\.test\.[cm]?js|^test-.*\.[cm]?js)$/;
+// Each worker runs a headless browser; a quarter of the cores each keeps them from starving.
+const DEFAULT_WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+
+/** The test files the arguments name: files as given, folders' test files (not their subfolders'). */
+export function testFiles(paths) {
+  return paths.flatMap((given) => {
+    const full = path.resolve(ROOT, given);
+    if (!statSync(full).isDirectory()) return [given];
+    return readdirSync(full)
+      .filter((name) => TEST_FILE.test(name) && statSync(path.join(full, name)).isFile())
+      .sort()
+      .map((name) => path.join(given, name));
+  });
+}
+
+/** Runs one test file in a process of its own against `baseUrl`; resolves with its exit code and output. */
+function runFile(file, baseUrl) {
+  return new Promise((resolve) => {
+    // tsx lets the tests import the app's TypeScript helpers rather than copy them.
+    const child = spawn(process.execPath, ['--import', 'tsx', '--test', file], {
+      cwd: ROOT,
+      env: { ...process.env, BASE_URL: baseUrl, E2E_DIST: path.join(ROOT, OUT_DIR) },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    });
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    const forward = (signal) => child.kill(signal);
+    process.on('SIGINT', forward);
+    process.on('SIGTERM', forward);
+    child.on('close', (code, signal) => {
+      process.off('SIGINT', forward);
+      process.off('SIGTERM', forward);
+      resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(output).toString() });
+    });
+  });
+}
+
+/** Runs the files in `workers` parallel workers, each with its own server; resolves with the failed files. */
+async function runInWorkers(files, workers) {
+  const queue = [...files];
+  const failed = [];
+  const worker = async () => {
+    const server = await startStaticServer({ root: path.join(ROOT, OUT_DIR), port: 0 });
+    try {
+      for (let file = queue.shift(); file !== undefined; file = queue.shift()) {
+        const started = Date.now();
+        const { code, output } = await runFile(file, server.url);
+        const seconds = ((Date.now() - started) / 1000).toFixed(1);
+        process.stdout.write(`\n=== ${file} (${code === 0 ? 'passed' : 'FAILED'}, ${seconds} s)\n${output}`);
+        if (code !== 0) failed.push(file);
+      }
+    } finally {
+      await server.close();
+    }
+  };
+  await Promise.all(Array.from({ length: Math.min(workers, files.length) }, worker));
+  return failed;
+}
 
 async function main() {
-  const testPaths = process.argv.slice(2);
+  const files = testFiles(process.argv.slice(2).length ? process.argv.slice(2) : DEFAULT_TESTS);
   if (process.env.E2E_SKIP_BUILD === '1') {
     if (!existsSync(path.join(ROOT, OUT_DIR, 'index.html'))) {
       console.error(`E2E_SKIP_BUILD=1 but ${OUT_DIR}/index.html does not exist; build it first.`);
@@ -26,23 +95,21 @@ async function main() {
     }
     console.log(`Reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
   } else {
-    await buildWeb({ outDir: OUT_DIR, seed: SEED, isEmbeddedOnly: true, withTestHooks: true });
+    await buildWeb({ outDir: OUT_DIR, seed: SEED, isEmbeddedOnly: true, withTestHooks: true, sourceMaps: true });
   }
-
-  const server = await startStaticServer({ root: path.join(ROOT, OUT_DIR), port: 0 });
-  console.log(`Serving ${OUT_DIR}/ at ${server.url}`);
-  try {
-    // tsx lets the tests import the app's TypeScript helpers rather than copy them.
-    return await run(
-      'node',
-      ['--import', 'tsx', '--test', '--test-concurrency=1', ...(testPaths.length ? testPaths : DEFAULT_TESTS)],
-      {
-        BASE_URL: server.url,
-      },
-    );
-  } finally {
-    await server.close();
-  }
+  const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS) || 1);
+  console.log(
+    `Running ${files.length} test files in ${workers} workers, each serving ${OUT_DIR}/ on a port of its own`,
+  );
+  // The longest files first, so that the last worker to finish does not start one late.
+  const bySize = [...files].sort((a, b) => statSync(path.resolve(ROOT, b)).size - statSync(path.resolve(ROOT, a)).size);
+  const failed = await runInWorkers(bySize, workers);
+  console.log(
+    failed.length === 0
+      ? `\nAll ${files.length} test files passed.`
+      : `\n${failed.length} of ${files.length} test files failed:\n  ${failed.join('\n  ')}`,
+  );
+  return failed.length === 0 ? 0 : 1;
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {

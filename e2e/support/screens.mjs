@@ -88,18 +88,18 @@ export function layoutProblems(page) {
       const text = range.getBoundingClientRect();
       for (let box = el.parentElement; box !== null && box !== document.body; box = box.parentElement) {
         const boxStyle = getComputedStyle(box);
-        if (isScrolling(boxStyle)) break;
         if (!hidesOverflow(boxStyle)) continue;
         const edge = box.getBoundingClientRect();
-        if (
-          text.left < edge.left - 1 ||
-          text.right > edge.right + 1 ||
-          text.top < edge.top - 1 ||
-          text.bottom > edge.bottom + 1
-        ) {
+        const isCutSideways = text.left < edge.left - 1 || text.right > edge.right + 1;
+        const isCutAcross = text.top < edge.top - 1 || text.bottom > edge.bottom + 1;
+        // A scrolling area shows what it holds along the way it scrolls, and cuts it across the other.
+        const scrollsAcross = ['auto', 'scroll'].includes(boxStyle.overflowY);
+        const scrollsSideways = ['auto', 'scroll'].includes(boxStyle.overflowX);
+        if ((isCutSideways && !scrollsSideways) || (isCutAcross && !scrollsAcross)) {
           problems.push(`text cut off by its box: "${describe(el)}"`);
           break;
         }
+        if (isScrolling(boxStyle)) break;
       }
     }
 

@@ -3,7 +3,6 @@ import { useEffect } from 'react';
 
 import { onDemand } from '../lib/onDemand';
 import { ROUTES } from '../lib/routes';
-import { loadClipboardAhead } from '../platform/deviceAdapters';
 import { OnDemandView } from '../widgets/OnDemandView';
 
 type LaterPages = typeof import('../pages/laterPages');
@@ -14,15 +13,13 @@ export type LaterPageName = 'BusinessPage' | 'ProfilePage' | 'SelectCategory';
 export const laterPagesPart = onDemand(() => import('../pages/laterPages'));
 
 /**
- * Loads the chunk, and the clipboard its pages copy with, in the background once the app is up,
- * without holding up the first page: a business saved on the device must still open when the
- * network has gone in the meantime. A failure here is left to the page's own load, which says so
- * and offers "Try again" (and to the copy, which says it could not copy).
+ * Loads the chunk in the background once the app is up, without holding up the first page: a
+ * business saved on the device must still open when the network has gone in the meantime. A
+ * failure here is left to the page's own load, which says so and offers "Try again".
  */
 export function useLaterPagesAhead(): void {
   useEffect(() => {
     laterPagesPart.load().catch(() => undefined);
-    loadClipboardAhead().catch(() => undefined);
   }, []);
 }
 

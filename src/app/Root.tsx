@@ -1,8 +1,7 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { START_FAILED_TEXT } from '../providers/messages';
-import { readHomeAhead, type ReadAhead } from './groupsAhead';
 import { access, launched, type LaunchOutcome } from './launch';
 import { MyApp } from './MyApp';
 import { createAppQueryClient } from './queryClient';
@@ -15,18 +14,9 @@ const queryClient = createAppQueryClient();
 /** Shows the app once its services are up; a start that fails says why instead. */
 export function Root() {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
-  const ahead = useRef<ReadAhead | null>(null);
   useEffect(() => {
-    void launched.then(async (outcome) => {
-      // A read ahead is only a head start: should it fail to begin, the page reads for itself.
-      if (outcome.kind === 'ready') ahead.current = await readHomeAhead(queryClient).catch(() => null);
-      setState(outcome);
-    });
+    void launched.then(setState);
   }, []);
-  // The app's first draw has the home page watching the read itself: the hold can go.
-  useEffect(() => {
-    if (state.kind === 'ready') ahead.current?.release();
-  }, [state.kind]);
   if (state.kind === 'ready') return <MyApp access={access} queryClient={queryClient} />;
   if (state.kind === 'failed') {
     return (

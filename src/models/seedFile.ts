@@ -5,21 +5,16 @@
  * business, not the seed format's.
  */
 
+import type { AuthUser } from './authUser';
+
 /** One document of a collection: its fields, unchecked. */
 export type SeedDocument = Record<string, unknown>;
-
-/** An account that the local backend can sign in as. */
-export type SeedAccount = {
-  readonly uid: string;
-  readonly displayName: string | null;
-  readonly email: string | null;
-  readonly photoURL: string | null;
-};
 
 export type Seed = {
   /** Collection name → document id → document, documents in the order they stand in the file. */
   readonly collections: Readonly<Record<string, Readonly<Record<string, SeedDocument>>>>;
-  readonly accounts: readonly SeedAccount[];
+  /** The accounts that the local backend can sign in as. */
+  readonly accounts: readonly AuthUser[];
   /** Photo objects; carried along unchecked. */
   readonly objects?: unknown;
 };
@@ -39,7 +34,7 @@ export function seedProblem(fileLabel: string, problem: string): Error {
   return new Error(`Seed file ${fileLabel}: ${problem}.`);
 }
 
-function validateAccount(account: unknown, position: number, seenUids: Set<string>, fileLabel: string): SeedAccount {
+function validateAccount(account: unknown, position: number, seenUids: Set<string>, fileLabel: string): AuthUser {
   if (!isPlainObject(account)) {
     throw seedProblem(fileLabel, `account ${position} is not an object (it is ${describeKind(account)})`);
   }
@@ -91,7 +86,7 @@ export function validateSeed(value: unknown, fileLabel: string): Seed {
     }
   }
 
-  let accounts: SeedAccount[] = [];
+  let accounts: AuthUser[] = [];
   if (value.accounts !== undefined) {
     if (!Array.isArray(value.accounts)) {
       throw seedProblem(fileLabel, `"accounts" is not an array (it is ${describeKind(value.accounts)})`);

@@ -2,13 +2,7 @@
  * The pages a start does not show first: a business, the profile page (with the sign-in) and the
  * category picker of the business editor. They are one chunk loaded on demand (`LaterPage`), one
  * rather than three, since what they share would otherwise go into a chunk that every start loads.
- * The business share button comes with them: only these pages show it.
  */
-import { DataController } from '../providers/dataController';
-import { ShareFab } from '../widgets/ShareFab';
-
 export { BusinessPage } from './businessPage';
 export { ProfilePage } from './profilePage';
 export { SelectCategory } from './selectCategory';
-
-DataController.setShareButton(ShareFab);

@@ -5,12 +5,9 @@
  * seed's accounts through an account chooser of our own.
  */
 
-export type AuthUser = {
-  readonly uid: string;
-  readonly displayName: string | null;
-  readonly email: string | null;
-  readonly photoURL: string | null;
-};
+import type { AuthUser } from '../models/authUser';
+
+export type { AuthUser };
 
 export type GoogleAccount = {
   readonly id: string;

@@ -1,4 +1,4 @@
-import { lazyCell } from './lazyCell';
+import { atomWithLazy } from 'jotai/vanilla/utils';
 
 import type { UserCredential } from '../platform/auth';
 import { services } from '../platform/services';
@@ -47,4 +47,4 @@ export class AuthProvider {
 }
 
 /** Whether a user is signed in: computed on first read, then changed only by the sign-in and sign-out screens. */
-export const isLoggedInProvider = lazyCell<boolean>(() => new AuthProvider().isLoggedIn());
+export const isLoggedInProvider = atomWithLazy<boolean>(() => new AuthProvider().isLoggedIn());

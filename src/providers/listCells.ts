@@ -2,17 +2,11 @@ import { DataController } from './dataController';
 import { pendingResult } from './pendingResult';
 import { staleTimeOfSaved } from './savedLists';
 
-/**
- * The category groups, read once per screen that watches them and released when none does. The
- * start may read them just ahead of the home page (src/app/groupsAhead.ts); the page then shows
- * that read as it came, saved list or failure included, and does not read again as it opens.
- */
+/** The category groups, read once per screen that watches them and released when none does. */
 export const groupListFutureProvider = pendingResult({
   queryKey: ['groupList'],
   queryFn: () => new DataController().getGroups(),
   staleTime: staleTimeOfSaved(Infinity),
-  refetchOnMount: false,
-  retryOnMount: false,
 });
 
 /** The city list, read again on every opening of the picker (through the response cache). */

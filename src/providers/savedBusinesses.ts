@@ -1,5 +1,5 @@
 import { atom } from 'jotai';
-import { lazyCell } from './lazyCell';
+import { atomWithLazy } from 'jotai/vanilla/utils';
 
 import { BusinessProfileModel } from '../models/models';
 import { services } from '../platform/services';
@@ -36,7 +36,7 @@ function readStoredList(): readonly BusinessProfileModel[] {
 }
 
 /** The saved businesses, newest first: read from the device on first use, then kept in step with it. */
-export const savedBusinessesProvider = lazyCell<readonly BusinessProfileModel[]>(readStoredList);
+export const savedBusinessesProvider = atomWithLazy<readonly BusinessProfileModel[]>(readStoredList);
 
 export function writeSavedList(access: Access, list: readonly BusinessProfileModel[]): void {
   access.set(savedBusinessesProvider, list);

@@ -2,6 +2,8 @@ import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, View, type StyleProp, type TextStyle } from 'react-native';
 import { Dialog, Surface, useTheme } from 'react-native-paper';
 
+import { modalAnimation } from './modalAnimation';
+
 export type AppDialogProps = {
   /** Shown at the top and given to assistive technology as the dialog's name. */
   title: string;
@@ -17,7 +19,8 @@ export type AppDialogProps = {
  * A modal dialog over the whole app. It is the platform's own modal window, so a screen reader
  * stays inside it while it is open; on the web the window moves the keyboard focus into the
  * dialog when it opens, keeps it there, gives it back to the control that had it when the dialog
- * closes, and closes on Escape. Mount it only while it asks: it opens when mounted.
+ * closes, and closes on Escape, from the moment it shows (see modalAnimation). Mount it only
+ * while it asks: it opens when mounted.
  */
 export function AppDialog({ title, titleStyle, onDismiss, testID, children }: AppDialogProps) {
   const theme = useTheme();
@@ -25,7 +28,7 @@ export function AppDialog({ title, titleStyle, onDismiss, testID, children }: Ap
     <Modal
       visible
       transparent
-      animationType="fade"
+      animationType={modalAnimation('fade')}
       statusBarTranslucent
       onRequestClose={onDismiss}
       accessibilityLabel={title}

@@ -3,6 +3,11 @@ import { View } from 'react-native';
 
 import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
+import { ShareFab } from './ShareFab';
+
+// The data layer lies below the widgets and cannot import the button it builds: the one module
+// that asks for it hands it over as it loads, so the button is there before any call.
+DataController.setShareButton(ShareFab);
 
 /**
  * The share button of the business profile held now: it watches the cell, so it is built again

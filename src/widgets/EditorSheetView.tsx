@@ -7,6 +7,7 @@ import { TitleOrDesc } from '../providers/dataController';
 import { DISCARD_QUESTION } from '../providers/messages';
 import { AppButton } from './AppButtons';
 import { editorName, type EditorRequest, type EditorSheetProps } from './editorRequest';
+import { modalAnimation } from './modalAnimation';
 import { colors } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useFocusOnMount } from './useFocusOnMount';
@@ -32,7 +33,7 @@ export function EditorSheetView({ request, onSave, onClose }: EditorSheetProps) 
     <Modal
       visible={request !== null}
       transparent
-      animationType="slide"
+      animationType={modalAnimation('slide')}
       onRequestClose={requestClose}
       onAccessibilityEscape={requestClose}
       accessibilityLabel={request === null ? undefined : editorName(request.which)}

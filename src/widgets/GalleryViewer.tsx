@@ -28,7 +28,8 @@ export type GalleryViewerProps = {
   /**
    * The photo view (`NetworkImage`), handed over by the page that opens the gallery and holds it
    * already. Imported here as well, it and its image library would be shared by two chunks
-   * loaded on demand, and the bundler moves such modules into a chunk that every start loads.
+   * loaded on demand, and the bundler moves such modules into a chunk that every start loads
+   * (the bundle-shape test, scripts/__tests__/bundleShape.test.mjs, fails on that).
    */
   Photo: ComponentType<NetworkImageProps>;
 };

@@ -6,6 +6,7 @@ import type { OnDemandPart } from '../lib/onDemand';
 import { LOAD_FAILED_TITLE, loadFailedText, loadingLabel, TRY_AGAIN_TEXT } from '../providers/messages';
 import { AppButton } from './AppButtons';
 import { AppDialog } from './AppDialog';
+import { modalAnimation } from './modalAnimation';
 import { colors } from './theme';
 
 export type OnDemandViewProps<T> = {
@@ -57,7 +58,13 @@ export function OnDemandView<T>({ part, name, onCancel, children }: OnDemandView
     return (
       // A window of its own over the whole app, so that nothing under it is tapped meanwhile.
       // Named as its indicator is, so that the window says what it waits for.
-      <Modal visible transparent animationType="fade" statusBarTranslucent accessibilityLabel={loadingLabel(name)}>
+      <Modal
+        visible
+        transparent
+        animationType={modalAnimation('fade')}
+        statusBarTranslucent
+        accessibilityLabel={loadingLabel(name)}
+      >
         <View style={styles.backdrop}>
           <ActivityIndicator size="large" color={colors.onDark} accessibilityLabel={loadingLabel(name)} />
         </View>

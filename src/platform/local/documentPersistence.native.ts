@@ -8,7 +8,6 @@ import AsyncStorage from '@react-native-async-storage/async-storage';
 
 import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { DocumentData } from '../remoteStore';
-import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
 import {
   holdsInList,
   inStoredOrder,
@@ -118,9 +117,3 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
     remove: (collection, id) => exclusive(() => AsyncStorage.removeItem(documentKey(collection, id))),
   };
 }
-
-/** The snapshots older versions kept in AsyncStorage, read once to move them over. */
-export const deviceSnapshotArchive: SnapshotArchive = {
-  load: (seedFingerprint) => AsyncStorage.getItem(snapshotStorageKey(seedFingerprint)),
-  remove: (seedFingerprint) => AsyncStorage.removeItem(snapshotStorageKey(seedFingerprint)),
-};

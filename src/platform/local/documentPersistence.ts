@@ -5,10 +5,8 @@
  * transaction never loses another tab's write.
  */
 import { openDB, type DBSchema, type IDBPDatabase } from 'idb';
-import { del, get } from 'idb-keyval';
 
 import type { DocumentData } from '../remoteStore';
-import { snapshotStorageKey, type SnapshotArchive } from './storeSnapshot';
 import {
   holdsInList,
   inStoredOrder,
@@ -186,11 +184,3 @@ function openRecords(seedFingerprint: string): DocumentPersistence {
     },
   };
 }
-
-/** The snapshots older versions kept in idb-keyval's store, read once to move them over. */
-export const deviceSnapshotArchive: SnapshotArchive = {
-  async load(seedFingerprint) {
-    return (await get<string>(snapshotStorageKey(seedFingerprint))) ?? null;
-  },
-  remove: (seedFingerprint) => del(snapshotStorageKey(seedFingerprint)),
-};

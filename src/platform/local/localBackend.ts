@@ -8,7 +8,7 @@ import { registerImageScheme } from '../imageSource';
 import type { ObjectStore } from '../objectStore';
 import type { RemoteStore } from '../remoteStore';
 import { accountChooserBridge } from './accountChooser';
-import { deviceSnapshotArchive, openDeviceDocumentPersistence } from './documentPersistence';
+import { openDeviceDocumentPersistence } from './documentPersistence';
 import { LocalAuthService, type SignedInUserPersistence } from './localAuth';
 import { LOCAL_OBJECT_SCHEME, LocalObjectStore } from './localObjectStore';
 import { collectionsOfSeed, openLocalRemoteStore, type SeedSource } from './localRemoteStore';
@@ -66,7 +66,6 @@ export async function openLocalBackend(built: BuiltSeed | null = builtSeed): Pro
     openLocalRemoteStore({
       seed: seedSourceOf(built),
       persistence: openDeviceDocumentPersistence(built.fingerprint),
-      snapshots: deviceSnapshotArchive,
       currentUserId,
     }),
     LocalObjectStore.open({ blobs: createDeviceObjectBlobStore(), currentUserId }),

@@ -24,7 +24,6 @@ import {
 } from './accessRules';
 import { applyWrite, type WriteMode } from './documentValues';
 import { seedFingerprint } from './seedFingerprint';
-import { decodeSnapshot, type SnapshotArchive } from './storeSnapshot';
 import {
   holdsInList,
   MemoryDocumentPersistence,
@@ -286,47 +285,18 @@ export type LocalRemoteStoreOptions = {
   readonly seed: SeedSource;
   /** The device's records of this seed's documents. */
   readonly persistence: DocumentPersistence;
-  /** Where an older version kept its whole snapshot; moved into `persistence` once. */
-  readonly snapshots?: SnapshotArchive;
   readonly currentUserId: () => string | null;
   readonly documentRule?: DocumentRule;
   readonly currentSignInProvider?: () => string | null;
 };
 
 /**
- * The documents a fresh store starts from: the snapshot an older version saved for this seed
- * (the user's documents), else the seed's own. A damaged snapshot is left where it is and the
- * store starts from the seed. The seed is loaded while the snapshot is looked for, as a fresh
- * install (the usual case) needs it; it is waited for, and its failure passed on, only when
- * there is no snapshot to start from.
- */
-async function startingCollections(
-  seed: SeedSource,
-  snapshots: SnapshotArchive | undefined,
-): Promise<{ collections: CollectionEntries; isFromSnapshot: boolean }> {
-  const seedCollections = seed.loadCollections();
-  // Its failure counts only where the seed is needed (below), not where a snapshot takes its place.
-  seedCollections.catch(() => undefined);
-  const text = await snapshots?.load(seed.fingerprint).catch(() => null);
-  if (text !== null && text !== undefined) {
-    try {
-      return { collections: decodeSnapshot(text).collections, isFromSnapshot: true };
-    } catch (error) {
-      console.warn(`The embedded backend starts from its seed: ${reasonOf(error)}`);
-    }
-  }
-  return { collections: await seedCollections, isFromSnapshot: false };
-}
-
-/**
  * Opens the store on the device's records of this seed. On a fresh install (or the first start
- * with another seed file) they are filled first: from an older version's snapshot when there is
- * one, else from the seed, which is loaded only then.
+ * with another seed file) they are filled first from the seed, which is loaded only then.
  */
 export async function openLocalRemoteStore({
   seed,
   persistence,
-  snapshots,
   currentUserId,
   documentRule,
   currentSignInProvider,
@@ -338,15 +308,12 @@ export async function openLocalRemoteStore({
     throw new RemoteStoreError('unavailable', `Could not read the documents saved on this device: ${reasonOf(error)}`);
   }
   if (!isFilled) {
-    const { collections, isFromSnapshot } = await startingCollections(seed, snapshots);
-    let hasFilled: boolean;
+    const collections = await seed.loadCollections();
     try {
-      hasFilled = await persistence.fill(collections);
+      await persistence.fill(collections);
     } catch (error) {
       throw new RemoteStoreError('unavailable', `Could not save on this device: ${reasonOf(error)}`);
     }
-    // The snapshot's documents now live in the records; a removal that fails is tried next time.
-    if (hasFilled && isFromSnapshot) await snapshots?.remove(seed.fingerprint).catch(() => undefined);
   }
   return new LocalRemoteStore(currentUserId, persistence, documentRule, currentSignInProvider);
 }

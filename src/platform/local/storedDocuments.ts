@@ -21,7 +21,7 @@ export type CollectionEntries = readonly (readonly [
 export type DocumentChange = (existing: DocumentData | null) => DocumentData | null;
 
 export type DocumentPersistence = {
-  /** Whether the store holds its documents yet (from the seed, or from an older device copy). */
+  /** Whether the store holds its documents yet (from the seed). */
   isFilled(): Promise<boolean>;
   /**
    * Fills a store that is not filled yet with these collections, all at once; does nothing when

@@ -1,12 +1,10 @@
-// IndexedDB in memory, for the web adapter (and idb-keyval, where older versions kept their snapshot).
+// IndexedDB in memory, for the web adapter.
 import 'fake-indexeddb/auto';
 
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import { openDB } from 'idb';
-import { set } from 'idb-keyval';
 
 import { asyncStorageBackend } from '../../asyncStorageBackend';
-import { snapshotStorageKey, type SnapshotArchive } from '../storeSnapshot';
 import type { DocumentPersistence } from '../storedDocuments';
 
 type Adapter = typeof import('../documentPersistence');
@@ -40,10 +38,10 @@ async function eventually(check: () => Promise<void>): Promise<void> {
   }
 }
 
-describe.each<[string, Adapter, (fingerprint: string, text: string) => Promise<void>]>([
-  ['web (IndexedDB)', web, (fingerprint, text) => set(snapshotStorageKey(fingerprint), text)],
-  ['phones (AsyncStorage)', native, (fingerprint, text) => AsyncStorage.setItem(snapshotStorageKey(fingerprint), text)],
-])('device document persistence: %s', (_name, adapter, saveOldSnapshot) => {
+describe.each<[string, Adapter]>([
+  ['web (IndexedDB)', web],
+  ['phones (AsyncStorage)', native],
+])('device document persistence: %s', (_name, adapter) => {
   let fingerprint: string;
   let device: DocumentPersistence;
   beforeEach(async () => {
@@ -178,15 +176,6 @@ describe.each<[string, Adapter, (fingerprint: string, text: string) => Promise<v
     await expect(device.queryArrayContains('post', 'tags', 'x')).resolves.toEqual([
       { id: '9', title: 'Nine', tags: ['x'] },
     ]);
-  });
-
-  it("reads and removes an older version's snapshot", async () => {
-    const archive: SnapshotArchive = adapter.deviceSnapshotArchive;
-    await saveOldSnapshot(fingerprint, '{"seedFingerprint":"x","collections":[]}');
-    await expect(archive.load(fingerprint)).resolves.toBe('{"seedFingerprint":"x","collections":[]}');
-    await expect(archive.load(`${fingerprint}-other`)).resolves.toBeNull();
-    await archive.remove(fingerprint);
-    await expect(archive.load(fingerprint)).resolves.toBeNull();
   });
 });
 

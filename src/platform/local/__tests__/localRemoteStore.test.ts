@@ -5,7 +5,6 @@ import { assertOwnsDocument } from '../accessRules';
 import { LOCAL_OBJECT_SCHEME } from '../localObjectStore';
 import { collectionsOfSeed, openLocalRemoteStore, seedSourceOf, type LocalRemoteStore } from '../localRemoteStore';
 import { seedFingerprint } from '../seedFingerprint';
-import { encodeSnapshot, MemorySnapshotArchive, snapshotStorageKey } from '../storeSnapshot';
 import { MemoryDocumentPersistence, type DocumentChange, type DocumentPersistence } from '../storedDocuments';
 
 /** A photo as u1 uploads it to this store. */
@@ -28,9 +27,8 @@ const seed: Seed = {
 };
 
 let uid: string | null;
-/** The device: each seed's records, by the seed's fingerprint, and an older version's snapshots. */
+/** The device: each seed's records, by the seed's fingerprint. */
 let device: Map<string, MemoryDocumentPersistence>;
-let snapshots: MemorySnapshotArchive;
 /** The records of the main seed. */
 let persistence: MemoryDocumentPersistence;
 
@@ -44,7 +42,6 @@ function recordsOf(withSeed: Seed): MemoryDocumentPersistence {
 beforeEach(() => {
   uid = null;
   device = new Map();
-  snapshots = new MemorySnapshotArchive();
   persistence = recordsOf(seed);
 });
 
@@ -52,7 +49,6 @@ function open(withSeed: Seed = seed, through: DocumentPersistence = recordsOf(wi
   return openLocalRemoteStore({
     seed: seedSourceOf(withSeed),
     persistence: through,
-    snapshots,
     currentUserId: () => uid,
   });
 }
@@ -143,72 +139,16 @@ describe('opening', () => {
     await openLocalRemoteStore({ seed: source, persistence, currentUserId: () => uid });
     expect(loadCollections).toHaveBeenCalledTimes(1);
   });
-});
 
-describe("an older version's snapshot on the device", () => {
-  /** The snapshot an older version saved for the main seed, after its user renamed u1 and added u5. */
-  const oldSnapshot = () =>
-    encodeSnapshot({
-      seedFingerprint: seedFingerprint(seed),
-      collections: [
-        ['city', [['zeta', { title: 'Port Avel' }]]],
-        [
-          'post',
-          [
-            ['u9', emptyProfile('u9', { title: 'Nine' })],
-            ['u1', emptyProfile('u1', { title: 'One, edited before the upgrade' })],
-            ['u5', emptyProfile('u5', { title: 'Five' })],
-          ],
-        ],
-      ],
-    });
-
-  it("starts from the user's documents, not the seed, and removes the snapshot once they are moved", async () => {
-    snapshots.saved.set(snapshotStorageKey(seedFingerprint(seed)), oldSnapshot());
-    const store = await open();
-    await expect(titles(store, 'post')).resolves.toEqual(['Nine', 'One, edited before the upgrade', 'Five']);
-    await expect(titles(store, 'city')).resolves.toEqual(['Port Avel']);
-    expect(snapshots.saved.size).toBe(0);
-
-    // Edits after the move live in the records; the next start does not go back to the snapshot.
-    uid = 'u5';
-    await store.updateDocument('post', 'u5', { desc: 'After' });
-    await expect((await open()).readDocument('post', 'u5')).resolves.toEqual(
-      emptyProfile('u5', { title: 'Five', desc: 'After' }),
-    );
-  });
-
-  it.each([
-    ['without a snapshot, the start fails with the reason', false],
-    ['with a snapshot, the start goes on from it', true],
-  ])('a seed that cannot be loaded: %s', async (_case, hasSnapshot) => {
-    if (hasSnapshot) snapshots.saved.set(snapshotStorageKey(seedFingerprint(seed)), oldSnapshot());
+  it('fails with the reason when the seed cannot be loaded, and leaves the records empty', async () => {
     const source = {
       fingerprint: seedFingerprint(seed),
       loadCollections: () => Promise.reject(new Error('the bundled seed file could not be loaded (404)')),
     };
-    const opening = openLocalRemoteStore({ seed: source, persistence, snapshots, currentUserId: () => uid });
-    if (hasSnapshot) {
-      await expect(titles(await opening, 'post')).resolves.toEqual(['Nine', 'One, edited before the upgrade', 'Five']);
-    } else {
-      await expect(opening).rejects.toThrow('the bundled seed file could not be loaded (404)');
-      await expect(persistence.isFilled()).resolves.toBe(false);
-    }
-  });
-
-  it("leaves another seed's snapshot alone", async () => {
-    snapshots.saved.set(snapshotStorageKey('another-seed'), oldSnapshot());
-    await expect(titles(await open(), 'post')).resolves.toEqual(['Nine', 'One']);
-    expect(snapshots.saved.size).toBe(1);
-  });
-
-  it('starts from the seed when the snapshot is damaged, and keeps the snapshot', async () => {
-    const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
-    snapshots.saved.set(snapshotStorageKey(seedFingerprint(seed)), JSON.stringify({ collections: {} }));
-    await expect(titles(await open(), 'post')).resolves.toEqual(['Nine', 'One']);
-    expect(warn).toHaveBeenCalledWith(expect.stringContaining('damaged: not a snapshot'));
-    expect(snapshots.saved.size).toBe(1);
-    warn.mockRestore();
+    await expect(openLocalRemoteStore({ seed: source, persistence, currentUserId: () => uid })).rejects.toThrow(
+      'the bundled seed file could not be loaded (404)',
+    );
+    await expect(persistence.isFilled()).resolves.toBe(false);
   });
 });
 
