@@ -72,7 +72,7 @@ export function BusinessPage() {
       {body ?? (
         <ScrollView contentContainerStyle={styles.body}>
           <SavedCopyNote />
-          <BusinessViewWidget isOwner={false} />
+          <BusinessViewWidget isOwner={false} showWhere />
         </ScrollView>
       )}
     </Screen>

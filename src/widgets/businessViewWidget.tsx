@@ -12,6 +12,7 @@ import { DataController, TitleOrDesc } from '../providers/dataController';
 import { BUSINESS_NOT_FOUND_TEXT, failureText, loadingLabel } from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
+import { BusinessWhere } from './BusinessWhere';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
@@ -89,6 +90,8 @@ export type ProfileLayoutProps = {
   leadingTiles?: readonly ReactNode[];
   /** Owner mode: the delete dialog for a photo (a long press or its delete control). */
   onDeletePhoto?(image: ImageModel): void;
+  /** Display mode on a page of the app: the category and the city under the title, as links to the listing. */
+  showWhere?: boolean;
 };
 
 export function ProfileLayout({
@@ -102,6 +105,7 @@ export function ProfileLayout({
   descAction,
   leadingTiles,
   onDeletePhoto,
+  showWhere = false,
 }: ProfileLayoutProps) {
   const { fontScale } = useWindowDimensions();
   const title = profile.title ?? '';
@@ -129,6 +133,8 @@ export function ProfileLayout({
         </Text>
         {titleAction}
       </View>
+      {/* The owner sets both with the buttons above; a visitor sees where the business is listed. */}
+      {showWhere && !isOwner ? <BusinessWhere profile={profile} /> : null}
       <View style={styles.gap} />
       {shownDesc === '' ? null : (
         <>
@@ -168,6 +174,8 @@ export type BusinessViewWidgetProps = {
   isOwner: boolean;
   /** Shown when the pending result is done without a business profile (owner mode: the start prompt). */
   noProfilePrompt?: ReactNode;
+  /** Display mode: the category and the city under the title, as links to their listing. */
+  showWhere?: boolean;
 };
 
 /** The owner's tiles before the photos: one photo from the camera, any number from the gallery. */
@@ -180,7 +188,7 @@ const ADD_PHOTO_TILES = [
  * Shows one business profile: title, description, the contacts found in it, and the photos with
  * their full-screen gallery. It does not scroll by itself; its pages place it in a scrolling column.
  */
-export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWidgetProps) {
+export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false }: BusinessViewWidgetProps) {
   const instanceId = useId();
   const future = useBusinessFuture(isOwner, instanceId);
   // The layout always draws from the cell, so every later write to it shows at once.
@@ -239,6 +247,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
         isUploading={owner.isUploading}
         isPreparingPicker={owner.isPreparingPicker}
         onOpenPhoto={setGalleryIndex}
+        showWhere={showWhere}
         {...ownerParts}
       />
       <PhotoGallery
