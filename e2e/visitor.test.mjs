@@ -12,7 +12,6 @@ import {
   eventually,
   openApp,
   tapText,
-  visibleButtonLabels,
   visibleButtonNames,
   waitForText,
 } from './support/browser.mjs';

@@ -23,7 +23,8 @@ import { documentTitle } from '../widgets/usePageTitle';
 import { IsCitySelected } from './firstPage';
 import { HAS_BROWSER_TEST_HOOKS } from './browserTestHooks';
 import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory, useLaterPagesAhead } from './LaterPage';
-import { appLinking } from './linking';
+import { appLinking, pathOfRoute } from './linking';
+import { rememberedOpenPages, rememberOpenPages } from './stackMemory';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RenderFailureProbe } from './RenderFailureProbe';
 import { SnackbarHost } from './SnackbarHost';
@@ -45,6 +46,7 @@ function InnerShell() {
       webOrigin: WEB_ORIGIN,
       // Addresses are read while the navigator renders; the snack bar is shown just after.
       onUnknownAddress: () => queueMicrotask(() => showSnackbar(access, UNKNOWN_ADDRESS_TEXT)),
+      remembered: rememberedOpenPages(),
     }),
   );
   return (
@@ -52,6 +54,9 @@ function InnerShell() {
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+      onStateChange={(state) => {
+        if (state !== undefined) rememberOpenPages(state.routes.slice(0, state.index + 1).map(pathOfRoute));
+      }}
     >
       <Stack.Navigator
         initialRouteName={isCitySelected ? ROUTES.home : ROUTES.selectCity}

@@ -89,6 +89,11 @@ function sameTags(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((tag, index) => tag === b[index]);
 }
 
+/** Whether two copies of a business would be saved alike. */
+function sameSavedCopy(a: BusinessProfileModel, b: BusinessProfileModel): boolean {
+  return JSON.stringify(BusinessProfileModel.toMapList([a])) === JSON.stringify(BusinessProfileModel.toMapList([b]));
+}
+
 /** Parses a cached list: the text must be JSON of a list. */
 function parseCachedList(text: string): unknown[] {
   let parsed: unknown;
@@ -354,6 +359,28 @@ export class DataController {
   removeSaved(id: string, access: Access): void {
     const list = access.get(savedBusinessesProvider);
     if (list.some((saved) => saved.id === id)) writeSavedList(access, withoutSaved(list, id));
+  }
+
+  /**
+   * Reads every saved business again (one document read each, all at once) and keeps the newer
+   * copies, so that the saved list shows a business as it is now (a renamed one by its new name).
+   * A business that could not be read, or no longer exists, keeps its copy: opening it says why.
+   */
+  async refreshSavedBusinesses(access: Access): Promise<void> {
+    const saved = access.get(savedBusinessesProvider);
+    if (saved.length === 0) return;
+    const read = await Promise.allSettled(saved.map((profile) => this.getBusinessProfile(profile.id)));
+    let list = access.get(savedBusinessesProvider);
+    let hasChanged = false;
+    for (const outcome of read) {
+      if (outcome.status !== 'fulfilled' || outcome.value === null) continue;
+      const fresh = outcome.value;
+      const held = list.find((profile) => profile.id === fresh.id);
+      if (held === undefined || sameSavedCopy(held, fresh)) continue;
+      list = withRefreshed(list, fresh);
+      hasChanged = true;
+    }
+    if (hasChanged) writeSavedList(access, list);
   }
 
   /** One business profile by its owner's id, from the remote store; null when it does not exist. */
@@ -698,7 +725,9 @@ export class DataController {
 
   /** The floating share button for the profile held by `businessProvider` now (read once, not watched). */
   fabShareBusiness(access: Access): ReactElement {
-    const text = businessShareText(access.get(businessProvider), STORE_LISTING_LINK);
+    const profile = access.get(businessProvider);
+    // Without a profile there is no business to link to: the app's store listing stands in.
+    const text = businessShareText(profile, profile === null ? STORE_LISTING_LINK : this.businessLink(profile.id));
     if (shareButton === null) throw new Error('The share button is not set up yet.');
     return createElement(shareButton, { text });
   }

@@ -3,7 +3,7 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
-import { NotAnImageError } from '../platform/imagePicker';
+import { NotAnImageError, UnreadableImageError } from '../platform/imagePicker';
 import { businessProvider, type Access } from '../providers/cells';
 import { showSnackbar } from '../providers/snackbar';
 import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
@@ -41,7 +41,7 @@ async function addPhotos(single: boolean, access: Access, setUploading: (isUploa
   try {
     selection = await chosen.prepare();
   } catch (error) {
-    showSnackbar(access, photosNotPickedMessage(error));
+    showSnackbar(access, error instanceof UnreadableImageError ? error.message : photosNotPickedMessage(error));
     return;
   }
   try {
