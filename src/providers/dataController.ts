@@ -1,7 +1,16 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { STORE_LISTING_LINK, WEB_ORIGIN } from '../config/settings';
-import { BusinessProfileModel, CityModel, GroupModel, ImageModel, type CategoryModel } from '../models/models';
+import {
+  BusinessProfileModel,
+  CityModel,
+  GroupModel,
+  ImageModel,
+  type BusinessProfileFieldChanges,
+  type CategoryModel,
+} from '../models/models';
+import type { OpeningHours } from '../lib/openingHours';
+import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
@@ -498,18 +507,46 @@ export class DataController {
   // --- profile updates ---
 
   async updateBusinessTitleOrDesc(text: string, which: TitleOrDesc, access: Access): Promise<void> {
-    // The caller writes the edited text into the cell right after this call starts; what the
-    // cell holds now is what a failed write puts back.
+    await this.updateBusinessText(which, text, access);
+  }
+
+  /** A text field of the table (title, description, address), stored exactly as typed. */
+  async updateBusinessText(key: ProfileTextKey, text: string, access: Access): Promise<void> {
+    await this.updateBusinessDetail(key, text, access);
+  }
+
+  /** The week's opening hours; a day left out is closed, and `{}` takes the hours off the page. */
+  async updateBusinessOpeningHours(hours: OpeningHours, access: Access): Promise<void> {
+    await this.updateBusinessDetail('openingHours', hours, access);
+  }
+
+  /** Which of the description's phone numbers take WhatsApp. */
+  async updateBusinessWhatsappPhones(phones: readonly string[], access: Access): Promise<void> {
+    await this.updateBusinessDetail('whatsappPhones', [...phones], access);
+  }
+
+  /**
+   * An edit of one field that no listing key depends on: the cell shows it at once, then the
+   * document's field is updated, then the listing that holds the profile is dropped from the
+   * cache. A failed write puts back the value the field had, unless a later edit changed it since.
+   */
+  private async updateBusinessDetail<K extends ProfileTextKey | 'openingHours' | 'whatsappPhones'>(
+    key: K,
+    value: NonNullable<BusinessProfileModel[K]>,
+    access: Access,
+  ): Promise<void> {
     const before = access.get(businessProvider);
-    const previousText = before === null ? null : before[which];
     const uid = this.currentUserId();
+    const changes: BusinessProfileFieldChanges = { [key]: value };
+    if (before !== null) access.set(businessProvider, before.withFields(changes));
+    const shown = access.get(businessProvider);
     await writeOrRollBack(
       access,
-      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [which]: text }),
-      // Still ours while the same profile shows this edit's text.
+      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [key]: value }),
+      // Still ours while the same profile shows this edit's value.
       (now) =>
-        before !== null && now.id === before.id && now[which] === text
-          ? now.withFields({ [which]: previousText })
+        before !== null && now.id === before.id && shown !== null && now[key] === shown[key]
+          ? now.withFields({ [key]: before[key] })
           : null,
     );
     this.clearSingleTag(access.get(businessProvider));

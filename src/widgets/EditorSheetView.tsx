@@ -2,8 +2,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { DESC_MAX_LENGTH, TITLE_MAX_LENGTH } from '../lib/profileLimits';
-import { TitleOrDesc } from '../providers/dataController';
+import { textField } from '../lib/profileFields';
 import { DISCARD_QUESTION } from '../providers/messages';
 import { AppButton } from './AppButtons';
 import { editorName, type EditorRequest, type EditorSheetProps } from './editorRequest';
@@ -12,13 +11,12 @@ import { useBackCloses } from './useBackCloses';
 import { useFocusOnMount } from './useFocusOnMount';
 import { useGrowingField } from './useGrowingField';
 
-const DESC_MAX_LINES = 10;
 const LINE_HEIGHT = 24;
-/** Ten lines and the field's inner space: the most the description field grows to. */
-const DESC_MAX_HEIGHT = DESC_MAX_LINES * LINE_HEIGHT + 16;
+/** The field's lines and its inner space: the most a field of several lines grows to. */
+const maxHeight = (lines: number) => lines * LINE_HEIGHT + 16;
 
 /**
- * The sheet that edits a title or a description. "Save" (and Enter in the title) hands the text
+ * The sheet that edits one text field of the profile (its label, limit and lines from the table). "Save" (and Enter in the title) hands the text
  * back exactly as typed; "Cancel" closes it; a tap outside, Escape and going back close it too,
  * but ask before throwing typed changes away. The question is asked in the sheet itself, in place
  * of the field: a second window over the sheet would leave the sheet a window without a role.
@@ -74,10 +72,12 @@ function EditorContent({
     if (isAskingToDiscard) hasAsked.current = true;
     else if (hasAsked.current) fieldRef.current?.focus();
   }, [isAskingToDiscard]);
-  const isTitle = request.which === TitleOrDesc.TITLE;
+  const field = textField(request.which);
+  // A field of one line: Enter saves. Longer ones grow up to their lines, and Enter starts a new one.
+  const isTitle = field.lines === 1;
   const fieldId = useId();
-  useGrowingField(fieldId, isTitle ? '' : text, LINE_HEIGHT, DESC_MAX_LINES);
-  const maxLength = isTitle ? TITLE_MAX_LENGTH : DESC_MAX_LENGTH;
+  useGrowingField(fieldId, isTitle ? '' : text, LINE_HEIGHT, field.lines);
+  const maxLength = field.limit;
   const hasChanges = text !== request.stored;
 
   /** Every way of closing other than "Save" and "Cancel": the typed changes are not thrown away unasked. */
@@ -121,7 +121,7 @@ function EditorContent({
             // In a browser the sheet's window moves the focus to the field itself once it is shown,
             // and it must first see where the focus was, to give it back there when the sheet closes.
             autoFocus={Platform.OS !== 'web'}
-            label={isTitle ? 'Title' : 'Description'}
+            label={field.label}
             value={text}
             onChangeText={setText}
             maxLength={maxLength}
@@ -129,8 +129,12 @@ function EditorContent({
             returnKeyType={isTitle ? 'done' : undefined}
             onSubmitEditing={isTitle ? save : undefined}
             nativeID={fieldId}
-            contentStyle={isTitle ? undefined : [styles.descContent, Platform.OS === 'web' ? null : styles.descMax]}
-            accessibilityLabel={isTitle ? 'Title' : 'Description'}
+            contentStyle={
+              isTitle
+                ? undefined
+                : [styles.descContent, Platform.OS === 'web' ? null : { maxHeight: maxHeight(field.lines) }]
+            }
+            accessibilityLabel={field.label}
           />
           {/* The kit caps these lines' growth with the system text size; here they follow it whole. */}
           <HelperText type="info" style={styles.counter} maxFontSizeMultiplier={0}>
@@ -195,8 +199,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   descContent: { lineHeight: LINE_HEIGHT },
-  // On the web the field is given its height as it grows; a phone's grows by itself up to this.
-  descMax: { maxHeight: DESC_MAX_HEIGHT },
   counter: { textAlign: 'right' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

@@ -8,7 +8,8 @@ import { colors } from './theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
-import { DataController, TitleOrDesc } from '../providers/dataController';
+import { DataController } from '../providers/dataController';
+import { textField } from '../lib/profileFields';
 import { BUSINESS_NOT_FOUND_TEXT, failureText, loadingLabel } from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
@@ -221,10 +222,13 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false
     ? {
         ownerRow: <OwnerRow profile={profile} />,
         titleAction: (
-          <EditButton label="Edit title" onPress={() => owner.changeText(profile.title ?? '', TitleOrDesc.TITLE)} />
+          <EditButton label={textField('title').editLabel} onPress={() => owner.changeText(profile.title ?? '', 'title')} />
         ),
         descAction: (
-          <EditButton label="Edit description" onPress={() => owner.changeText(profile.desc ?? '', TitleOrDesc.DESC)} />
+          <EditButton
+            label={textField('desc').editLabel}
+            onPress={() => owner.changeText(profile.desc ?? '', 'desc')}
+          />
         ),
         leadingTiles: ADD_PHOTO_TILES.map((tile) => (
           <AddPhotoTile

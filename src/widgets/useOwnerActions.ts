@@ -6,7 +6,8 @@ import type { ImageModel } from '../models/models';
 import { NotAnImageError, UnreadableImageError } from '../platform/imagePicker';
 import { businessProvider, type Access } from '../providers/cells';
 import { showSnackbar } from '../providers/snackbar';
-import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
+import { DataController, PhotoUploadError } from '../providers/dataController';
+import { textField, type ProfileTextKey } from '../lib/profileFields';
 import { isPickerReady, isSharedDone as readIsSharedDone, pickPhotos, preparePicker } from '../providers/device';
 import {
   loadFailedText,
@@ -64,26 +65,20 @@ export function useOwnerActions(isOwner: boolean) {
   const [editor, setEditor] = useState<EditorRequest | null>(null);
   const [imageToDelete, setImageToDelete] = useState<ImageModel | null>(null);
 
-  const changeText = useCallback((text: string, which: TitleOrDesc) => setEditor({ text, stored: text, which }), []);
+  const changeText = useCallback((text: string, which: ProfileTextKey) => setEditor({ text, stored: text, which }), []);
   const closeEditor = useCallback(() => setEditor(null), []);
 
   const saveText = useCallback(
     (text: string, request: EditorRequest) => {
       const { which } = request;
-      const what = which === TitleOrDesc.TITLE ? 'The title' : 'The description';
-      new DataController().updateBusinessTitleOrDesc(text, which, access).catch((error: unknown) => {
-        const failure = notSavedMessage(what, error);
+      // The controller shows the text in the view at once, and puts the stored one back if the write fails.
+      new DataController().updateBusinessText(which, text, access).catch((error: unknown) => {
+        const failure = notSavedMessage(textField(which).what, error);
         showSnackbar(access, failure);
         // The stored text is back in the view; what was typed comes back in the editor, so it
         // is not lost (unless another edit is open by then, which is left as it is).
         setEditor((open) => open ?? { text, stored: request.stored, which, failure });
       });
-      // The profile held now, not the one shown when the sheet opened: photos that finished
-      // uploading meanwhile stay.
-      const profile = access.get(businessProvider);
-      if (profile !== null) {
-        access.set(businessProvider, profile.copyWith(which === TitleOrDesc.TITLE ? { title: text } : { desc: text }));
-      }
       setEditor(null);
     },
     [access],
