@@ -8,6 +8,7 @@ import { Text } from 'react-native-paper';
 import { ROUTES, type RootStackParamList } from '../lib/routes';
 import { LISTING, listingFrames, type LineText } from '../lib/listingLayout';
 import { listingLines, type ListingLine } from '../lib/listingSections';
+import { CLOSED_TEXT, hasOpeningHours, OPEN_NOW_TEXT, openingStatus } from '../lib/openingHours';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, CategoryModel, GroupModel } from '../models/models';
 import { DataController } from '../providers/dataController';
@@ -42,16 +43,22 @@ export function findCategory(groups: readonly GroupModel[], catId: string): Cate
 /** The page area is at most this wide (the app's column on a wide screen). */
 const PAGE_MAX_WIDTH = 720;
 
-/** What a business's row says under its title: its city, when it is of the top-up. */
-function rowDetail(line: { profile: BusinessProfileModel; city: string | null }): string | null {
-  return line.city;
+/**
+ * What a business's row says under its title: its city, when it is of the top-up, and "Open now"
+ * (or "Closed") by the device's time, where the business has set its hours.
+ */
+function rowDetail(line: { profile: BusinessProfileModel; city: string | null }, now: Date): string | null {
+  const hours = line.profile.openingHours;
+  const open = hasOpeningHours(hours) ? (openingStatus(hours, now).isOpen ? OPEN_NOW_TEXT : CLOSED_TEXT) : null;
+  const parts = [line.city, open].filter((part): part is string => part !== null);
+  return parts.length === 0 ? null : parts.join(' · ');
 }
 
 /** The texts of the listing's lines, which their frames are sized by. */
-function lineTexts(lines: readonly ListingLine<BusinessProfileModel>[]): LineText[] {
+function lineTexts(lines: readonly ListingLine<BusinessProfileModel>[], now: Date): LineText[] {
   return lines.map((line) =>
     line.kind === 'business'
-      ? { kind: 'business', title: shownTitle(line.profile.title), detail: rowDetail(line) }
+      ? { kind: 'business', title: shownTitle(line.profile.title), detail: rowDetail(line, now) }
       : line,
   );
 }
@@ -112,7 +119,8 @@ export function CategoryPage() {
     () => (listing.data === undefined ? [] : listingLines(listing.data.profiles, listing.data.city)),
     [listing.data],
   );
-  const texts = useMemo(() => lineTexts(lines), [lines]);
+  // The time the rows are drawn at: a listing is read again when opened again.
+  const texts = useMemo(() => lineTexts(lines, new Date()), [lines]);
   const frames = useMemo(
     () => listingFrames(texts, { listWidth, fontScale: dimensions.fontScale, headerLength, minTarget: MIN_TARGET }),
     [texts, listWidth, dimensions.fontScale, headerLength],

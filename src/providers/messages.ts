@@ -129,6 +129,7 @@ export function signInFailedMessage(error: unknown): string {
 export const NOT_SIGNED_IN_TEXT = 'You are not signed in.';
 export const CHOOSE_CITY_FIRST_TEXT = 'Choose your city first.';
 export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';
+export const WHATSAPP_LIMIT_TEXT = 'At most 5 numbers can take WhatsApp.';
 export const SHARE_TO_UNLOCK_TEXT = 'Share Quendra with your friends from the home page to unlock this.';
 export const NO_PROFILE_PROMPT_TEXT = '🔥 Let people find your business easily';
 /** Asked before an editor with typed changes closes without "Save". */

@@ -13,7 +13,9 @@ import { textField } from '../lib/profileFields';
 import { BUSINESS_NOT_FOUND_TEXT, failureText, loadingLabel } from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
+import { AddressRow, OpeningHoursView } from './BusinessDetails';
 import { BusinessWhere } from './BusinessWhere';
+import { OpeningHoursDialog } from './OpeningHoursDialog';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
@@ -93,6 +95,11 @@ export type ProfileLayoutProps = {
   onDeletePhoto?(image: ImageModel): void;
   /** Display mode on a page of the app: the category and the city under the title, as links to the listing. */
   showWhere?: boolean;
+  /** Owner mode: the edit buttons of the opening hours and of the address. */
+  hoursAction?: ReactNode;
+  addressAction?: ReactNode;
+  /** Owner mode: marks or unmarks a phone number of the description as taking WhatsApp. */
+  onToggleWhatsapp?(entry: string): void;
 };
 
 export function ProfileLayout({
@@ -107,6 +114,9 @@ export function ProfileLayout({
   leadingTiles,
   onDeletePhoto,
   showWhere = false,
+  hoursAction,
+  addressAction,
+  onToggleWhatsapp,
 }: ProfileLayoutProps) {
   const { fontScale } = useWindowDimensions();
   const title = profile.title ?? '';
@@ -146,9 +156,11 @@ export function ProfileLayout({
           <View style={styles.gap} />
         </>
       )}
+      <OpeningHoursView hours={profile.openingHours} action={hoursAction} />
+      <AddressRow address={profile.address} action={addressAction} />
       {hasDetails ? (
         <>
-          {buildActions(desc)}
+          {buildActions(desc, { phones: profile.whatsappPhones ?? [], onToggle: onToggleWhatsapp })}
           <View style={styles.gap} />
           {isUploading ? (
             <ActivityIndicator style={styles.centred} accessibilityLabel="Uploading photos" />
@@ -222,7 +234,10 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false
     ? {
         ownerRow: <OwnerRow profile={profile} />,
         titleAction: (
-          <EditButton label={textField('title').editLabel} onPress={() => owner.changeText(profile.title ?? '', 'title')} />
+          <EditButton
+            label={textField('title').editLabel}
+            onPress={() => owner.changeText(profile.title ?? '', 'title')}
+          />
         ),
         descAction: (
           <EditButton
@@ -240,6 +255,14 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false
           />
         )),
         onDeletePhoto: owner.askToDelete,
+        hoursAction: <EditButton label="Edit opening hours" onPress={owner.openHours} />,
+        addressAction: (
+          <EditButton
+            label={textField('address').editLabel}
+            onPress={() => owner.changeText(profile.address ?? '', 'address')}
+          />
+        ),
+        onToggleWhatsapp: owner.toggleWhatsapp,
       }
     : {};
 
@@ -265,6 +288,9 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false
         <>
           <EditorSheet request={owner.editor} onSave={owner.saveText} onClose={owner.closeEditor} />
           <DeleteImageDialog image={owner.imageToDelete} onCancel={owner.cancelDelete} onDelete={owner.deleteImage} />
+          {owner.isEditingHours ? (
+            <OpeningHoursDialog hours={profile.openingHours} onSave={owner.saveHours} onCancel={owner.closeHours} />
+          ) : null}
         </>
       ) : null}
     </View>

@@ -7,7 +7,8 @@ import { NotAnImageError, UnreadableImageError } from '../platform/imagePicker';
 import { businessProvider, type Access } from '../providers/cells';
 import { showSnackbar } from '../providers/snackbar';
 import { DataController, PhotoUploadError } from '../providers/dataController';
-import { textField, type ProfileTextKey } from '../lib/profileFields';
+import type { OpeningHours } from '../lib/openingHours';
+import { textField, WHATSAPP_PHONES_MAX, type ProfileTextKey } from '../lib/profileFields';
 import { isPickerReady, isSharedDone as readIsSharedDone, pickPhotos, preparePicker } from '../providers/device';
 import {
   loadFailedText,
@@ -17,6 +18,7 @@ import {
   photosNotUploadedMessage,
   profileNotCreatedMessage,
   TRY_AGAIN_TEXT,
+  WHATSAPP_LIMIT_TEXT,
 } from '../providers/messages';
 import type { EditorRequest } from './EditorSheet';
 
@@ -122,6 +124,35 @@ export function useOwnerActions(isOwner: boolean) {
     [access],
   );
 
+  const [isEditingHours, setEditingHours] = useState(false);
+  const openHours = useCallback(() => setEditingHours(true), []);
+  const closeHours = useCallback(() => setEditingHours(false), []);
+  const saveHours = useCallback(
+    (hours: OpeningHours) => {
+      new DataController()
+        .updateBusinessOpeningHours(hours, access)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage('The opening hours', error)));
+      setEditingHours(false);
+    },
+    [access],
+  );
+
+  /** Marks a phone number of the description as taking WhatsApp, or unmarks it. */
+  const toggleWhatsapp = useCallback(
+    (entry: string) => {
+      const phones = access.get(businessProvider)?.whatsappPhones ?? [];
+      const next = phones.includes(entry) ? phones.filter((phone) => phone !== entry) : [...phones, entry];
+      if (next.length > WHATSAPP_PHONES_MAX) {
+        showSnackbar(access, WHATSAPP_LIMIT_TEXT);
+        return;
+      }
+      new DataController()
+        .updateBusinessWhatsappPhones(next, access)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage('The WhatsApp numbers', error)));
+    },
+    [access],
+  );
+
   const askToDelete = useCallback((image: ImageModel) => setImageToDelete(image), []);
   const cancelDelete = useCallback(() => setImageToDelete(null), []);
   const deleteImage = useCallback(
@@ -166,5 +197,10 @@ export function useOwnerActions(isOwner: boolean) {
     cancelDelete,
     deleteImage,
     startBusiness,
+    isEditingHours,
+    openHours,
+    closeHours,
+    saveHours,
+    toggleWhatsapp,
   };
 }

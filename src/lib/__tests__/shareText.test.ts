@@ -12,14 +12,7 @@ const codePoints = (...points: number[]) => String.fromCodePoint(...points);
 
 const ORNAMENT = codePoints(0xa4b0, 0x20, 0x35c, 0x361, 0x27b8, 0xff61, 0x2606, 0x273c, 0x2605);
 function expected(titleLine: string, descLine: string): string {
-  return [
-    '__________\n',
-    `${ORNAMENT}\n`,
-    `${titleLine}\n`,
-    `${descLine}\n`,
-    `${ADDRESS}\n`,
-    '__________\n',
-  ].join('');
+  return ['__________\n', `${ORNAMENT}\n`, `${titleLine}\n`, `${descLine}\n`, `${ADDRESS}\n`, '__________\n'].join('');
 }
 
 describe('businessShareText', () => {
