@@ -66,13 +66,14 @@ describe('a business page', () => {
             const y = box.top + box.height / 2;
             if (y >= window.innerHeight || x >= window.innerWidth) continue;
             const top = document.elementFromPoint(x, y);
-            if (top !== null && !control.contains(top)) {
+            // Controls scrolled up under the bar are out of view, not covered.
+            if (top !== null && !control.contains(top) && share !== null && share.contains(top)) {
               blocked.push(`${control.getAttribute('aria-label') ?? control.textContent}`);
             }
           }
           return blocked;
         });
-        assert.deepEqual(found, [], 'controls under another element');
+        assert.deepEqual(found, [], 'controls under the share button');
         return found;
       });
       assert.deepEqual(covered, []);

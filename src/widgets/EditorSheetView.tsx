@@ -10,6 +10,7 @@ import { colors } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useFocusOnMount } from './useFocusOnMount';
 import { useGrowingField } from './useGrowingField';
+import { useContentMaxWidth } from './wideLayout';
 
 const LINE_HEIGHT = 24;
 /** The field's lines and its inner space: the most a field of several lines grows to. */
@@ -94,6 +95,8 @@ function EditorContent({
     };
   });
   const save = () => onSave(text, request);
+  // As wide as the page it edits, not the whole window.
+  const sheetWidth = { maxWidth: useContentMaxWidth() };
 
   return (
     <KeyboardAvoidingView
@@ -110,7 +113,7 @@ function EditorContent({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       />
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, sheetWidth]}>
         {/* Hidden, not unmounted, while the question is asked: the field keeps its text and size. */}
         <View style={isAskingToDiscard ? styles.hidden : undefined}>
           <TextInput
@@ -186,6 +189,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   backdrop: { backgroundColor: colors.scrim },
   sheet: {
+    width: '100%',
+    alignSelf: 'center',
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,

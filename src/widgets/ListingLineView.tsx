@@ -9,7 +9,18 @@ import { colors } from './theme';
  * heading, a note, or a business as an outlined button with its title and, under it, its detail.
  * The button's name is its visible text, title and detail.
  */
-export function ListingLineView({ line, height, onPress }: { line: LineText; height: number; onPress(): void }) {
+export function ListingLineView({
+  line,
+  height,
+  onPress,
+  isCurrent = false,
+}: {
+  line: LineText;
+  height: number;
+  onPress(): void;
+  /** The business shown beside the listing. */
+  isCurrent?: boolean;
+}) {
   if (line.kind === 'heading') {
     return (
       <Text role="heading" aria-level={2} style={[styles.heading, { minHeight: height }]}>
@@ -23,9 +34,14 @@ export function ListingLineView({ line, height, onPress }: { line: LineText; hei
   return (
     <Pressable
       accessibilityRole="button"
+      aria-current={isCurrent ? 'page' : undefined}
       onPress={onPress}
       // At least the height its frame gives it; a text the estimate misjudged still shows whole.
-      style={({ pressed }) => [styles.row, { minHeight: height - LISTING.gap }, pressed ? styles.pressed : undefined]}
+      style={({ pressed }) => [
+        styles.row,
+        { minHeight: height - LISTING.gap },
+        isCurrent || pressed ? styles.pressed : undefined,
+      ]}
     >
       <View style={styles.texts}>
         <Text style={styles.title}>{line.title}</Text>
