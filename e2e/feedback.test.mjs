@@ -2,6 +2,7 @@
 // chosen), a saved business that shows its new name after a rename, and a picked file that is
 // not an image in words.
 import assert from 'node:assert/strict';
+import { Buffer } from 'node:buffer';
 import { describe, test } from 'node:test';
 
 import { baseUrlFromEnv, button, buttonWithText, eventually, waitForText } from './support/browser.mjs';
