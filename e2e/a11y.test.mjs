@@ -56,6 +56,8 @@ function listingCases(city) {
   return { local: local.category, toppedUp: toppedUp.category, empty: empty.category };
 }
 const LISTINGS = listingCases(HOME_CITY);
+/** A business with opening hours, an address and a WhatsApp number. */
+const WITH_DETAILS = posts.find((p) => p.openingHours && p.address && p.whatsappPhones?.length);
 
 const DELETE_ACCOUNT = 'Delete my business and account';
 const DELETE_ACCOUNT_DIALOG = 'Delete your business and account?';
@@ -98,6 +100,18 @@ const JOURNEYS = {
     await page.getByRole('dialog').waitFor({ state: 'detached' });
     await goBack(page);
     await goBack(page);
+
+    await page.goto(new URL(`/business/${WITH_DETAILS.id}`, baseUrlFromEnv()).href);
+    await waitForText(page, WITH_DETAILS.address);
+    await check('business page with hours, address and WhatsApp');
+    await page.getByRole('button', { name: /^(Open now|Closed)/ }).click();
+    await waitForText(page, 'Sun');
+    await check('business page with the week’s hours');
+    await button(page, 'Save').click();
+    await waitForText(page, 'Saved on this device.');
+    await check('business page saved, with its snack bar');
+    await goBack(page);
+    await waitForText(page, 'Share with your friends');
 
     await openListing(page, LISTINGS.toppedUp);
     await check('category page topped up');
@@ -173,6 +187,21 @@ const JOURNEYS = {
     await waitForText(page, 'Discard your changes?');
     await check('discard question');
     await buttonWithText(page, 'Discard').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+
+    await button(page, 'Edit opening hours').click();
+    await openDialog(page, 'Opening hours');
+    await check('opening hours dialog');
+    await page.getByRole('textbox', { name: 'Hours on Mon' }).fill('mornings');
+    await buttonWithText(page, 'Save').click();
+    await waitForText(page, 'Mon: Write each range as 07:00–18:00 ("mornings").');
+    await check('opening hours dialog with a problem');
+    await buttonWithText(page, 'Cancel').click();
+    await page.getByRole('dialog').waitFor({ state: 'detached' });
+    await button(page, 'Edit address').click();
+    await openDialog(page, 'Edit address');
+    await check('address editor sheet');
+    await buttonWithText(page, 'Cancel').click();
     await page.getByRole('dialog').waitFor({ state: 'detached' });
 
     await longPress(photoTiles(page).first());

@@ -12,7 +12,6 @@ import {
   eventually,
   openApp,
   tapText,
-  visibleButtonLabels,
   visibleButtonNames,
   waitForText,
 } from './support/browser.mjs';
@@ -68,7 +67,16 @@ const { city: CITY, full: FULL, topped: TOPPED } = pickCases();
 const withContacts = FULL.local.find((p) => hasContacts(p.desc));
 
 const sortedTitles = (list) => list.map((p) => p.title).sort();
-const listingLabels = async (page) => (await visibleButtonLabels(page)).filter((l) => allTitles.has(l));
+
+/** The listing's business rows in order: each row's title and, under it, its detail (or null). */
+async function listingRows(page) {
+  const texts = await page.getByRole('button').filter({ visible: true }).allInnerTexts();
+  return texts
+    .map((text) => text.split('\n').map((part) => part.replace(/\s+/g, ' ').trim()))
+    .filter(([title]) => allTitles.has(title))
+    .map(([title, detail]) => ({ title, detail: detail ?? null }));
+}
+const listingLabels = async (page) => (await listingRows(page)).map((row) => row.title);
 
 /** Waits until the listing shows `count` business buttons and returns their labels in order. */
 async function waitForListing(page, count) {
@@ -166,17 +174,70 @@ describe('visitor', () => {
     assert.deepEqual(await waitForListing(page, FULL.local.length), labels, 'the same list in the same order');
   });
 
-  test('a thin listing is topped up with other cities’ profiles, after the city’s own, without repeats', async () => {
-    const { page, consoleLog } = await session.keep(openHome(session.browser));
+  for (const viewport of [
+    { width: 390, height: 844 },
+    { width: 1280, height: 800 },
+  ]) {
+    test(`a thin listing at ${viewport.width}×${viewport.height}: "In <city>", then "Elsewhere in Brevania" with each row's city`, async () => {
+      const { page, consoleLog } = await session.open({ storage: { userCity: CITY }, viewport });
+      await waitForText(page, 'Share with your friends');
 
-    await tapText(page, TOPPED.cat.title);
-    const labels = await waitForListing(page, TOPPED.local.length + TOPPED.topUp.length);
-    const own = labels.slice(0, TOPPED.local.length);
-    const others = labels.slice(TOPPED.local.length);
-    assert.deepEqual([...own].sort(), sortedTitles(TOPPED.local), 'the city’s profiles come first');
-    assert.deepEqual([...others].sort(), sortedTitles(TOPPED.topUp), 'then the other cities’ profiles');
-    assert.equal(new Set(labels).size, labels.length, 'no profile is listed twice');
-    await consoleLog.waitFor(`key : ${countryTag(TOPPED.cat.id)}`);
+      await tapText(page, TOPPED.cat.title);
+      const labels = await waitForListing(page, TOPPED.local.length + TOPPED.topUp.length);
+      const own = labels.slice(0, TOPPED.local.length);
+      const others = labels.slice(TOPPED.local.length);
+      assert.deepEqual([...own].sort(), sortedTitles(TOPPED.local), 'the city’s profiles come first');
+      assert.deepEqual([...others].sort(), sortedTitles(TOPPED.topUp), 'then the other cities’ profiles');
+      assert.equal(new Set(labels).size, labels.length, 'no profile is listed twice');
+      await consoleLog.waitFor(`key : ${countryTag(TOPPED.cat.id)}`);
+
+      const headings = await page.getByRole('heading').filter({ visible: true }).allInnerTexts();
+      assert.deepEqual(headings, [TOPPED.cat.title, `In ${CITY}`, 'Elsewhere in Brevania'], 'the page’s headings');
+      // Each heading stands above its own rows.
+      const top = async (locator) => (await locator.boundingBox()).y;
+      const rowsTop = async (title) => top(page.getByRole('button', { name: title }).first());
+      const elsewhere = await top(page.getByRole('heading', { name: 'Elsewhere in Brevania' }));
+      for (const title of own) assert.ok((await rowsTop(title)) < elsewhere, `${title} is above "Elsewhere"`);
+      for (const title of others) assert.ok((await rowsTop(title)) > elsewhere, `${title} is below "Elsewhere"`);
+
+      const rows = await listingRows(page);
+      const cityOf = new Map(TOPPED.topUp.map((p) => [p.title, p.city]));
+      for (const row of rows.slice(TOPPED.local.length)) {
+        assert.equal(row.detail, cityOf.get(row.title), `the top-up row ${row.title} shows its city`);
+      }
+      for (const row of rows.slice(0, TOPPED.local.length))
+        assert.equal(row.detail, null, `${row.title} shows no city`);
+    });
+  }
+
+  test('a category opened by its address shows its title and, in the bar, the city its address names', async () => {
+    const other = cities.find((city) => city !== CITY);
+    const { page } = await session.open({
+      storage: { userCity: CITY },
+      path: `/category/${TOPPED.cat.id}?city=${encodeURIComponent(other)}`,
+    });
+    await page.getByRole('heading', { name: TOPPED.cat.title, level: 1 }).filter({ visible: true }).waitFor();
+    await button(page, `City: ${other}. Change city`).waitFor();
+    assert.equal(await button(page, `City: ${CITY}. Change city`).count(), 0, 'the bar names the listed city');
+    await page.getByRole('heading', { name: `In ${other}` }).waitFor();
+  });
+
+  test('the business page says "<category> · <city>", each a link to that listing', async () => {
+    const profile = TOPPED.topUp[0];
+    const { page } = await session.open({ storage: { userCity: CITY }, path: `/business/${profile.id}` });
+    await waitForText(page, profile.title);
+    const category = page.getByRole('link', { name: profile.catTitle, exact: true });
+    const city = page.getByRole('link', { name: profile.city, exact: true });
+    const href = `/category/${profile.catId}?city=${encodeURIComponent(profile.city)}`;
+    assert.equal(
+      new URL(await category.getAttribute('href'), baseUrlFromEnv()).href,
+      new URL(href, baseUrlFromEnv()).href,
+    );
+    assert.equal(new URL(await city.getAttribute('href'), baseUrlFromEnv()).href, new URL(href, baseUrlFromEnv()).href);
+    await city.click();
+    await page.getByRole('heading', { name: `In ${profile.city}` }).waitFor();
+    await button(page, `City: ${profile.city}. Change city`).waitFor();
+    await page.getByRole('button', { name: profile.title }).first().waitFor();
   });
 
   test('sharing the app on the web copies the recommendation and says so', async () => {

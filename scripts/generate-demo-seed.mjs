@@ -320,6 +320,16 @@ const DUNMERE_PLUMBING_DESC = [
   'Call +991 77 123 4567 or book a visit at https://dunmere-plumbing.bv/book',
 ].join('\n');
 
+// The optional details a profile may carry: the hours of the week, a street address, and the
+// description's numbers that take WhatsApp (each exactly as the phone search finds it).
+const DUNMERE_PLUMBING_DETAILS = {
+  openingHours: Object.fromEntries(
+    ['mon', 'tue', 'wed', 'thu', 'fri'].map((day) => [day, [{ open: '07:00', close: '18:00' }]]),
+  ),
+  address: '12 Mill Lane, Dunmere',
+  whatsappPhones: ['+991 77 123 4567 '],
+};
+
 // [title, city]; listed per category. Port Avel bakeries, Dunmere plumbers and West Kelvaro cafés
 // fill a listing of 10 or more; the others are short and are topped up from the rest of the country.
 const BUSINESSES = {
@@ -345,7 +355,11 @@ const BUSINESSES = {
     ['Bayleaf Bakery', 'Quillan Bay'],
   ],
   plumber: [
-    ['Dunmere Plumbing Co.', 'Dunmere', { desc: DUNMERE_PLUMBING_DESC, owner: 'joren', photos: 3 }],
+    [
+      'Dunmere Plumbing Co.',
+      'Dunmere',
+      { desc: DUNMERE_PLUMBING_DESC, owner: 'joren', photos: 3, details: DUNMERE_PLUMBING_DETAILS },
+    ],
     ['Ardent Pipeworks', 'Dunmere'],
     ['Fenwick & Sons Plumbing', 'Dunmere'],
     ['Clearflow Drains', 'Dunmere'],
@@ -559,6 +573,7 @@ export function demoSeed() {
         city: cityTitle,
         tags: listingTags(cityTitle, catId),
         imageUrls: photosFor(random, catId, photoCount),
+        ...custom.details,
       };
     });
   }

@@ -20,10 +20,12 @@ import { UNKNOWN_ADDRESS_TEXT } from '../providers/messages';
 import { showSnackbar } from '../providers/snackbar';
 import { appTheme, colors, navigationTheme } from '../widgets/theme';
 import { documentTitle } from '../widgets/usePageTitle';
+import { useContentMaxWidth } from '../widgets/wideLayout';
 import { IsCitySelected } from './firstPage';
 import { HAS_BROWSER_TEST_HOOKS } from './browserTestHooks';
 import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory, useLaterPagesAhead } from './LaterPage';
-import { appLinking } from './linking';
+import { appLinking, pathOfRoute } from './linking';
+import { rememberedOpenPages, rememberOpenPages } from './stackMemory';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
 import { RenderFailureProbe } from './RenderFailureProbe';
 import { SnackbarHost } from './SnackbarHost';
@@ -45,6 +47,7 @@ function InnerShell() {
       webOrigin: WEB_ORIGIN,
       // Addresses are read while the navigator renders; the snack bar is shown just after.
       onUnknownAddress: () => queueMicrotask(() => showSnackbar(access, UNKNOWN_ADDRESS_TEXT)),
+      remembered: rememberedOpenPages(),
     }),
   );
   return (
@@ -52,6 +55,9 @@ function InnerShell() {
       linking={linking}
       theme={navigationTheme}
       documentTitle={{ formatter: (options) => documentTitle(options?.title) }}
+      onStateChange={(state) => {
+        if (state !== undefined) rememberOpenPages(state.routes.slice(0, state.index + 1).map(pathOfRoute));
+      }}
     >
       <Stack.Navigator
         initialRouteName={isCitySelected ? ROUTES.home : ROUTES.selectCity}
@@ -84,13 +90,14 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
   // A loaded banner asks for one more layout pass, with no change of state.
   const [, rebuild] = useReducer((count: number) => count + 1, 0);
   const [metrics] = useState(startMetrics);
+  const contentMaxWidth = useContentMaxWidth();
   return (
     <SafeAreaProvider initialMetrics={metrics}>
       <JotaiProvider store={access}>
         <QueryClientProvider client={queryClient}>
           <PaperProvider theme={appTheme} settings={PAPER_SETTINGS}>
             <View style={styles.column}>
-              <View style={styles.pageArea}>
+              <View style={[styles.pageArea, { maxWidth: contentMaxWidth }]}>
                 <RenderErrorBoundary>
                   <InnerShell />
                   {HAS_BROWSER_TEST_HOOKS ? <RenderFailureProbe /> : null}
@@ -110,6 +117,6 @@ export function MyApp({ access, queryClient }: { access: Access; queryClient: Qu
 
 const styles = StyleSheet.create({
   column: { flex: 1, backgroundColor: colors.background },
-  // A phone-sized column on wide screens (the web build on a desktop); phones fill it anyway.
-  pageArea: { flex: 1, width: '100%', maxWidth: 720, alignSelf: 'center' },
+  // A phone-sized column, wider on a wide window of the web build; phones fill it anyway.
+  pageArea: { flex: 1, width: '100%', alignSelf: 'center' },
 });

@@ -1,4 +1,4 @@
-import { CommonActions, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
+import { CommonActions, getPathFromState, getStateFromPath, type LinkingOptions } from '@react-navigation/native';
 
 import { ROUTE_PATHS, ROUTES, type RootStackParamList } from '../lib/routes';
 
@@ -76,6 +76,35 @@ export function stateForPath(path: string, isCitySelected: boolean): { state: Ad
   return { state: { index: 1, routes: [first, route] }, isKnown: true };
 }
 
+/** "business/abc" and "/business/abc" alike. */
+const samePath = (a: string, b: string) => a.replace(/^\/+/, '') === b.replace(/^\/+/, '');
+
+/** The address of one route of the stack. */
+export function pathOfRoute(route: { name: string; params?: object }): string {
+  return getPathFromState({ routes: [{ name: route.name, params: route.params }] }, LINKING_CONFIG);
+}
+
+/**
+ * The stack a reload of `path` opens when the tab had `remembered` open (bottom first) and
+ * `path` is its top: the same pages again, each parsed as its address is. Null when the
+ * remembered stack does not end at `path`; the address then opens over the first page.
+ */
+export function rememberedState(
+  path: string,
+  remembered: readonly string[] | null,
+  isCitySelected: boolean,
+): AddressState | null {
+  if (remembered === null || remembered.length < 2 || !samePath(remembered[remembered.length - 1], path)) return null;
+  const first: AddressRoute = { name: isCitySelected ? ROUTES.home : ROUTES.selectCity };
+  const above = remembered
+    .map((remembered) => routeForPath(remembered))
+    .filter(
+      (route): route is AddressRoute => route !== null && route.name !== first.name && route.name !== ROUTES.home,
+    );
+  if (above.length < 2) return null;
+  return { index: above.length, routes: [first, ...above] };
+}
+
 /**
  * The linking map of the root navigator: paths on the web, the app's scheme (and the public web
  * origin, when one is set, for app links) on phones. `onUnknownAddress` is told when an address
@@ -85,11 +114,17 @@ export function appLinking(options: {
   isCitySelected: boolean;
   webOrigin: string | null;
   onUnknownAddress(): void;
+  /** The addresses open in the tab before a reload, bottom first; used once, for the first address. */
+  remembered?: readonly string[] | null;
 }): LinkingOptions<RootStackParamList> {
+  let remembered = options.remembered ?? null;
   return {
     prefixes: options.webOrigin === null ? [APP_SCHEME_PREFIX] : [APP_SCHEME_PREFIX, options.webOrigin],
     config: LINKING_CONFIG,
     getStateFromPath(path) {
+      const restored = rememberedState(path, remembered, options.isCitySelected);
+      remembered = null;
+      if (restored !== null) return restored;
       const { state, isKnown } = stateForPath(path, options.isCitySelected);
       if (!isKnown) options.onUnknownAddress();
       return state;

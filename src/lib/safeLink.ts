@@ -11,7 +11,7 @@
  */
 export type UrlLauncher = { openExternal(uri: string): Promise<void> };
 
-export type ContactKind = 'phone' | 'link' | 'email';
+export type ContactKind = 'phone' | 'link' | 'email' | 'whatsapp' | 'directions';
 
 const SCHEME = /^[a-zA-Z][a-zA-Z0-9+.-]*:/;
 const WEB_SCHEME = /^https?:$/i;
@@ -58,10 +58,36 @@ export function mailUri(entry: string): string | null {
   }
 }
 
+/**
+ * A WhatsApp chat with a phone entry: `https://wa.me/` and the number's digits, as the service
+ * asks (country code included, no "+", no spaces or punctuation).
+ */
+export function whatsappUri(entry: string): string | null {
+  const digits = entry.replace(/[^0-9]/g, '');
+  return digits === '' ? null : `https://wa.me/${digits}`;
+}
+
+/**
+ * Directions to a street address: a maps search for it, which the maps app on a phone takes over
+ * and a browser opens as a page. The address is percent-encoded whole, so nothing in it can
+ * add to the query.
+ */
+export function directionsUri(entry: string): string | null {
+  const address = entry.trim();
+  if (address === '') return null;
+  try {
+    return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(address)}`;
+  } catch {
+    return null;
+  }
+}
+
 const BUILDERS: Record<ContactKind, (entry: string) => string | null> = {
   phone: phoneUri,
   link: linkUri,
   email: mailUri,
+  whatsapp: whatsappUri,
+  directions: directionsUri,
 };
 
 /**

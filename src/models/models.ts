@@ -7,6 +7,9 @@
  * the same object (deleting a photo finds it in its list by identity).
  */
 
+import { openingHoursProblem, type OpeningHours } from '../lib/openingHours';
+import { PROFILE_TEXT_FIELDS, type ProfileTextKey } from '../lib/profileFields';
+
 /** A string-keyed map as read from a document or from parsed JSON. */
 export type DataMap = Record<string, unknown>;
 
@@ -30,6 +33,10 @@ export type BusinessProfileMap = {
   catTitle: string | null;
   city: string | null;
   tags: string[];
+  /** The details an owner may add later; written only once set, so older profiles have none. */
+  address?: string;
+  openingHours?: OpeningHours;
+  whatsappPhones?: string[];
 };
 /** A listing element: the profile's map followed by its photos, when it has an image list. */
 export type BusinessProfileListMap = BusinessProfileMap & { imageUrls?: ImageMap[] };
@@ -214,15 +221,23 @@ export class ImageModel {
   }
 }
 
-/** A profile's fields: those of its map, with the photos as records. */
-export type BusinessProfileFields = Omit<BusinessProfileMap, 'tags'> & {
-  tags: readonly string[];
-  /** Left out (or null) for a profile that has no image list yet. */
-  imageUrls?: readonly ImageModel[] | null;
+/** The optional details of a profile: null (or left out) where the owner has set none. */
+export type BusinessProfileExtras = {
+  address?: string | null;
+  openingHours?: OpeningHours | null;
+  whatsappPhones?: readonly string[] | null;
 };
 
+/** A profile's fields: those of its map, with the photos as records. */
+export type BusinessProfileFields = Omit<BusinessProfileMap, 'tags' | 'address' | 'openingHours' | 'whatsappPhones'> &
+  BusinessProfileExtras & {
+    tags: readonly string[];
+    /** Left out (or null) for a profile that has no image list yet. */
+    imageUrls?: readonly ImageModel[] | null;
+  };
+
 /** Replacements for `copyWith`; a null or left-out value keeps the old one. */
-export type BusinessProfileChanges = {
+export type BusinessProfileChanges = BusinessProfileExtras & {
   title?: string | null;
   desc?: string | null;
   catId?: string | null;
@@ -233,7 +248,10 @@ export type BusinessProfileChanges = {
 
 /** Replacements for `withFields`: a given null clears the field; a left-out one keeps it. */
 export type BusinessProfileFieldChanges = Partial<
-  Pick<BusinessProfileFields, 'title' | 'desc' | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls'>
+  Pick<
+    BusinessProfileFields,
+    'title' | 'desc' | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls' | keyof BusinessProfileExtras
+  >
 >;
 
 /** One business profile (a document of the `post` collection). */
@@ -247,6 +265,10 @@ export class BusinessProfileModel {
   readonly city: string | null;
   readonly tags: readonly string[];
   readonly imageUrls: readonly ImageModel[] | null;
+  readonly address: string | null;
+  readonly openingHours: OpeningHours | null;
+  /** The phone numbers of the description that take WhatsApp, as they appear there. */
+  readonly whatsappPhones: readonly string[] | null;
 
   /** Keeps the given lists as they are: copies made by `copyWith` share them on purpose. */
   constructor(fields: BusinessProfileFields) {
@@ -258,11 +280,19 @@ export class BusinessProfileModel {
     this.city = fields.city;
     this.tags = fields.tags;
     this.imageUrls = fields.imageUrls ?? null;
+    this.address = fields.address ?? null;
+    this.openingHours = fields.openingHours ?? null;
+    this.whatsappPhones = fields.whatsappPhones ?? null;
+  }
+
+  /** A text field of the table by its key. */
+  text(key: ProfileTextKey): string | null {
+    return this[key];
   }
 
   /** The document written when a profile is created: photos are added only by array operations. */
   static toMap(profile: BusinessProfileModel): BusinessProfileMap {
-    return {
+    const map: BusinessProfileMap = {
       id: profile.id,
       title: profile.title,
       desc: profile.desc,
@@ -271,6 +301,10 @@ export class BusinessProfileModel {
       city: profile.city,
       tags: [...profile.tags],
     };
+    if (profile.address !== null) map.address = profile.address;
+    if (profile.openingHours !== null) map.openingHours = profile.openingHours;
+    if (profile.whatsappPhones !== null) map.whatsappPhones = [...profile.whatsappPhones];
+    return map;
   }
 
   /** The cached form of a listing, which keeps each profile's photos. */
@@ -288,8 +322,9 @@ export class BusinessProfileModel {
     const images = optionalList(record, map, 'imageUrls');
     const imageUrls = images === null ? [] : decodeElements(`${record} "imageUrls"`, images, ImageModel.toObject);
     const id = requiredText(record, map, 'id');
-    const title = optionalText(record, map, 'title');
-    const desc = optionalText(record, map, 'desc');
+    const texts = Object.fromEntries(
+      PROFILE_TEXT_FIELDS.map((field) => [field.key, optionalText(record, map, field.key)]),
+    ) as Record<ProfileTextKey, string | null>;
     const catId = optionalText(record, map, 'catId');
     const catTitle = optionalText(record, map, 'catTitle') ?? CAT_TITLE_DEFAULT;
     const city = optionalText(record, map, 'city');
@@ -303,7 +338,32 @@ export class BusinessProfileModel {
             }
             return tag;
           });
-    return new BusinessProfileModel({ id, title, desc, catId, catTitle, city, tags, imageUrls });
+    const hours = map.openingHours ?? null;
+    const hoursProblem = hours === null ? null : openingHoursProblem(hours);
+    if (hoursProblem !== null) throw new DecodeError(`${record}: ${hoursProblem}.`);
+    const phoneList = optionalList(record, map, 'whatsappPhones');
+    const whatsappPhones =
+      phoneList === null
+        ? null
+        : phoneList.map((phone, index) => {
+            if (typeof phone !== 'string') {
+              throw new DecodeError(
+                `${record}: "whatsappPhones" element ${index} must be text, found ${describe(phone)}.`,
+              );
+            }
+            return phone;
+          });
+    return new BusinessProfileModel({
+      id,
+      ...texts,
+      catId,
+      catTitle,
+      city,
+      tags,
+      imageUrls,
+      openingHours: hours as OpeningHours | null,
+      whatsappPhones,
+    });
   }
 
   static toObjectList(list: unknown): BusinessProfileModel[] {
@@ -328,6 +388,9 @@ export class BusinessProfileModel {
       city: changes.city ?? this.city,
       tags: this.tags,
       imageUrls: changes.imageUrls ?? this.imageUrls,
+      address: changes.address ?? this.address,
+      openingHours: changes.openingHours ?? this.openingHours,
+      whatsappPhones: changes.whatsappPhones ?? this.whatsappPhones,
     });
   }
 
@@ -345,6 +408,9 @@ export class BusinessProfileModel {
       city: 'city' in fields ? (fields.city ?? null) : this.city,
       tags: fields.tags ?? this.tags,
       imageUrls: 'imageUrls' in fields ? (fields.imageUrls ?? null) : this.imageUrls,
+      address: 'address' in fields ? (fields.address ?? null) : this.address,
+      openingHours: 'openingHours' in fields ? (fields.openingHours ?? null) : this.openingHours,
+      whatsappPhones: 'whatsappPhones' in fields ? (fields.whatsappPhones ?? null) : this.whatsappPhones,
     });
   }
 

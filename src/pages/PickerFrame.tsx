@@ -1,3 +1,4 @@
+import { useNavigationState } from '@react-navigation/native';
 import { useEffect, useMemo, useRef, useState, type ReactNode } from 'react';
 import { Platform, Pressable, StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
@@ -6,6 +7,7 @@ import { radioKeyTarget } from '../lib/radioKeys';
 import { CentredProgress } from '../widgets/Centred';
 import { failureText } from '../providers/messages';
 import { ListFailedState } from '../widgets/PageStates';
+import { BackControl } from '../widgets/BackControl';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { AppButton, MIN_TARGET } from '../widgets/AppButtons';
 import { Screen } from '../widgets/Screen';
@@ -33,6 +35,9 @@ export function PickerFrame(props: {
   children: ReactNode;
 }) {
   const { state } = props;
+  // Opened over another page (from a bar or the editor), the picker has the way back; as the
+  // first page of a first start it has none.
+  const hasPageBelow = useNavigationState((navigation) => navigation.index > 0);
   let content;
   if (state.isPending) {
     content = <CentredProgress />;
@@ -69,7 +74,11 @@ export function PickerFrame(props: {
   }
   return (
     // While the list loads or when it fails, the heading is not drawn; screen readers still get it.
-    <Screen unseenTitle={state.isPending || state.isError ? props.heading : null} mainStyle={styles.frame}>
+    <Screen
+      unseenTitle={state.isPending || state.isError ? props.heading : null}
+      bar={hasPageBelow ? <BackControl /> : undefined}
+      mainStyle={styles.frame}
+    >
       {content}
     </Screen>
   );

@@ -1,5 +1,6 @@
-import { useNavigation } from '@react-navigation/native';
+import { useFocusEffect, useNavigation } from '@react-navigation/native';
 import { useAtomValue, useStore } from 'jotai';
+import { useCallback } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -10,11 +11,21 @@ import { SAVED_HEADING } from '../providers/messages';
 import { savedBusinessesProvider } from '../providers/savedBusinesses';
 import { BusinessRow } from '../widgets/BusinessRow';
 
-/** The businesses the user saved on this device, newest first; nothing at all while there are none. */
+/**
+ * The businesses the user saved on this device, newest first; nothing at all while there are
+ * none. Each time the page shows it, the copies are read again, so a renamed business shows its
+ * new name.
+ */
 export function SavedSection() {
   const navigation = useNavigation();
   const access = useStore();
   const saved = useAtomValue(savedBusinessesProvider);
+  useFocusEffect(
+    useCallback(() => {
+      // A copy that cannot be refreshed now stays as it is; opening it says why.
+      new DataController().refreshSavedBusinesses(access).catch(() => undefined);
+    }, [access]),
+  );
   if (saved.length === 0) return null;
   return (
     <View style={styles.section}>

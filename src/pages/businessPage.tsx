@@ -2,7 +2,7 @@ import { useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useId } from 'react';
-import { ScrollView, StyleSheet } from 'react-native';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
 import type { RootStackParamList } from '../lib/routes';
 import { businessProvider } from '../providers/cells';
@@ -19,6 +19,8 @@ import { Screen } from '../widgets/Screen';
 import { SavedCopyNote } from '../widgets/SavedCopyNote';
 import { SaveToggle } from '../widgets/SaveToggle';
 import { usePageTitle } from '../widgets/usePageTitle';
+import { useIsWide } from '../widgets/wideLayout';
+import { ListingBeside } from './ListingBeside';
 
 export const BUSINESS_PAGE_TITLE = 'Business';
 
@@ -40,6 +42,7 @@ export function BusinessPage() {
   const shown = useAtomValue(businessProvider);
   const isShown = opened.isSuccess && opened.data !== null && shown?.id === uid;
   usePageTitle(isShown ? shown?.title || null : null);
+  const isWide = useIsWide();
 
   let body;
   if (opened.isPending || opened.isRefetching) {
@@ -69,16 +72,29 @@ export function BusinessPage() {
       overlay={isShown ? <BusinessShareButton /> : null}
       edges="sides"
     >
-      {body ?? (
-        <ScrollView contentContainerStyle={styles.body}>
-          <SavedCopyNote />
-          <BusinessViewWidget isOwner={false} />
-        </ScrollView>
-      )}
+      {body ??
+        (() => {
+          const view = (
+            <ScrollView contentContainerStyle={styles.body}>
+              <SavedCopyNote />
+              <BusinessViewWidget isOwner={false} showWhere />
+            </ScrollView>
+          );
+          // On a wide window the business's listing stands beside it.
+          if (!isWide || shown === null) return view;
+          return (
+            <View style={styles.wide}>
+              <ListingBeside profile={shown} />
+              <View style={styles.wideMain}>{view}</View>
+            </View>
+          );
+        })()}
     </Screen>
   );
 }
 
 const styles = StyleSheet.create({
   body: { padding: 8, paddingBottom: 96 },
+  wide: { flex: 1, flexDirection: 'row' },
+  wideMain: { flex: 1 },
 });

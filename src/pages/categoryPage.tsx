@@ -3,9 +3,12 @@ import { useInfiniteQuery, useQuery } from '@tanstack/react-query';
 import { useAtomValue, useStore } from 'jotai';
 import { useEffect, useId, useMemo, useRef, useState } from 'react';
 import { FlatList, StyleSheet, useWindowDimensions, View } from 'react-native';
+import { Text } from 'react-native-paper';
 
 import { ROUTES, type RootStackParamList } from '../lib/routes';
-import { maxLines } from '../lib/rowLines';
+import { LISTING, listingFrames, type LineText } from '../lib/listingLayout';
+import { listingLines, type ListingLine } from '../lib/listingSections';
+import { CLOSED_TEXT, hasOpeningHours, OPEN_NOW_TEXT, openingStatus } from '../lib/openingHours';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, CategoryModel, GroupModel } from '../models/models';
 import { DataController, type CategoryListing } from '../providers/dataController';
@@ -27,7 +30,9 @@ import { NotFoundState, ReadFailedState } from '../widgets/PageStates';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { usePageTitle } from '../widgets/usePageTitle';
-import { ListButton, MIN_TARGET } from '../widgets/AppButtons';
+import { MIN_TARGET } from '../widgets/AppButtons';
+import { ListingLineView } from '../widgets/ListingLineView';
+import { colors } from '../widgets/theme';
 
 /** The page's title for screen readers when its category cannot be named. */
 export const CATEGORY_FALLBACK_TITLE = 'Businesses';
@@ -42,63 +47,26 @@ export function findCategory(groups: readonly GroupModel[], catId: string): Cate
   return groups.flatMap((group) => group.category).find((category) => category.id === catId) ?? null;
 }
 
-/** The listing's rows: one outlined button each, its title wrapping onto as many lines as it needs. */
-const ROW = {
-  listPadding: 8,
-  gap: 8,
-  paddingHorizontal: 12,
-  paddingVertical: 6,
-  border: 1,
-  fontSize: 16,
-  lineHeight: 24,
-  letterSpacing: 0.1,
-} as const;
 /** The page area is at most this wide (the app's column on a wide screen). */
 const PAGE_MAX_WIDTH = 720;
 
-type RowFrame = { length: number; offset: number; index: number };
-
 /**
- * Where each row of the listing lies, so that the list places rows it has not drawn (a jump to
- * the end draws only the rows there). A row is as high as the most lines its title can take in
- * the row's width at the reader's text size, so no title is ever cut; a title that takes fewer
- * lines is centred in the row. `headerLength` is the height of the note above the rows.
+ * What a business's row says under its title: its city, when it is of the top-up, and "Open now"
+ * (or "Closed") by the device's time, where the business has set its hours.
  */
-export function listingFrames(
-  titles: readonly string[],
-  { listWidth, fontScale, headerLength }: { listWidth: number; fontScale: number; headerLength: number },
-): RowFrame[] {
-  const textWidth = listWidth - 2 * (ROW.listPadding + ROW.paddingHorizontal + ROW.border);
-  const box = {
-    width: Math.max(textWidth, 1),
-    fontSize: ROW.fontSize * fontScale,
-    letterSpacing: ROW.letterSpacing * fontScale,
-  };
-  let offset = ROW.listPadding + headerLength;
-  return titles.map((title, index) => {
-    const textHeight = maxLines(title, box) * ROW.lineHeight * fontScale;
-    const length = Math.max(MIN_TARGET, textHeight + 2 * (ROW.paddingVertical + ROW.border)) + ROW.gap;
-    const frame = { length, offset, index };
-    offset += length;
-    return frame;
-  });
+function rowDetail(line: { profile: BusinessProfileModel; city: string | null }, now: Date): string | null {
+  const hours = line.profile.openingHours;
+  const open = hasOpeningHours(hours) ? (openingStatus(hours, now).isOpen ? OPEN_NOW_TEXT : CLOSED_TEXT) : null;
+  const parts = [line.city, open].filter((part): part is string => part !== null);
+  return parts.length === 0 ? null : parts.join(' · ');
 }
 
-function ListingButton({ profile, height }: { profile: BusinessProfileModel; height: number }) {
-  const navigation = useNavigation();
-  const access = useStore();
-  return (
-    <ListButton
-      isOutlined
-      label={shownTitle(profile.title)}
-      // At least the height its frame gives it; a title the estimate misjudged still shows whole.
-      style={[styles.button, { minHeight: height }]}
-      labelStyle={styles.buttonLabel}
-      onPress={() => {
-        new DataController().setBusinessProfile(profile, access);
-        navigation.navigate(ROUTES.business, { uid: profile.id });
-      }}
-    />
+/** The texts of the listing's lines, which their frames are sized by. */
+function lineTexts(lines: readonly ListingLine<BusinessProfileModel>[], now: Date): LineText[] {
+  return lines.map((line) =>
+    line.kind === 'business'
+      ? { kind: 'business', title: shownTitle(line.profile.title), detail: rowDetail(line, now) }
+      : line,
   );
 }
 
@@ -128,6 +96,7 @@ function useListedCity(asked: string | undefined): string | undefined {
  */
 export function CategoryPage() {
   const navigation = useNavigation();
+  const access = useStore();
   const route = useRoute<RouteProp<RootStackParamList, 'category-page'>>();
   // The category is fixed when the page is created; a later tap on the home page opens a new page.
   const [catId] = useState(route.params.catId);
@@ -165,18 +134,15 @@ export function CategoryPage() {
   const dimensions = useWindowDimensions();
   const [listWidth, setListWidth] = useState(() => Math.min(dimensions.width, PAGE_MAX_WIDTH));
   const [headerLength, setHeaderLength] = useState(0);
-  const profiles = listingData?.profiles;
+  const lines = useMemo(
+    () => (listingData === undefined ? [] : listingLines(listingData.profiles, listingData.city)),
+    [listingData],
+  );
+  // The time the rows are drawn at: a listing is read again when opened again.
+  const texts = useMemo(() => lineTexts(lines, new Date()), [lines]);
   const frames = useMemo(
-    () =>
-      listingFrames(
-        (profiles ?? []).map((profile) => shownTitle(profile.title)),
-        {
-          listWidth,
-          fontScale: dimensions.fontScale,
-          headerLength,
-        },
-      ),
-    [profiles, listWidth, dimensions.fontScale, headerLength],
+    () => listingFrames(texts, { listWidth, fontScale: dimensions.fontScale, headerLength, minTarget: MIN_TARGET }),
+    [texts, listWidth, dimensions.fontScale, headerLength],
   );
 
   let body;
@@ -198,10 +164,20 @@ export function CategoryPage() {
   } else {
     body = (
       <FlatList
-        data={listingData.profiles}
-        keyExtractor={(profile, index) => `${profile.id}-${index}`}
+        data={lines}
+        keyExtractor={(line, index) =>
+          line.kind === 'business' ? `${line.profile.id}-${index}` : `${line.kind}-${index}`
+        }
         renderItem={({ item, index }) => (
-          <ListingButton profile={item} height={(frames[index]?.length ?? MIN_TARGET + ROW.gap) - ROW.gap} />
+          <ListingLineView
+            line={texts[index]}
+            height={frames[index]?.length ?? MIN_TARGET + LISTING.gap}
+            onPress={() => {
+              if (item.kind !== 'business') return;
+              new DataController().setBusinessProfile(item.profile, access);
+              navigation.navigate(ROUTES.business, { uid: item.profile.id });
+            }}
+          />
         )}
         // The rows' heights are known beforehand, so the list lays out rows it has not drawn and
         // draws the rows around the place scrolled to, not every row before it.
@@ -239,7 +215,16 @@ export function CategoryPage() {
   }
 
   return (
-    <Screen unseenTitle={category?.title ?? CATEGORY_FALLBACK_TITLE} bar={<CustomAppBar />} edges="sides">
+    <Screen
+      unseenTitle={category == null ? CATEGORY_FALLBACK_TITLE : null}
+      bar={<CustomAppBar city={listingData?.city ?? city} />}
+      edges="sides"
+    >
+      {category == null ? null : (
+        <Text variant="headlineSmall" role="heading" aria-level={1} style={styles.heading}>
+          {category.title}
+        </Text>
+      )}
       {body}
     </Screen>
   );
@@ -257,12 +242,6 @@ function joinedListing(pages: readonly CategoryListing[]): CategoryListing {
 }
 
 const styles = StyleSheet.create({
-  list: { padding: ROW.listPadding },
-  button: {
-    marginBottom: ROW.gap,
-    paddingHorizontal: ROW.paddingHorizontal,
-    paddingVertical: ROW.paddingVertical,
-    borderWidth: ROW.border,
-  },
-  buttonLabel: { fontSize: ROW.fontSize, lineHeight: ROW.lineHeight, letterSpacing: ROW.letterSpacing },
+  list: { padding: LISTING.listPadding },
+  heading: { fontWeight: '700', color: colors.text, paddingHorizontal: LISTING.listPadding, paddingTop: 8 },
 });

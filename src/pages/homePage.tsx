@@ -21,6 +21,7 @@ import { userCityStateNotifierProvider } from '../providers/userCity';
 import { CentredProgress } from '../widgets/Centred';
 import { CustomAppBar } from '../widgets/customAppBar';
 import { ListFailedState } from '../widgets/PageStates';
+import { useIsWide } from '../widgets/wideLayout';
 import { SavedListNote } from '../widgets/SavedListNote';
 import { Screen } from '../widgets/Screen';
 import { useShareText } from '../widgets/useShareText';
@@ -53,10 +54,12 @@ async function _checkVersion(access: Access, isPageGone: () => boolean): Promise
 
 function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
   const navigation = useNavigation();
+  // On a wide window the groups stand in columns, three to a row.
+  const isWide = useIsWide();
   return (
-    <>
+    <View style={isWide ? styles.columns : undefined}>
       {groups.map((group, groupIndex) => (
-        <View key={`${group.id}-${groupIndex}`} style={styles.group}>
+        <View key={`${group.id}-${groupIndex}`} style={[styles.group, isWide ? styles.column : undefined]}>
           <Text style={styles.groupTitle} role="heading" aria-level={2}>
             {group.title}
           </Text>
@@ -79,7 +82,7 @@ function GroupsBuilder({ groups }: { groups: readonly GroupModel[] }) {
           ))}
         </View>
       ))}
-    </>
+    </View>
   );
 }
 
@@ -159,6 +162,8 @@ const styles = StyleSheet.create({
   page: { padding: 8 },
   share: { alignSelf: 'flex-start', marginBottom: 8 },
   group: { marginBottom: 16 },
+  columns: { flexDirection: 'row', flexWrap: 'wrap', columnGap: 24 },
+  column: { width: '31%' },
   groupTitle: { fontSize: 28, lineHeight: 36, color: colors.textFaint },
   categoryButton: { paddingHorizontal: 0 },
   categoryLabel: { fontSize: 18, lineHeight: 24, color: colors.text },

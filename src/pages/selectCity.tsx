@@ -1,6 +1,6 @@
 import { useNavigation, useNavigationState, useRoute, type RouteProp } from '@react-navigation/native';
 import { useQuery } from '@tanstack/react-query';
-import { useStore } from 'jotai';
+import { useAtomValue, useStore } from 'jotai';
 import { useState } from 'react';
 import { FlatList } from 'react-native';
 
@@ -8,8 +8,10 @@ import { ROUTES, type RootStackParamList } from '../lib/routes';
 import { showSnackbar } from '../providers/snackbar';
 import { colors } from '../widgets/theme';
 import type { CityModel } from '../models/models';
+import { businessProvider } from '../providers/cells';
 import { DataController } from '../providers/dataController';
 import { CITIES_NAME, notSavedMessage } from '../providers/messages';
+import { userCityStateNotifierProvider } from '../providers/userCity';
 import { cityFutureProvider } from '../providers/listCells';
 import { usePageTitle } from '../widgets/usePageTitle';
 import { PickerFrame, PickerLine, usePickerChoice } from './PickerFrame';
@@ -30,14 +32,21 @@ export function SelectCity() {
   // "false", which is truthy) leaves the picker changing the user's city.
   const isSetBusinessLocation = route.params?.isSetBusinessLocation === true;
   const cities = useQuery(cityFutureProvider);
-  const [selectedCity, setSelectedCity] = useState<CityModel | null>(null);
+  const [pickedCity, setSelectedCity] = useState<CityModel | null>(null);
+  // Until a line is tapped, the city that is set now shows as chosen: the user's, or the business's.
+  const userCity = useAtomValue(userCityStateNotifierProvider.read(access).state);
+  const businessCity = useAtomValue(businessProvider)?.city ?? null;
+  const currentCity = isSetBusinessLocation ? businessCity : userCity;
+  const selectedCity = pickedCity ?? cities.data?.find((city) => city.title === currentCity) ?? null;
   const choiceOf = usePickerChoice(cities.data ?? NO_CITIES, selectedCity, setSelectedCity);
   usePageTitle(isSetBusinessLocation ? 'The city of your business' : 'Select your City');
 
   const setCity = () => {
     if (selectedCity === null) return;
     const controller = new DataController();
-    if (isSetBusinessLocation) {
+    if (selectedCity.title === currentCity) {
+      // The city stays as it is: nothing to write.
+    } else if (isSetBusinessLocation) {
       controller
         .updateBusinessCity(selectedCity, access)
         .catch((error: unknown) => showSnackbar(access, notSavedMessage('The city of your business', error)));

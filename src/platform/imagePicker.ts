@@ -14,6 +14,16 @@ export class NotAnImageError extends Error {
   }
 }
 
+/** Said when a picked file has an image's name or type but its bytes are no image the device can read. */
+export const UNREADABLE_IMAGE_TEXT = 'This file could not be read as an image.';
+
+export class UnreadableImageError extends Error {
+  constructor() {
+    super(UNREADABLE_IMAGE_TEXT);
+    this.name = 'UnreadableImageError';
+  }
+}
+
 /**
  * What the user chose, before it is made ready: how many photos, and the step that scales each
  * to fit within 1024 by 1024, re-encodes it as JPEG at quality 50 and makes its thumbnail (400 by

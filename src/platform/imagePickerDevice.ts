@@ -10,6 +10,7 @@ import {
   NotAnImageError,
   PHOTO_MAX_SIDE,
   PHOTO_QUALITY,
+  UnreadableImageError,
   type ChosenPhotos,
   type ImagePickerService,
 } from './imagePicker';
@@ -27,8 +28,16 @@ function jpegWithin(uri: string, width: number, height: number, bound: number) {
 async function prepare(assets: readonly ExpoImagePicker.ImagePickerAsset[]): Promise<PickedFile[]> {
   const files: PickedFile[] = [];
   for (const [index, asset] of assets.entries()) {
-    const photo = await jpegWithin(asset.uri, asset.width, asset.height, PHOTO_MAX_SIDE);
-    const thumbnail = await jpegWithin(photo.uri, photo.width, photo.height, THUMBNAIL_MAX_SIDE);
+    let photo;
+    let thumbnail;
+    try {
+      photo = await jpegWithin(asset.uri, asset.width, asset.height, PHOTO_MAX_SIDE);
+      thumbnail = await jpegWithin(photo.uri, photo.width, photo.height, THUMBNAIL_MAX_SIDE);
+    } catch {
+      // The manipulator cannot decode the bytes (a text file named ".jpg"); what it fails with
+      // (on the web, not even an error) says nothing to the user.
+      throw new UnreadableImageError();
+    }
     files.push({
       uri: photo.uri,
       fileName: jpegFileName(asset.fileName, index),

@@ -1,7 +1,16 @@
 import { createElement, type ComponentType, type ReactElement } from 'react';
 
 import { STORE_LISTING_LINK, WEB_ORIGIN } from '../config/settings';
-import { BusinessProfileModel, CityModel, GroupModel, ImageModel, type CategoryModel } from '../models/models';
+import {
+  BusinessProfileModel,
+  CityModel,
+  GroupModel,
+  ImageModel,
+  type BusinessProfileFieldChanges,
+  type CategoryModel,
+} from '../models/models';
+import type { OpeningHours } from '../lib/openingHours';
+import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
@@ -102,6 +111,11 @@ let shareButton: ComponentType<{ text: string }> | null = null;
 
 function sameTags(a: readonly string[], b: readonly string[]): boolean {
   return a.length === b.length && a.every((tag, index) => tag === b[index]);
+}
+
+/** Whether two copies of a business would be saved alike. */
+function sameSavedCopy(a: BusinessProfileModel, b: BusinessProfileModel): boolean {
+  return JSON.stringify(BusinessProfileModel.toMapList([a])) === JSON.stringify(BusinessProfileModel.toMapList([b]));
 }
 
 /** Parses a cached list: the text must be JSON of a list. */
@@ -528,6 +542,28 @@ export class DataController {
     if (list.some((saved) => saved.id === id)) writeSavedList(access, withoutSaved(list, id));
   }
 
+  /**
+   * Reads every saved business again (one document read each, all at once) and keeps the newer
+   * copies, so that the saved list shows a business as it is now (a renamed one by its new name).
+   * A business that could not be read, or no longer exists, keeps its copy: opening it says why.
+   */
+  async refreshSavedBusinesses(access: Access): Promise<void> {
+    const saved = access.get(savedBusinessesProvider);
+    if (saved.length === 0) return;
+    const read = await Promise.allSettled(saved.map((profile) => this.getBusinessProfile(profile.id)));
+    let list = access.get(savedBusinessesProvider);
+    let hasChanged = false;
+    for (const outcome of read) {
+      if (outcome.status !== 'fulfilled' || outcome.value === null) continue;
+      const fresh = outcome.value;
+      const held = list.find((profile) => profile.id === fresh.id);
+      if (held === undefined || sameSavedCopy(held, fresh)) continue;
+      list = withRefreshed(list, fresh);
+      hasChanged = true;
+    }
+    if (hasChanged) writeSavedList(access, list);
+  }
+
   /** One business profile by its owner's id, from the remote store; null when it does not exist. */
   async getBusinessProfile(uid: string): Promise<BusinessProfileModel | null> {
     const data = await services().remoteStore.readDocument(POST_COLLECTION, uid);
@@ -643,18 +679,46 @@ export class DataController {
   // --- profile updates ---
 
   async updateBusinessTitleOrDesc(text: string, which: TitleOrDesc, access: Access): Promise<void> {
-    // The caller writes the edited text into the cell right after this call starts; what the
-    // cell holds now is what a failed write puts back.
+    await this.updateBusinessText(which, text, access);
+  }
+
+  /** A text field of the table (title, description, address), stored exactly as typed. */
+  async updateBusinessText(key: ProfileTextKey, text: string, access: Access): Promise<void> {
+    await this.updateBusinessDetail(key, text, access);
+  }
+
+  /** The week's opening hours; a day left out is closed, and `{}` takes the hours off the page. */
+  async updateBusinessOpeningHours(hours: OpeningHours, access: Access): Promise<void> {
+    await this.updateBusinessDetail('openingHours', hours, access);
+  }
+
+  /** Which of the description's phone numbers take WhatsApp. */
+  async updateBusinessWhatsappPhones(phones: readonly string[], access: Access): Promise<void> {
+    await this.updateBusinessDetail('whatsappPhones', [...phones], access);
+  }
+
+  /**
+   * An edit of one field that no listing key depends on: the cell shows it at once, then the
+   * document's field is updated, then the listing that holds the profile is dropped from the
+   * cache. A failed write puts back the value the field had, unless a later edit changed it since.
+   */
+  private async updateBusinessDetail<K extends ProfileTextKey | 'openingHours' | 'whatsappPhones'>(
+    key: K,
+    value: NonNullable<BusinessProfileModel[K]>,
+    access: Access,
+  ): Promise<void> {
     const before = access.get(businessProvider);
-    const previousText = before === null ? null : before[which];
     const uid = this.currentUserId();
+    const changes: BusinessProfileFieldChanges = { [key]: value };
+    if (before !== null) access.set(businessProvider, before.withFields(changes));
+    const shown = access.get(businessProvider);
     await writeOrRollBack(
       access,
-      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [which]: text }),
-      // Still ours while the same profile shows this edit's text.
+      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [key]: value }),
+      // Still ours while the same profile shows this edit's value.
       (now) =>
-        before !== null && now.id === before.id && now[which] === text
-          ? now.withFields({ [which]: previousText })
+        before !== null && now.id === before.id && shown !== null && now[key] === shown[key]
+          ? now.withFields({ [key]: before[key] })
           : null,
     );
     this.clearSingleTag(access.get(businessProvider));
@@ -875,7 +939,9 @@ export class DataController {
 
   /** The floating share button for the profile held by `businessProvider` now (read once, not watched). */
   fabShareBusiness(access: Access): ReactElement {
-    const text = businessShareText(access.get(businessProvider), STORE_LISTING_LINK);
+    const profile = access.get(businessProvider);
+    // Without a profile there is no business to link to: the app's store listing stands in.
+    const text = businessShareText(profile, profile === null ? STORE_LISTING_LINK : this.businessLink(profile.id));
     if (shareButton === null) throw new Error('The share button is not set up yet.');
     return createElement(shareButton, { text });
   }

@@ -21,8 +21,12 @@ export function failureReason(error: unknown): string {
     }
   }
   if (error instanceof Error) return error.message;
-  return String(error);
+  // Anything else thrown (an object, a DOM element) would read "[object …]": no words for a user.
+  return typeof error === 'string' && error !== '' ? error : UNEXPECTED_FAILURE_TEXT;
 }
+
+/** The reason given for a failure that came without words of its own. */
+export const UNEXPECTED_FAILURE_TEXT = 'something unexpected went wrong';
 
 /** "<opening>: <reason>." with one full stop, whether or not the reason brought its own. */
 export function failureSentence(opening: string, error: unknown): string {
@@ -33,7 +37,7 @@ export function failureSentence(opening: string, error: unknown): string {
 /** The text a screen shows for a failed read: the message, a separator, and the stack trace. */
 export function failureText(error: unknown, separator: string): string {
   if (error instanceof Error) return `${error.message}${separator}${error.stack ?? ''}`;
-  return String(error);
+  return failureReason(error);
 }
 
 /** Why a call to the hosted service failed when it could not reach it, within a sentence. */
@@ -124,6 +128,9 @@ export const SAVE_LABEL = 'Save';
 export const SAVED_LABEL = 'Saved';
 export const NO_LONGER_LISTED_TEXT = 'This business is no longer listed.';
 export const REMOVE_SAVED_LABEL = 'Remove from saved';
+/** Said in the snack bar as the bookmark saves a business, and as it lets one go. */
+export const SAVED_ON_DEVICE_TEXT = 'Saved on this device.';
+export const UNSAVED_TEXT = 'Removed from your saved businesses.';
 export function notRefreshedMessage(error: unknown): string {
   if (isNoConnection(error)) return 'Showing the copy saved on this device, as there is no connection to refresh it.';
   return `Showing the copy saved on this device: it could not be refreshed (${failureReason(error)}).`;
@@ -146,7 +153,7 @@ export function copyFailedMessage(error: unknown): string {
 }
 
 export function shareFailedMessage(error: unknown): string {
-  return `Could not share: ${(error as Error).message}`;
+  return failureSentence('Could not share', error);
 }
 
 // --- signing in ---
@@ -162,6 +169,7 @@ export function signInFailedMessage(error: unknown): string {
 export const NOT_SIGNED_IN_TEXT = 'You are not signed in.';
 export const CHOOSE_CITY_FIRST_TEXT = 'Choose your city first.';
 export const PHOTO_LIMIT_TEXT = 'You can upload no more than 25 images';
+export const WHATSAPP_LIMIT_TEXT = 'At most 5 numbers can take WhatsApp.';
 export const SHARE_TO_UNLOCK_TEXT = 'Share Quendra with your friends from the home page to unlock this.';
 export const NO_PROFILE_PROMPT_TEXT = '🔥 Let people find your business easily';
 /** Asked before an editor with typed changes closes without "Save". */

@@ -40,7 +40,10 @@ function openEntry(kind: ContactKind, entry: string): void {
   void openLink(kind, entry);
 }
 
-function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
+/** What a phone row adds for WhatsApp: its chat for a visitor, the owner's choice in owner mode. */
+type WhatsappRow = { readonly isTaken: boolean; readonly onToggle?: () => void };
+
+function ContactRow({ entry, rowKind, whatsapp }: { entry: string; rowKind: RowKind; whatsapp?: WhatsappRow }) {
   const access = useStore();
   return (
     <View style={[styles.row, { marginBottom: rowKind.spaceBelow }]}>
@@ -59,30 +62,67 @@ function ContactRow({ entry, rowKind }: { entry: string; rowKind: RowKind }) {
         accessibilityLabel={`${rowKind.actionLabel} ${entry}`}
         onPress={() => openEntry(rowKind.kind, entry)}
       />
+      {whatsapp?.onToggle !== undefined ? (
+        <AppIconButton
+          icon="whatsapp"
+          iconColor={whatsapp.isTaken ? colors.text : colors.textDim}
+          selected={whatsapp.isTaken}
+          style={styles.button}
+          accessibilityLabel={`${entry} takes WhatsApp`}
+          accessibilityRole="switch"
+          accessibilityState={{ checked: whatsapp.isTaken }}
+          aria-checked={whatsapp.isTaken}
+          onPress={whatsapp.onToggle}
+        />
+      ) : whatsapp?.isTaken ? (
+        <AppIconButton
+          icon="whatsapp"
+          iconColor={colors.text}
+          style={styles.button}
+          accessibilityLabel={`WhatsApp ${entry}`}
+          onPress={() => openEntry('whatsapp', entry)}
+        />
+      ) : null}
     </View>
   );
 }
 
-function ContactList({ entries, rowKind }: { entries: readonly string[]; rowKind: RowKind }) {
+function ContactList({
+  entries,
+  rowKind,
+  whatsappOf,
+}: {
+  entries: readonly string[];
+  rowKind: RowKind;
+  whatsappOf?: (entry: string) => WhatsappRow;
+}) {
   return (
     <View>
       {entries.map((entry, index) => (
         // Duplicates are listed as often as they occur, so only the position identifies a row.
-        <ContactRow key={index} entry={entry} rowKind={rowKind} />
+        <ContactRow key={index} entry={entry} rowKind={rowKind} whatsapp={whatsappOf?.(entry)} />
       ))}
     </View>
   );
 }
 
+/** The phone numbers that take WhatsApp, and, in owner mode, what marks or unmarks one. */
+export type WhatsappChoice = { readonly phones: readonly string[]; readonly onToggle?: (entry: string) => void };
+
 /**
  * The phone numbers, links and e-mail addresses found in a stored description, as one column of
  * three lists in that order. Each row copies its entry or opens it in another application.
  */
-export function ContactLists({ description }: { description: string }) {
+export function ContactLists({ description, whatsapp }: { description: string; whatsapp?: WhatsappChoice }) {
   const { phones, links, emails } = extractContacts(description);
+  const onToggle = whatsapp?.onToggle;
+  const whatsappOf = (entry: string): WhatsappRow => ({
+    isTaken: whatsapp?.phones.includes(entry) ?? false,
+    onToggle: onToggle === undefined ? undefined : () => onToggle(entry),
+  });
   return (
     <View>
-      <ContactList entries={phones} rowKind={PHONE} />
+      <ContactList entries={phones} rowKind={PHONE} whatsappOf={whatsappOf} />
       <ContactList entries={links} rowKind={LINK} />
       <ContactList entries={emails} rowKind={EMAIL} />
     </View>
@@ -90,8 +130,8 @@ export function ContactLists({ description }: { description: string }) {
 }
 
 /** The contact lists for a description: always the stored text, never a placeholder. */
-export function buildActions(description: string): ReactElement {
-  return <ContactLists description={description} />;
+export function buildActions(description: string, whatsapp?: WhatsappChoice): ReactElement {
+  return <ContactLists description={description} whatsapp={whatsapp} />;
 }
 
 const styles = StyleSheet.create({

@@ -2,8 +2,7 @@ import { useEffect, useId, useRef, useState, type RefObject } from 'react';
 import { KeyboardAvoidingView, Modal, Platform, Pressable, StyleSheet, View } from 'react-native';
 import { HelperText, Text, TextInput } from 'react-native-paper';
 
-import { DESC_MAX_LENGTH, TITLE_MAX_LENGTH } from '../lib/profileLimits';
-import { TitleOrDesc } from '../providers/dataController';
+import { textField } from '../lib/profileFields';
 import { DISCARD_QUESTION } from '../providers/messages';
 import { AppButton } from './AppButtons';
 import { editorName, type EditorRequest, type EditorSheetProps } from './editorRequest';
@@ -12,14 +11,14 @@ import { colors } from './theme';
 import { useBackCloses } from './useBackCloses';
 import { useFocusOnMount } from './useFocusOnMount';
 import { useGrowingField } from './useGrowingField';
+import { useContentMaxWidth } from './wideLayout';
 
-const DESC_MAX_LINES = 10;
 const LINE_HEIGHT = 24;
-/** Ten lines and the field's inner space: the most the description field grows to. */
-const DESC_MAX_HEIGHT = DESC_MAX_LINES * LINE_HEIGHT + 16;
+/** The field's lines and its inner space: the most a field of several lines grows to. */
+const maxHeight = (lines: number) => lines * LINE_HEIGHT + 16;
 
 /**
- * The sheet that edits a title or a description. "Save" (and Enter in the title) hands the text
+ * The sheet that edits one text field of the profile (its label, limit and lines from the table). "Save" (and Enter in the title) hands the text
  * back exactly as typed; "Cancel" closes it; a tap outside, Escape and going back close it too,
  * but ask before throwing typed changes away. The question is asked in the sheet itself, in place
  * of the field: a second window over the sheet would leave the sheet a window without a role.
@@ -75,10 +74,12 @@ function EditorContent({
     if (isAskingToDiscard) hasAsked.current = true;
     else if (hasAsked.current) fieldRef.current?.focus();
   }, [isAskingToDiscard]);
-  const isTitle = request.which === TitleOrDesc.TITLE;
+  const field = textField(request.which);
+  // A field of one line: Enter saves. Longer ones grow up to their lines, and Enter starts a new one.
+  const isTitle = field.lines === 1;
   const fieldId = useId();
-  useGrowingField(fieldId, isTitle ? '' : text, LINE_HEIGHT, DESC_MAX_LINES);
-  const maxLength = isTitle ? TITLE_MAX_LENGTH : DESC_MAX_LENGTH;
+  useGrowingField(fieldId, isTitle ? '' : text, LINE_HEIGHT, field.lines);
+  const maxLength = field.limit;
   const hasChanges = text !== request.stored;
 
   /** Every way of closing other than "Save" and "Cancel": the typed changes are not thrown away unasked. */
@@ -95,6 +96,8 @@ function EditorContent({
     };
   });
   const save = () => onSave(text, request);
+  // As wide as the page it edits, not the whole window.
+  const sheetWidth = { maxWidth: useContentMaxWidth() };
 
   return (
     <KeyboardAvoidingView
@@ -111,7 +114,7 @@ function EditorContent({
         aria-hidden
         importantForAccessibility="no-hide-descendants"
       />
-      <View style={styles.sheet}>
+      <View style={[styles.sheet, sheetWidth]}>
         {/* Hidden, not unmounted, while the question is asked: the field keeps its text and size. */}
         <View style={isAskingToDiscard ? styles.hidden : undefined}>
           <TextInput
@@ -122,7 +125,7 @@ function EditorContent({
             // In a browser the sheet's window moves the focus to the field itself once it is shown,
             // and it must first see where the focus was, to give it back there when the sheet closes.
             autoFocus={Platform.OS !== 'web'}
-            label={isTitle ? 'Title' : 'Description'}
+            label={field.label}
             value={text}
             onChangeText={setText}
             maxLength={maxLength}
@@ -130,8 +133,12 @@ function EditorContent({
             returnKeyType={isTitle ? 'done' : undefined}
             onSubmitEditing={isTitle ? save : undefined}
             nativeID={fieldId}
-            contentStyle={isTitle ? undefined : [styles.descContent, Platform.OS === 'web' ? null : styles.descMax]}
-            accessibilityLabel={isTitle ? 'Title' : 'Description'}
+            contentStyle={
+              isTitle
+                ? undefined
+                : [styles.descContent, Platform.OS === 'web' ? null : { maxHeight: maxHeight(field.lines) }]
+            }
+            accessibilityLabel={field.label}
           />
           {/* The kit caps these lines' growth with the system text size; here they follow it whole. */}
           <HelperText type="info" style={styles.counter} maxFontSizeMultiplier={0}>
@@ -183,6 +190,8 @@ const styles = StyleSheet.create({
   hidden: { display: 'none' },
   backdrop: { backgroundColor: colors.scrim },
   sheet: {
+    width: '100%',
+    alignSelf: 'center',
     backgroundColor: colors.background,
     borderTopLeftRadius: 16,
     borderTopRightRadius: 16,
@@ -196,8 +205,6 @@ const styles = StyleSheet.create({
     shadowRadius: 8,
   },
   descContent: { lineHeight: LINE_HEIGHT },
-  // On the web the field is given its height as it grows; a phone's grows by itself up to this.
-  descMax: { maxHeight: DESC_MAX_HEIGHT },
   counter: { textAlign: 'right' },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },
 });

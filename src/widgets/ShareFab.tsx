@@ -4,12 +4,12 @@ import { FAB } from 'react-native-paper';
 import { useShareText } from './useShareText';
 import { colors } from './theme';
 
-/** The floating button that shares a business profile's text; its only content is the WhatsApp icon. */
+/** The floating button that shares a business profile's text and address; its only content is a share icon. */
 export function ShareFab({ text }: { text: string }) {
   const share = useShareText();
   return (
     <FAB
-      icon="whatsapp"
+      icon="share-variant"
       accessibilityLabel="Share this business"
       color={colors.onDark}
       style={styles.fab}

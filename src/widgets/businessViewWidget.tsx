@@ -8,7 +8,8 @@ import { colors } from './theme';
 import { shownTitle } from '../lib/shownTitle';
 import type { BusinessProfileModel, ImageModel } from '../models/models';
 import { businessProvider, type Access } from '../providers/cells';
-import { DataController, TitleOrDesc } from '../providers/dataController';
+import { DataController } from '../providers/dataController';
+import { textField } from '../lib/profileFields';
 import {
   BUSINESS_NOT_FOUND_TEXT,
   cannotReadOfflineText,
@@ -18,6 +19,9 @@ import {
 } from '../providers/messages';
 import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
+import { AddressRow, OpeningHoursView } from './BusinessDetails';
+import { BusinessWhere } from './BusinessWhere';
+import { OpeningHoursDialog } from './OpeningHoursDialog';
 import { buildActions } from './ContactLists';
 import { EditorSheet } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
@@ -96,6 +100,13 @@ export type ProfileLayoutProps = {
   leadingTiles?: readonly ReactNode[];
   /** Owner mode: the delete dialog for a photo (a long press or its delete control). */
   onDeletePhoto?(image: ImageModel): void;
+  /** Display mode on a page of the app: the category and the city under the title, as links to the listing. */
+  showWhere?: boolean;
+  /** Owner mode: the edit buttons of the opening hours and of the address. */
+  hoursAction?: ReactNode;
+  addressAction?: ReactNode;
+  /** Owner mode: marks or unmarks a phone number of the description as taking WhatsApp. */
+  onToggleWhatsapp?(entry: string): void;
 };
 
 export function ProfileLayout({
@@ -109,6 +120,10 @@ export function ProfileLayout({
   descAction,
   leadingTiles,
   onDeletePhoto,
+  showWhere = false,
+  hoursAction,
+  addressAction,
+  onToggleWhatsapp,
 }: ProfileLayoutProps) {
   const { fontScale } = useWindowDimensions();
   const title = profile.title ?? '';
@@ -136,6 +151,8 @@ export function ProfileLayout({
         </Text>
         {titleAction}
       </View>
+      {/* The owner sets both with the buttons above; a visitor sees where the business is listed. */}
+      {showWhere && !isOwner ? <BusinessWhere profile={profile} /> : null}
       <View style={styles.gap} />
       {shownDesc === '' ? null : (
         <>
@@ -146,9 +163,11 @@ export function ProfileLayout({
           <View style={styles.gap} />
         </>
       )}
+      <OpeningHoursView hours={profile.openingHours} action={hoursAction} />
+      <AddressRow address={profile.address} action={addressAction} />
       {hasDetails ? (
         <>
-          {buildActions(desc)}
+          {buildActions(desc, { phones: profile.whatsappPhones ?? [], onToggle: onToggleWhatsapp })}
           <View style={styles.gap} />
           {isUploading ? (
             <ActivityIndicator style={styles.centred} accessibilityLabel="Uploading photos" />
@@ -175,6 +194,8 @@ export type BusinessViewWidgetProps = {
   isOwner: boolean;
   /** Shown when the pending result is done without a business profile (owner mode: the start prompt). */
   noProfilePrompt?: ReactNode;
+  /** Display mode: the category and the city under the title, as links to their listing. */
+  showWhere?: boolean;
 };
 
 /** The owner's tiles before the photos: one photo from the camera, any number from the gallery. */
@@ -187,7 +208,7 @@ const ADD_PHOTO_TILES = [
  * Shows one business profile: title, description, the contacts found in it, and the photos with
  * their full-screen gallery. It does not scroll by itself; its pages place it in a scrolling column.
  */
-export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWidgetProps) {
+export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false }: BusinessViewWidgetProps) {
   const instanceId = useId();
   const future = useBusinessFuture(isOwner, instanceId);
   // The layout always draws from the cell, so every later write to it shows at once.
@@ -224,10 +245,16 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
     ? {
         ownerRow: <OwnerRow profile={profile} />,
         titleAction: (
-          <EditButton label="Edit title" onPress={() => owner.changeText(profile.title ?? '', TitleOrDesc.TITLE)} />
+          <EditButton
+            label={textField('title').editLabel}
+            onPress={() => owner.changeText(profile.title ?? '', 'title')}
+          />
         ),
         descAction: (
-          <EditButton label="Edit description" onPress={() => owner.changeText(profile.desc ?? '', TitleOrDesc.DESC)} />
+          <EditButton
+            label={textField('desc').editLabel}
+            onPress={() => owner.changeText(profile.desc ?? '', 'desc')}
+          />
         ),
         leadingTiles: ADD_PHOTO_TILES.map((tile) => (
           <AddPhotoTile
@@ -239,6 +266,14 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
           />
         )),
         onDeletePhoto: owner.askToDelete,
+        hoursAction: <EditButton label="Edit opening hours" onPress={owner.openHours} />,
+        addressAction: (
+          <EditButton
+            label={textField('address').editLabel}
+            onPress={() => owner.changeText(profile.address ?? '', 'address')}
+          />
+        ),
+        onToggleWhatsapp: owner.toggleWhatsapp,
       }
     : {};
 
@@ -250,6 +285,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
         isUploading={owner.isUploading}
         isPreparingPicker={owner.isPreparingPicker}
         onOpenPhoto={setGalleryIndex}
+        showWhere={showWhere}
         {...ownerParts}
       />
       <PhotoGallery
@@ -263,6 +299,9 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt }: BusinessViewWid
         <>
           <EditorSheet request={owner.editor} onSave={owner.saveText} onClose={owner.closeEditor} />
           <DeleteImageDialog image={owner.imageToDelete} onCancel={owner.cancelDelete} onDelete={owner.deleteImage} />
+          {owner.isEditingHours ? (
+            <OpeningHoursDialog hours={profile.openingHours} onSave={owner.saveHours} onCancel={owner.closeHours} />
+          ) : null}
         </>
       ) : null}
     </View>

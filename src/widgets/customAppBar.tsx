@@ -46,12 +46,17 @@ function Avatar({ isLoggedIn }: { isLoggedIn: boolean }) {
   );
 }
 
-/** The browsing bar: the user's city as a button to the city picker, and the avatar to the profile page. */
-export function CustomAppBar() {
+/**
+ * The browsing bar: a city as a button to the city picker, and the avatar to the profile page.
+ * The city is the one the page shows (`city`, a listing of another city than the user's), else
+ * the user's city.
+ */
+export function CustomAppBar({ city: shownCity }: { city?: string | null } = {}) {
   const navigation = useNavigation();
   const access = useStore();
   const insets = useSafeAreaInsets();
-  const city = useAtomValue(userCityStateNotifierProvider.read(access).state);
+  const userCity = useAtomValue(userCityStateNotifierProvider.read(access).state);
+  const city = shownCity ?? userCity;
   const isLoggedIn = useAtomValue(isLoggedInProvider);
 
   return (

@@ -1,8 +1,9 @@
-import { TitleOrDesc } from '../providers/dataController';
+import { textField, type ProfileTextKey } from '../lib/profileFields';
 
 /** What the editor sheet is asked to edit. */
 export type EditorRequest = {
-  readonly which: TitleOrDesc;
+  /** The text field of the table it edits. */
+  readonly which: ProfileTextKey;
   /** What the field holds when the sheet opens. */
   readonly text: string;
   /** The text as stored: a field that differs from it holds changes. */
@@ -19,6 +20,6 @@ export type EditorSheetProps = {
 };
 
 /** The sheet's name for assistive technology, the same words as the button that opens it. */
-export function editorName(which: TitleOrDesc): string {
-  return which === TitleOrDesc.TITLE ? 'Edit title' : 'Edit description';
+export function editorName(which: ProfileTextKey): string {
+  return textField(which).editLabel;
 }

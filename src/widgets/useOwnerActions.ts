@@ -3,10 +3,12 @@ import { useCallback, useEffect, useRef, useState } from 'react';
 
 import { PHOTO_LIMIT } from '../lib/profileLimits';
 import type { ImageModel } from '../models/models';
-import { NotAnImageError } from '../platform/imagePicker';
+import { NotAnImageError, UnreadableImageError } from '../platform/imagePicker';
 import { businessProvider, type Access } from '../providers/cells';
 import { showSnackbar } from '../providers/snackbar';
-import { DataController, PhotoUploadError, TitleOrDesc } from '../providers/dataController';
+import { DataController, PhotoUploadError } from '../providers/dataController';
+import type { OpeningHours } from '../lib/openingHours';
+import { textField, WHATSAPP_PHONES_MAX, type ProfileTextKey } from '../lib/profileFields';
 import { isPickerReady, isSharedDone as readIsSharedDone, pickPhotos, preparePicker } from '../providers/device';
 import {
   loadFailedText,
@@ -16,6 +18,7 @@ import {
   photosNotUploadedMessage,
   profileNotCreatedMessage,
   TRY_AGAIN_TEXT,
+  WHATSAPP_LIMIT_TEXT,
 } from '../providers/messages';
 import type { EditorRequest } from './EditorSheet';
 
@@ -41,7 +44,7 @@ async function addPhotos(single: boolean, access: Access, setUploading: (isUploa
   try {
     selection = await chosen.prepare();
   } catch (error) {
-    showSnackbar(access, photosNotPickedMessage(error));
+    showSnackbar(access, error instanceof UnreadableImageError ? error.message : photosNotPickedMessage(error));
     return;
   }
   try {
@@ -64,26 +67,20 @@ export function useOwnerActions(isOwner: boolean) {
   const [editor, setEditor] = useState<EditorRequest | null>(null);
   const [imageToDelete, setImageToDelete] = useState<ImageModel | null>(null);
 
-  const changeText = useCallback((text: string, which: TitleOrDesc) => setEditor({ text, stored: text, which }), []);
+  const changeText = useCallback((text: string, which: ProfileTextKey) => setEditor({ text, stored: text, which }), []);
   const closeEditor = useCallback(() => setEditor(null), []);
 
   const saveText = useCallback(
     (text: string, request: EditorRequest) => {
       const { which } = request;
-      const what = which === TitleOrDesc.TITLE ? 'The title' : 'The description';
-      new DataController().updateBusinessTitleOrDesc(text, which, access).catch((error: unknown) => {
-        const failure = notSavedMessage(what, error);
+      // The controller shows the text in the view at once, and puts the stored one back if the write fails.
+      new DataController().updateBusinessText(which, text, access).catch((error: unknown) => {
+        const failure = notSavedMessage(textField(which).what, error);
         showSnackbar(access, failure);
         // The stored text is back in the view; what was typed comes back in the editor, so it
         // is not lost (unless another edit is open by then, which is left as it is).
         setEditor((open) => open ?? { text, stored: request.stored, which, failure });
       });
-      // The profile held now, not the one shown when the sheet opened: photos that finished
-      // uploading meanwhile stay.
-      const profile = access.get(businessProvider);
-      if (profile !== null) {
-        access.set(businessProvider, profile.copyWith(which === TitleOrDesc.TITLE ? { title: text } : { desc: text }));
-      }
       setEditor(null);
     },
     [access],
@@ -123,6 +120,35 @@ export function useOwnerActions(isOwner: boolean) {
         setAdding(false);
         setUploading(false);
       }
+    },
+    [access],
+  );
+
+  const [isEditingHours, setEditingHours] = useState(false);
+  const openHours = useCallback(() => setEditingHours(true), []);
+  const closeHours = useCallback(() => setEditingHours(false), []);
+  const saveHours = useCallback(
+    (hours: OpeningHours) => {
+      new DataController()
+        .updateBusinessOpeningHours(hours, access)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage('The opening hours', error)));
+      setEditingHours(false);
+    },
+    [access],
+  );
+
+  /** Marks a phone number of the description as taking WhatsApp, or unmarks it. */
+  const toggleWhatsapp = useCallback(
+    (entry: string) => {
+      const phones = access.get(businessProvider)?.whatsappPhones ?? [];
+      const next = phones.includes(entry) ? phones.filter((phone) => phone !== entry) : [...phones, entry];
+      if (next.length > WHATSAPP_PHONES_MAX) {
+        showSnackbar(access, WHATSAPP_LIMIT_TEXT);
+        return;
+      }
+      new DataController()
+        .updateBusinessWhatsappPhones(next, access)
+        .catch((error: unknown) => showSnackbar(access, notSavedMessage('The WhatsApp numbers', error)));
     },
     [access],
   );
@@ -171,5 +197,10 @@ export function useOwnerActions(isOwner: boolean) {
     cancelDelete,
     deleteImage,
     startBusiness,
+    isEditingHours,
+    openHours,
+    closeHours,
+    saveHours,
+    toggleWhatsapp,
   };
 }

@@ -1,4 +1,4 @@
-import { linkUri, mailUri, openSafeLink, phoneUri, type ContactKind } from '../safeLink';
+import { linkUri, mailUri, openSafeLink, phoneUri, type ContactKind, whatsappUri, directionsUri } from '../safeLink';
 
 describe('phoneUri', () => {
   it.each<[string, string | null]>([
@@ -114,5 +114,28 @@ describe('openSafeLink', () => {
       },
     };
     await expect(openSafeLink('link', 'shop.com', launcher)).resolves.toBe(false);
+  });
+});
+
+describe('whatsappUri and directionsUri', () => {
+  it.each<[string, (entry: string) => string | null, string, string | null]>([
+    ['a local number', whatsappUri, '076-222 2222 ', 'https://wa.me/0762222222'],
+    ['an international one, "+" dropped', whatsappUri, '+44 (20) 7946-0000', 'https://wa.me/442079460000'],
+    ['no digits', whatsappUri, '(-) ', null],
+    [
+      'an address',
+      directionsUri,
+      ' 4 Quay Row, Port Avel ',
+      'https://www.google.com/maps/search/?api=1&query=4%20Quay%20Row%2C%20Port%20Avel',
+    ],
+    [
+      'an address that tries to add to the query',
+      directionsUri,
+      'x&api=2#y',
+      'https://www.google.com/maps/search/?api=1&query=x%26api%3D2%23y',
+    ],
+    ['an empty address', directionsUri, '  ', null],
+  ])('%s', (_, build, entry, expected) => {
+    expect(build(entry)).toBe(expected);
   });
 });

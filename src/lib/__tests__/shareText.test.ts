@@ -2,6 +2,7 @@ import { BusinessProfileModel } from '../../models/models';
 import { appRecommendationText, businessShareText } from '../shareText';
 
 const STORE_LINK = 'https://store.test/app/quendra';
+const ADDRESS = 'https://quendra.test/business/u';
 
 function profile(title: string | null, desc: string | null): BusinessProfileModel {
   return new BusinessProfileModel({ id: 'u', title, desc, catId: '', catTitle: '', city: 'Kelvaro', tags: [] });
@@ -10,42 +11,8 @@ function profile(title: string | null, desc: string | null): BusinessProfileMode
 const codePoints = (...points: number[]) => String.fromCodePoint(...points);
 
 const ORNAMENT = codePoints(0xa4b0, 0x20, 0x35c, 0x361, 0x27b8, 0xff61, 0x2606, 0x273c, 0x2605);
-const FRAME_TOP = codePoints(0x2554, 0x2550, 0x2e, 0x2735, 0x2e, 0x2550, 0x2550, 0x2550, 0x2550, 0x2550);
-const FRAME_BOTTOM = codePoints(0x255a, 0x2550, 0x2e, 0x2735, 0x2e, 0x2550, 0x2550, 0x2550, 0x2550, 0x2550);
-// "  DOWNLOAD QUENDRA" in mathematical sans-serif bold capitals.
-const DOWNLOAD = codePoints(
-  0x20,
-  0x20,
-  0x1d5d7,
-  0x1d5e2,
-  0x1d5ea,
-  0x1d5e1,
-  0x1d5df,
-  0x1d5e2,
-  0x1d5d4,
-  0x1d5d7,
-  0x20,
-  0x1d5e4,
-  0x1d5e8,
-  0x1d5d8,
-  0x1d5e1,
-  0x1d5d7,
-  0x1d5e5,
-  0x1d5d4,
-);
-
 function expected(titleLine: string, descLine: string): string {
-  return [
-    '__________\n',
-    `${ORNAMENT}\n`,
-    `${titleLine}\n`,
-    `${descLine}\n`,
-    `${FRAME_TOP}\n`,
-    `${DOWNLOAD}\n`,
-    `${FRAME_BOTTOM}\n`,
-    `${STORE_LINK}\n`,
-    '__________\n',
-  ].join('');
+  return ['__________\n', `${ORNAMENT}\n`, `${titleLine}\n`, `${descLine}\n`, `${ADDRESS}\n`, '__________\n'].join('');
 }
 
 describe('businessShareText', () => {
@@ -61,8 +28,8 @@ describe('businessShareText', () => {
     ['an absent title and description', profile(null, null), '*Title not found*', 'Info not found'],
     ['no profile', null, '*Title not found*', 'Info not found'],
     ['an undefined profile', undefined, '*Title not found*', 'Info not found'],
-  ])('composes the nine lines for %s', (_, source, titleLine, descLine) => {
-    const text = businessShareText(source, STORE_LINK);
+  ])('composes the six lines, the business’s address among them, for %s', (_, source, titleLine, descLine) => {
+    const text = businessShareText(source, ADDRESS);
     expect(text).toBe(expected(titleLine, descLine));
     expect(text.endsWith('__________\n')).toBe(true);
   });

@@ -4,6 +4,7 @@
  * and no key ever removed. One table, run against the hosted rules on the emulator and against
  * the embedded backend's rules, so the two agree case by case.
  */
+import { PROFILE_TEXT_FIELDS } from '../../lib/profileFields';
 import { businessTags } from '../../lib/tags';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
 import { emptyProfile as emptyProfileOf } from './profileFixtures';
@@ -80,6 +81,8 @@ const ownPhotoNamed = (urls: Urls, name: string) => photo(urls.photoUrl(uid, `${
 const addPhotos = (store: RemoteStore, ...photos: DocumentData[]) =>
   store.mergeDocument(POST, uid, { imageUrls: arrayUnion(...photos) });
 const update = (fields: DocumentData) => (store: RemoteStore) => store.updateDocument(POST, uid, fields);
+const HOURS_7_18 = { open: '07:00', close: '18:00' };
+const HOURS_7_12 = { open: '07:00', close: '12:00' };
 
 export const PROFILE_RULES_CASES: readonly ProfileRulesCase[] = [
   // --- what the app writes ---
@@ -277,6 +280,92 @@ export const PROFILE_RULES_CASES: readonly ProfileRulesCase[] = [
   {
     label: 'creating a profile with its first photo alone',
     write: (s, urls) => s.mergeDocument(POST, uid, { id: uid, imageUrls: arrayUnion(ownPhoto(urls, 1)) }),
+    isAllowed: false,
+  },
+
+  // --- the owner's optional details: text fields within their bounds, opening hours, WhatsApp ---
+  ...PROFILE_TEXT_FIELDS.flatMap((field): ProfileRulesCase[] => [
+    {
+      label: `setting ${field.ruleName} to ${field.limit} characters`,
+      before: () => listedProfile(),
+      write: update({ [field.key]: 'a'.repeat(field.limit) }),
+      isAllowed: true,
+    },
+    {
+      label: `setting ${field.ruleName} to ${field.limit + 1} characters`,
+      before: () => listedProfile(),
+      write: update({ [field.key]: 'a'.repeat(field.limit + 1) }),
+      isAllowed: false,
+    },
+    {
+      label: `setting ${field.ruleName} to a number`,
+      before: () => listedProfile(),
+      write: update({ [field.key]: 7 }),
+      isAllowed: false,
+    },
+  ]),
+  ...(
+    [
+      [
+        'a week of one and two ranges',
+        { mon: [HOURS_7_18], sat: [HOURS_7_12, { open: '13:00', close: '18:00' }] },
+        true,
+      ],
+      ['no days (closed all week)', {}, true],
+      ['a day with no range', { sun: [] }, true],
+      [
+        'three ranges a day',
+        { mon: [HOURS_7_12, { open: '13:00', close: '14:00' }, { open: '15:00', close: '18:00' }] },
+        false,
+      ],
+      ['an unknown day', { monday: [HOURS_7_18] }, false],
+      ['a range closing before it opens', { mon: [{ open: '18:00', close: '07:00' }] }, false],
+      ['overlapping ranges', { mon: [HOURS_7_12, { open: '11:00', close: '18:00' }] }, false],
+      ['a time of 24:00', { mon: [{ open: '07:00', close: '24:00' }] }, false],
+      ['a time without its leading zero', { mon: [{ open: '7:00', close: '18:00' }] }, false],
+      ['a range with another key', { mon: [{ ...HOURS_7_18, note: 'lunch' }] }, false],
+      ['a range without its close', { mon: [{ open: '07:00' }] }, false],
+      ['a list for the week', [HOURS_7_18], false],
+    ] as const
+  ).map(([what, hours, isAllowed]): ProfileRulesCase => ({
+    label: `opening hours: ${what}`,
+    before: () => listedProfile(),
+    write: update({ openingHours: hours }),
+    isAllowed,
+  })),
+  ...(
+    [
+      [
+        'five numbers of the description',
+        ['076-222 2222', '(011) 2345678', '+44 20 7946 0000', '0761234567', '0769876543'],
+        true,
+      ],
+      ['none', [], true],
+      ['six numbers', ['0761111111', '0762222222', '0763333333', '0764444444', '0765555555', '0766666666'], false],
+      ['a text that is no phone number', ['call me'], false],
+      ['a number too short to be found in a description', ['0761234'], false],
+      ['a number, not a text', [761234567], false],
+      ['one text, not a list', '0761234567', false],
+    ] as const
+  ).map(([what, phones, isAllowed]): ProfileRulesCase => ({
+    label: `WhatsApp numbers: ${what}`,
+    before: () => listedProfile(),
+    write: update({ whatsappPhones: phones }),
+    isAllowed,
+  })),
+  {
+    label: 'creating a profile with an address and opening hours',
+    write: (s) =>
+      s.writeDocument(POST, uid, emptyProfile({ address: '4 Quay Row', openingHours: { mon: [HOURS_7_18] } })),
+    isAllowed: true,
+  },
+  {
+    label: 'removing the opening hours',
+    before: () => listedProfile({ openingHours: { mon: [HOURS_7_18] } }),
+    write: (s) => {
+      const { openingHours: _hours, ...rest } = listedProfile({ openingHours: { mon: [HOURS_7_18] } });
+      return s.writeDocument(POST, uid, rest);
+    },
     isAllowed: false,
   },
 

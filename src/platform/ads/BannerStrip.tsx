@@ -1,15 +1,9 @@
-import { StyleSheet, View } from 'react-native';
-
-/** Banner height plus the strip's own 8 units. */
+/** Banner height plus the strip's own 8 units, where an ad shows (phones). */
 export const BANNER_STRIP_HEIGHT = 58;
 
 export type BannerStripProps = { onAdLoaded?: () => void };
 
-/** On the web the strip stays: the same white 58 units, without an ad. */
+/** The web shows no ad, so its strip takes no space: the pages have the whole height. */
 export function BannerStrip(_props: BannerStripProps) {
-  return <View testID="banner-strip" style={styles.strip} />;
+  return null;
 }
-
-const styles = StyleSheet.create({
-  strip: { height: BANNER_STRIP_HEIGHT, backgroundColor: '#FFFFFF', alignItems: 'center', justifyContent: 'center' },
-});

@@ -4,16 +4,16 @@
  * groups from the app; a signed-in user may write or delete only the business profile whose
  * document id is their user id, and that profile's "id" must stay their user id.
  */
+import { isListedUnder, type ListingNames } from '../../lib/listingNames';
+import { openingHoursProblem } from '../../lib/openingHours';
+import { PROFILE_TEXT_FIELDS, whatsappPhonesProblem } from '../../lib/profileFields';
 import {
-  DESC_MAX_LENGTH,
   PHOTO_CAPTION_MAX_LENGTH,
   PHOTO_LIMIT,
   PHOTO_URL_MAX_LENGTH,
   PHOTOS_ADDED_PER_WRITE,
   TAG_COUNT,
-  TITLE_MAX_LENGTH,
 } from '../../lib/profileLimits';
-import { isListedUnder, type ListingNames } from '../../lib/listingNames';
 import { businessTags } from '../../lib/tags';
 import { RemoteStoreError, type DocumentData } from '../remoteStore';
 import { valuesEqual } from './documentValues';
@@ -81,10 +81,21 @@ export const assertOwnsDocument = (collection: string, documentId: string, docum
   }
 };
 
-const PROFILE_KEYS = new Set(['id', 'title', 'desc', 'catId', 'catTitle', 'city', 'tags', 'imageUrls']);
+const PROFILE_KEYS = new Set([
+  'id',
+  'title',
+  'desc',
+  'catId',
+  'catTitle',
+  'city',
+  'tags',
+  'imageUrls',
+  'address',
+  'openingHours',
+  'whatsappPhones',
+]);
 const TEXT_LIMITS: readonly [key: string, name: string, max: number][] = [
-  ['title', 'the title', TITLE_MAX_LENGTH],
-  ['desc', 'the description', DESC_MAX_LENGTH],
+  ...PROFILE_TEXT_FIELDS.map((field): [string, string, number] => [field.key, field.ruleName, field.limit]),
   ['catId', 'the category id', 200],
   ['catTitle', 'the category title', 200],
   ['city', 'the city', 200],
@@ -140,7 +151,11 @@ export const assertBusinessProfileShape = (collection: string, documentId: strin
     if (typeof value !== 'string') throw deny(`Not allowed: ${name} must be text.`);
     if (value.length > max) throw deny(`Not allowed: ${name} can be at most ${max} characters.`);
   }
-  const { tags, imageUrls } = document;
+  const { tags, imageUrls, openingHours, whatsappPhones } = document;
+  const hoursProblem = openingHours === undefined ? null : openingHoursProblem(openingHours);
+  if (hoursProblem !== null) throw deny(`Not allowed: ${hoursProblem}.`);
+  const phonesProblem = whatsappPhones === undefined ? null : whatsappPhonesProblem(whatsappPhones);
+  if (phonesProblem !== null) throw deny(`Not allowed: ${phonesProblem}.`);
   if (
     tags !== undefined &&
     (!Array.isArray(tags) || tags.length > TAG_COUNT || !tags.every((t) => typeof t === 'string'))

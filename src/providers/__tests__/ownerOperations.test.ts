@@ -164,34 +164,76 @@ describe("the owner's business profile", () => {
     });
   });
 
-  describe('title and description', () => {
-    it.each([
-      [TitleOrDesc.TITLE, 'title', '  Harbour Bakes  '],
-      [TitleOrDesc.DESC, 'desc', 'Line one\n  line two '],
-    ])('stores the %s exactly as typed and drops the cached listing', async (which, key, text) => {
-      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
-      cache().setString('Brevania-Port-Avel-bakery', '{}');
-      const pending = controller.updateBusinessTitleOrDesc(text, which, world.access);
-      world.access.set(businessProvider, held().copyWith({ [key]: text }));
-      await pending;
-      expect((await stored())?.[key]).toBe(text);
-      expect(cache().has('Brevania-Port-Avel-bakery')).toBe(false);
-    });
+  describe('text fields and details', () => {
+    const HOURS = { mon: [{ open: '07:00', close: '18:00' }] };
+    /** Each edit of a field no listing key depends on, by the controller alone. */
+    const edits = [
+      {
+        label: 'the title',
+        key: 'title',
+        value: '  Harbour Bakes  ',
+        edit: (c: DataController, v: unknown) =>
+          c.updateBusinessTitleOrDesc(v as string, TitleOrDesc.TITLE, world.access),
+      },
+      {
+        label: 'the description',
+        key: 'desc',
+        value: 'Line one\n  line two ',
+        edit: (c: DataController, v: unknown) =>
+          c.updateBusinessTitleOrDesc(v as string, TitleOrDesc.DESC, world.access),
+      },
+      {
+        label: 'the address',
+        key: 'address',
+        value: '4 Quay Row, Port Avel',
+        edit: (c: DataController, v: unknown) => c.updateBusinessText('address', v as string, world.access),
+      },
+      {
+        label: 'the opening hours',
+        key: 'openingHours',
+        value: HOURS,
+        edit: (c: DataController, v: unknown) => c.updateBusinessOpeningHours(v as typeof HOURS, world.access),
+      },
+      {
+        label: 'the WhatsApp numbers',
+        key: 'whatsappPhones',
+        value: ['076-222 2222'],
+        edit: (c: DataController, v: unknown) => c.updateBusinessWhatsappPhones(v as string[], world.access),
+      },
+    ] as const;
 
-    it('puts the old text back when the write fails, unless it was edited again', async () => {
-      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old' }));
-      jest.spyOn(world.remote, 'updateDocument').mockRejectedValue(offline());
-      const pending = controller.updateBusinessTitleOrDesc('New', TitleOrDesc.TITLE, world.access);
-      world.access.set(businessProvider, held().copyWith({ title: 'New' }));
-      await expect(pending).rejects.toThrow();
-      expect(held().title).toBe('Old');
+    it.each(edits)(
+      'shows $label at once, stores it exactly and drops the cached listing',
+      async ({ key, value, edit }) => {
+        await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+        cache().setString('Brevania-Port-Avel-bakery', '{}');
+        const pending = edit(controller, value);
+        expect(held()[key]).toEqual(value);
+        await pending;
+        expect((await stored())?.[key]).toEqual(value);
+        expect(cache().has('Brevania-Port-Avel-bakery')).toBe(false);
+      },
+    );
 
-      const again = controller.updateBusinessTitleOrDesc('Newer', TitleOrDesc.TITLE, world.access);
-      world.access.set(businessProvider, held().copyWith({ title: 'Newer' }));
-      world.access.set(businessProvider, held().copyWith({ title: 'Newest' }));
-      await expect(again).rejects.toThrow();
-      expect(held().title).toBe('Newest');
-    });
+    it.each(edits)(
+      'puts $label back when the write fails, unless it was edited again',
+      async ({ key, value, edit }) => {
+        await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery'));
+        const old = held()[key];
+        jest.spyOn(world.remote, 'updateDocument').mockRejectedValue(offline());
+        await expect(edit(controller, value)).rejects.toThrow();
+        expect(held()[key]).toEqual(old);
+
+        const again = edit(controller, value);
+        world.access.set(
+          businessProvider,
+          held().withFields({ title: 'Edited meanwhile', [key]: key === 'title' ? 'Newest' : null }),
+        );
+        const later = held()[key];
+        await expect(again).rejects.toThrow();
+        expect(held()[key]).toEqual(later);
+      },
+    );
 
     it('is refused for a document that does not exist', async () => {
       await ownerWorld(null);
