@@ -1,6 +1,7 @@
 // The web app on the Firebase emulators, as `npm run web:firebase` and the browser tests on the
-// Firebase build run it: the Firestore emulator (with firestore.rules loaded) and the Auth
-// emulator behind its proxy (scripts/auth-emulator-proxy.mjs), each on a port of 127.0.0.1, the
+// Firebase build run it: the Firestore emulator (with firestore.rules loaded) behind a proxy that
+// a test can make hang (scripts/hanging-proxy.mjs), and the Auth emulator behind its proxy
+// (scripts/auth-emulator-proxy.mjs), each on a port of 127.0.0.1, the
 // demo seed provisioned with its business profiles, and the build settings that connect a web
 // build to them. There is no Storage emulator on these machines, so the build keeps no photos.
 import { spawn } from 'node:child_process';
@@ -19,6 +20,7 @@ import {
   startAuth,
   startFirestore,
 } from './firebase-emulators.mjs';
+import { startHangingProxy } from './hanging-proxy.mjs';
 import { contentSecurityPolicy } from './serve-web.mjs';
 
 export const DEMO_SEED = 'seed/demo.json';
@@ -31,6 +33,9 @@ export const DEMO_OPTIONS = {
   EXPO_PUBLIC_FIREBASE_AUTH_DOMAIN: `${PROJECT_ID}.firebaseapp.com`,
   EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: `${PROJECT_ID}.appspot.com`,
 };
+
+/** The ports of one run: each emulator's own and the one of the proxy in front of it. */
+export const PORT_NAMES = ['firestore', 'firestoreProxy', 'auth', 'authProxy'];
 
 /** Runs the provisioning command against the Firestore emulator; its output is given back. */
 function provision(firestoreHost, seed) {
@@ -69,14 +74,16 @@ export class FirebaseWebStack {
   }
 
   static async choosePorts() {
-    return { firestore: await freePort(), auth: await freePort(), authProxy: await freePort() };
+    const ports = {};
+    for (const name of PORT_NAMES) ports[name] = await freePort();
+    return ports;
   }
 
-  /** The build settings for emulators on `ports`; Authentication is reached through the proxy. */
+  /** The build settings for emulators on `ports`; each emulator is reached through its proxy. */
   static settingsFor(ports) {
     return {
       ...DEMO_OPTIONS,
-      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:${ports.firestore}`,
+      EXPO_PUBLIC_FIRESTORE_EMULATOR_HOST: `${HOST}:${ports.firestoreProxy}`,
       EXPO_PUBLIC_FIREBASE_AUTH_EMULATOR_HOST: `${HOST}:${ports.authProxy}`,
     };
   }
@@ -101,27 +108,34 @@ export class FirebaseWebStack {
     });
   }
 
+  /** The Firestore emulator's own address, past the proxy: provisioning, and tests that look at what the app stored. */
+  get firestoreEmulatorHost() {
+    return `${HOST}:${this.ports.firestore}`;
+  }
+
   /** The emulator's own address, for tests that look at what the app stored. */
   get authEmulatorHost() {
     return `${HOST}:${this.ports.auth}`;
   }
 
-  /** Starts both emulators and the proxy, loads the rules and provisions the seed. */
+  /** Starts both emulators and their proxies, loads the rules and provisions the seed. */
   async start() {
     const starts = await Promise.allSettled([
       this.startFirestore(),
       startAuth(this.children, this.workDir, this.ports.auth),
       startAuthEmulatorProxy({ target: { host: HOST, port: this.ports.auth }, port: this.ports.authProxy }),
+      startHangingProxy({ target: { host: HOST, port: this.ports.firestore }, port: this.ports.firestoreProxy }),
     ]);
+    this.proxy = starts[2].status === 'fulfilled' ? starts[2].value : undefined;
+    this.firestoreProxy = starts[3].status === 'fulfilled' ? starts[3].value : undefined;
     for (const start of starts) if (start.status === 'rejected') throw start.reason;
-    this.proxy = starts[2].value;
   }
 
   /** The Firestore emulator, with the rules loaded and the demo seed in it (it keeps nothing across starts). */
   async startFirestore() {
     this.firestore = await startFirestore(this.children, this.jar, this.ports.firestore);
-    await loadFirestoreRules(this.firestoreHost);
-    this.provisioned = await provision(this.firestoreHost, this.seed);
+    await loadFirestoreRules(this.firestoreEmulatorHost);
+    this.provisioned = await provision(this.firestoreEmulatorHost, this.seed);
   }
 
   async stopFirestore() {
@@ -129,8 +143,18 @@ export class FirebaseWebStack {
     this.firestore = undefined;
   }
 
+  /** Firestore as the app sees it then: connections accepted and never answered, open ones silent too. */
+  hangFirestore() {
+    this.firestoreProxy.hang();
+  }
+
+  /** Firestore answering again after `hangFirestore`. */
+  answerFirestore() {
+    this.firestoreProxy.answer();
+  }
+
   async close() {
-    await Promise.all([this.children.stopAll(), this.proxy?.close()]);
+    await Promise.all([this.children.stopAll(), this.proxy?.close(), this.firestoreProxy?.close()]);
     rmSync(this.workDir, { recursive: true, force: true });
   }
 }

@@ -6,8 +6,8 @@
 // the other's settings. Meanwhile the emulators start (scripts/firebase-web-stack.mjs). Then the
 // Firebase build is served on a free loopback port and the browser tests run one file at a time,
 // with BASE_URL, the emulators' addresses and FIREBASE_CONTROL_URL, through which a test stops the
-// Firestore emulator and starts it again. Without Java or the Firestore emulator jar the browser
-// tests are skipped with one line (the builds are still checked).
+// Firestore emulator and starts it again, or makes it hang and answer again. Without Java or the
+// Firestore emulator jar the browser tests are skipped with one line (the builds are still checked).
 //
 //   npm run test:e2e:firebase
 //   E2E_SKIP_BUILD=1 npm run test:e2e:firebase      reuse dist-e2e-firebase/ (on the ports built into it)
@@ -19,7 +19,7 @@ import path from 'node:path';
 
 import { buildWeb, run } from './build-web.mjs';
 import { firestoreEmulatorJar, HOST, ROOT } from './firebase-emulators.mjs';
-import { DEMO_SEED, FirebaseWebStack } from './firebase-web-stack.mjs';
+import { DEMO_SEED, FirebaseWebStack, PORT_NAMES } from './firebase-web-stack.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const OUT_DIR = 'dist-e2e-firebase';
@@ -37,9 +37,17 @@ function browserTests(requested) {
     .sort();
 }
 
-/** Answers POST /firestore/stop and /firestore/start, for the tests of a dead connection. */
+/**
+ * Answers POST /firestore/stop and /firestore/start, /firestore/hang and /firestore/answer, for
+ * the tests of a dead or a hung connection.
+ */
 async function startControlServer(stack) {
-  const actions = { '/firestore/stop': () => stack.stopFirestore(), '/firestore/start': () => stack.startFirestore() };
+  const actions = {
+    '/firestore/stop': () => stack.stopFirestore(),
+    '/firestore/start': () => stack.startFirestore(),
+    '/firestore/hang': async () => stack.hangFirestore(),
+    '/firestore/answer': async () => stack.answerFirestore(),
+  };
   const server = http.createServer((request, response) => {
     const action = request.method === 'POST' ? actions[request.url] : undefined;
     if (action === undefined) {
@@ -69,6 +77,13 @@ async function main() {
     return 1;
   }
   const ports = isReused ? JSON.parse(readFileSync(PORTS_FILE, 'utf8')) : await FirebaseWebStack.choosePorts();
+  const unnamed = PORT_NAMES.filter((name) => !Number.isInteger(ports[name]));
+  if (unnamed.length > 0) {
+    console.error(
+      `E2E_SKIP_BUILD=1 but ${OUT_DIR}/ was built without a port for ${unnamed.join(', ')}; build it again.`,
+    );
+    return 1;
+  }
   const settings = FirebaseWebStack.settingsFor(ports);
   const stack = jar === null ? null : new FirebaseWebStack({ jar, ports });
   const embeddedDir = mkdtempSync(path.join(os.tmpdir(), 'quendra-embedded-build-'));
@@ -103,7 +118,7 @@ async function main() {
       return code;
     }
     console.log(
-      `Firestore emulator on ${stack.firestoreHost}, Auth emulator on ${stack.authEmulatorHost} (proxy ${stack.authHost}).`,
+      `Firestore emulator on ${stack.firestoreEmulatorHost} (proxy ${stack.firestoreHost}), Auth emulator on ${stack.authEmulatorHost} (proxy ${stack.authHost}).`,
     );
     server = await startStaticServer({
       root: path.join(ROOT, OUT_DIR),
@@ -115,7 +130,7 @@ async function main() {
     const browserCode = await testRun(browserTests(requested), {
       BASE_URL: server.url,
       FIREBASE_CONTROL_URL: control.url,
-      FIRESTORE_EMULATOR_HOST: stack.firestoreHost,
+      FIRESTORE_EMULATOR_HOST: stack.firestoreEmulatorHost,
       FIREBASE_AUTH_EMULATOR_HOST: stack.authEmulatorHost,
     });
     return code !== 0 ? code : browserCode;

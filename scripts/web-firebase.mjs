@@ -42,7 +42,7 @@ async function main() {
     await Promise.all([
       stack.start().then(() => {
         console.log(
-          `Firestore emulator on ${stack.firestoreHost} with firestore.rules, Auth emulator on ${stack.authHost}.`,
+          `Firestore emulator on ${stack.firestoreEmulatorHost} with firestore.rules, Auth emulator on ${stack.authHost}.`,
         );
         console.log(stack.provisioned.trim().split('\n').at(-1));
       }),

@@ -1,7 +1,7 @@
 // What the browser tests on the Firebase build use of the emulators that
 // scripts/run-e2e-firebase.mjs started: what Firestore and Authentication hold (read as their
-// administrator, past the rules), stopping and starting Firestore, and signing in through the
-// Auth emulator's own account chooser in the popup.
+// administrator, past the rules), stopping and starting Firestore or making it hang, and signing
+// in through the Auth emulator's own account chooser in the popup.
 import { buttonWithText, waitForText } from '../support/browser.mjs';
 
 export const PROJECT_ID = 'demo-quendra';
@@ -68,6 +68,13 @@ async function control(action) {
 export const stopFirestore = () => control('firestore/stop');
 /** Starts it again, with the rules and the demo seed (it keeps nothing across starts). */
 export const startFirestore = () => control('firestore/start');
+/**
+ * Makes Firestore hang: its proxy accepts connections and never answers, and the connections
+ * already open fall silent. What the tests read as the administrator still reaches the emulator.
+ */
+export const hangFirestore = () => control('firestore/hang');
+/** Firestore answers again; the connections silenced while it hung are closed. */
+export const answerFirestore = () => control('firestore/answer');
 
 /**
  * On the signed-out profile page: "Sign In with Google" opens Firebase's popup on the Auth
