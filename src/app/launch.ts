@@ -1,5 +1,6 @@
 import AppIcons from './icons/AppIcons';
 import { createAccess } from '../providers/cells';
+import { removeUnrecordedUploads } from '../providers/unrecordedUploads';
 import { keyValueStoreOptions } from '../providers/storageRoom';
 import { installBrowserTestHooks } from './browserTestHooks';
 import { startOfflineWebApp } from './offlineWebApp';
@@ -28,7 +29,9 @@ export const launched: Promise<LaunchOutcome> = startServices(keyValueStoreOptio
 );
 
 void launched.then((outcome) => {
-  if (outcome.kind === 'ready') startOfflineWebApp(access);
+  if (outcome.kind !== 'ready') return;
+  startOfflineWebApp(access);
+  removeUnrecordedUploads();
 });
 
 // The icon font is fetched now too, so that the first page draws its icons at once rather than

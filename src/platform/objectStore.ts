@@ -17,6 +17,11 @@ export type ObjectStore = {
    * thumbnail, if it has one, goes under the thumbnail's name beside it.
    */
   upload(objectName: string, file: PickedFile): Promise<string>;
+  /**
+   * The name of the object behind a download URL of this store ("images/<uid>/<file>"), or null
+   * for an address this store did not hand out (a seed photo, another project's file).
+   */
+  objectNameOf(downloadUrl: string): string | null;
   /** Deletes the object behind a download URL, and its thumbnail if there is one. */
   deleteByUrl(downloadUrl: string): Promise<void>;
   /**

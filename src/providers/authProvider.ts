@@ -2,6 +2,7 @@ import { atomWithLazy } from 'jotai/vanilla/utils';
 
 import type { UserCredential } from '../platform/auth';
 import { services } from '../platform/services';
+import { removeUnrecordedUploads } from './unrecordedUploads';
 
 /** A sign-in the user called off by dismissing the account chooser: nothing to tell them. */
 export class SignInCancelledError extends Error {
@@ -22,12 +23,15 @@ export class AuthProvider {
     const account = await client.signIn();
     const tokens = account ? await client.authentication(account) : { accessToken: null, idToken: null };
     const credential = auth.googleCredential(tokens.accessToken, tokens.idToken);
+    let signedIn: UserCredential;
     try {
-      return await auth.signInWithCredential(credential);
+      signedIn = await auth.signInWithCredential(credential);
     } catch (error) {
       // Without an account there are no tokens, and the refusal that follows is the dismissal.
       throw account === null ? new SignInCancelledError(error) : error;
     }
+    removeUnrecordedUploads();
+    return signedIn;
   }
 
   /** Signs out of both services without waiting; neither failure reaches the caller. */

@@ -14,7 +14,7 @@ import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
-import { PHOTOS_ADDED_PER_WRITE } from '../lib/profileLimits';
+import { unrecordedUploads } from '../lib/unrecordedUploads';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
 import type { PickedFile } from '../platform/objectStore';
@@ -789,56 +789,53 @@ export class DataController {
   // --- photos ---
 
   /**
-   * Uploads the picked files one after the other and records them. When an upload fails, the
-   * photos uploaded before it are still recorded, and the operation fails with how many were not.
+   * Uploads the picked files one after the other and records each in the profile as soon as it
+   * is stored, so a task cut short (the tab closed, the app killed) leaves at most the one photo
+   * in flight unrecorded (`removeUnrecordedUploads` deletes it later). When a step fails, the
+   * photos before it stay recorded, and the operation fails with how many were not.
    */
   async uploadImageTask(files: readonly PickedFile[], access: Access): Promise<void> {
-    const uploaded: ImageModel[] = [];
-    let failure: unknown = null;
-    for (const file of files) {
-      try {
-        uploaded.push(new ImageModel({ url: await this._uploadImage(file), caption: '' }));
-      } catch (error) {
-        failure = error;
-        break;
+    const listed = access.get(businessProvider);
+    if (listed === null) throw new Error('There is no business profile to add photos to.');
+    let recorded = 0;
+    try {
+      for (const file of files) {
+        const image = new ImageModel({ url: await this._uploadImage(file), caption: '' });
+        await this.recordUpload(image, access);
+        recorded += 1;
       }
+    } catch (error) {
+      if (recorded > 0) this.clearSingleTag(listed);
+      throw error instanceof PhotoUploadError ? error : new PhotoUploadError(files.length - recorded, error);
     }
-    if (uploaded.length > 0 || failure === null) {
-      const previous = access.get(businessProvider);
-      if (previous === null) {
-        await this.deleteUploads(uploaded);
-        throw new Error('There is no business profile to add photos to.');
-      }
-      const combined = previous.imageUrls === null ? uploaded : [...previous.imageUrls, ...uploaded];
-      access.set(businessProvider, previous.copyWith({ imageUrls: combined }));
-      // The store's rules take a few photos per write: more are recorded in turn.
-      let recorded = 0;
-      try {
-        await writeOrRollBack(
-          access,
-          async () => {
-            for (let start = 0; start < uploaded.length || start === 0; start += PHOTOS_ADDED_PER_WRITE) {
-              const batch = uploaded.slice(start, start + PHOTOS_ADDED_PER_WRITE);
-              await this._updateImageUrls(batch);
-              recorded += batch.length;
-            }
-          },
-          // The photos of this upload not yet recorded are taken out of whatever list the cell holds now.
-          (now) =>
-            now.imageUrls === null
-              ? null
-              : now.withFields({
-                  imageUrls: now.imageUrls.filter((image) => !uploaded.slice(recorded).includes(image)),
-                }),
-        );
-      } catch (error) {
-        if (isRefusal(error)) await this.deleteUploads(uploaded.slice(recorded));
-        if (recorded > 0) this.clearSingleTag(previous);
-        throw new PhotoUploadError(files.length - recorded, error);
-      }
-      this.clearSingleTag(previous);
+    this.clearSingleTag(listed);
+  }
+
+  /**
+   * Records one stored photo: in the cell at once, after whatever it holds now, then in the
+   * document. A refused write deletes the photo's object, which nothing will ever refer to; a
+   * write that may have reached the store keeps it.
+   */
+  private async recordUpload(image: ImageModel, access: Access): Promise<void> {
+    const now = access.get(businessProvider);
+    if (now === null) {
+      await this.deleteUploads([image]);
+      throw new Error('There is no business profile to add photos to.');
     }
-    if (failure !== null) throw new PhotoUploadError(files.length - uploaded.length, failure);
+    access.set(businessProvider, now.copyWith({ imageUrls: [...(now.imageUrls ?? []), image] }));
+    try {
+      await writeOrRollBack(
+        access,
+        () => this._updateImageUrls([image]),
+        (held) =>
+          held.imageUrls === null || !held.imageUrls.includes(image)
+            ? null
+            : held.withFields({ imageUrls: held.imageUrls.filter((other) => other !== image) }),
+      );
+    } catch (error) {
+      if (isRefusal(error)) await this.deleteUploads([image]);
+      throw error;
+    }
   }
 
   /**
@@ -895,34 +892,60 @@ export class DataController {
     this.clearSingleTag(previous);
   }
 
+  /**
+   * Deletes the signed-in owner's uploads that their stored profile does not record: the photo
+   * of an upload cut short between storing and recording it, and its thumbnail. Objects younger
+   * than `UNRECORDED_UPLOAD_AGE_MS` are left, as another device may be recording them right now.
+   * Resolves with the names deleted; nobody signed in deletes nothing.
+   */
+  async removeUnrecordedUploads(): Promise<string[]> {
+    const user = services().auth.currentUser();
+    if (user === null) return [];
+    const { objectStore, remoteStore } = services();
+    const names = await objectStore.listFolder(`images/${user.uid}/`);
+    if (names.length === 0) return [];
+    const data = await remoteStore.readDocument(POST_COLLECTION, user.uid);
+    const images = data === null ? [] : (BusinessProfileModel.toObject(data).imageUrls ?? []);
+    const recorded = images.flatMap((image) => objectStore.objectNameOf(image.url) ?? []);
+    const unrecorded = unrecordedUploads(names, recorded, services().now());
+    for (const name of unrecorded) await objectStore.deleteObject(name);
+    return unrecorded;
+  }
+
   // --- leaving for good ---
 
   /**
-   * Deletes the signed-in owner's photos (every object under "images/<uid>/", thumbnails
-   * included), then their business profile, drops the cached lists that held it and its saved
-   * copy, and deletes the sign-in account. A failure stops at its step (AccountDeletionError);
-   * each step is safe to run again, so the owner finishes by pressing again.
+   * Deletes the signed-in owner's business and account, in the order that never shows a half-
+   * deleted business: first the business profile (no listing, search or link shows it from then
+   * on), dropping the cached lists that held it and its saved copy; then the owner's photos
+   * (every object under "images/<uid>/", thumbnails included); then the sign-in account. A failure
+   * stops at its step (AccountDeletionError); each step is safe to run again, so the owner
+   * finishes by pressing again.
    *
-   * A profile that holds no photos (or no profile at all) leaves the object store alone: the
-   * deletion then never waits on it. The profile is the one the owner's view holds when it shows
-   * photos, else it is read, so photos added from another device are not missed.
+   * The photos' folder is listed when the profile held photos, or when there is no profile any
+   * more (an earlier press may have deleted it and stopped before the photos); a profile without
+   * photos leaves the object store alone, so the deletion then never waits on it. The profile is
+   * the one the owner's view holds when it shows photos, else it is read, so photos added from
+   * another device are not missed.
    */
   async deleteBusinessAndAccount(access: Access): Promise<void> {
     const uid = this.currentUserId();
     const held = access.get(businessProvider);
     const { objectStore, remoteStore, auth } = services();
-    const profile = await step('photos', async () => {
+    const profile = await step('profile', async () => {
       const own = held !== null && held.id === uid ? held : null;
-      const stored = hasPhotos(own) ? own : ((await this.getBusinessProfile(uid)) ?? own);
-      if (hasPhotos(stored)) {
-        const names = await objectStore.listFolder(`images/${uid}/`);
-        for (const name of names) await objectStore.deleteObject(name);
-      }
+      const stored = hasPhotos(own) ? own : await this.getBusinessProfile(uid);
+      await remoteStore.deleteDocument(POST_COLLECTION, uid);
       return stored;
     });
-    await step('profile', () => remoteStore.deleteDocument(POST_COLLECTION, uid));
-    if (profile !== null) this.dropCachedLists(profile);
+    const listed = profile ?? (held !== null && held.id === uid ? held : null);
+    if (listed !== null) this.dropCachedLists(listed);
     this.removeSaved(uid, access);
+    await step('photos', async () => {
+      if (profile !== null && !hasPhotos(profile)) return;
+      const names = await objectStore.listFolder(`images/${uid}/`);
+      for (const name of names) await objectStore.deleteObject(name);
+    });
     await step('account', () => auth.deleteCurrentUser());
     if (access.get(businessProvider)?.id === uid) access.set(businessProvider, null);
     if (this.currentBusinessProfile?.id === uid) this.currentBusinessProfile = null;

@@ -201,7 +201,7 @@ export function profileNotCreatedMessage(error: unknown): string {
 // --- leaving for good ---
 
 /** The steps of deleting a business and its account, in their order. */
-export type DeletionStep = 'photos' | 'profile' | 'account';
+export type DeletionStep = 'profile' | 'photos' | 'account';
 
 export const DELETE_ACCOUNT_LABEL = 'Delete my business and account';
 export const DELETE_DIALOG_TITLE = 'Delete your business and account?';
@@ -213,10 +213,10 @@ const PRESS_AGAIN = `press "${DELETE_ACCOUNT_LABEL}" again`;
 const withoutFullStop = (text: string) => text.replace(/\.$/, '');
 
 const STOPPED_AT: Readonly<Record<DeletionStep, (reason: string) => string>> = {
-  photos: (reason) =>
-    `Your photos were not deleted: ${reason}; nothing else was deleted, so ${PRESS_AGAIN} to try again.`,
   profile: (reason) =>
-    `Your business profile was not deleted: ${reason}; its photos are deleted, so ${PRESS_AGAIN} to go on.`,
+    `Your business profile was not deleted: ${reason}; nothing else was deleted, so ${PRESS_AGAIN} to try again.`,
+  photos: (reason) =>
+    `Your photos were not deleted: ${reason}; your business profile is deleted, so ${PRESS_AGAIN} to go on.`,
   account: (reason) =>
     `Your sign-in account was not deleted: ${reason}; your business profile and its photos are deleted, so ${PRESS_AGAIN} to finish.`,
 };

@@ -88,6 +88,10 @@ export class FirebaseObjectStore implements ObjectStore {
     }
   }
 
+  objectNameOf(downloadUrl: string): string | null {
+    return projectObjectPath(downloadUrl, this.storage.app.options.storageBucket, this.storageOrigin);
+  }
+
   deleteByUrl(downloadUrl: string): Promise<void> {
     const objectPath = projectObjectPath(downloadUrl, this.storage.app.options.storageBucket, this.storageOrigin);
     // A photo kept elsewhere (a provisioned `seed-photo://` one) has no object here to delete.

@@ -15,6 +15,10 @@ export class NoStorageObjectStore implements ObjectStore {
     throw new RemoteStoreError('unknown', NO_STORAGE_EMULATOR_MESSAGE);
   }
 
+  objectNameOf(): string | null {
+    return null;
+  }
+
   async deleteByUrl(): Promise<void> {}
 
   async listFolder(): Promise<string[]> {

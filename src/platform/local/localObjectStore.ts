@@ -71,6 +71,10 @@ export class LocalObjectStore implements ObjectStore {
     }
   }
 
+  objectNameOf(downloadUrl: string): string | null {
+    return objectNameOf(downloadUrl);
+  }
+
   async deleteByUrl(downloadUrl: string): Promise<void> {
     const name = objectNameOf(downloadUrl);
     if (name === null) throw new RemoteStoreError('invalid-argument', 'This photo is not kept on this device.');

@@ -277,26 +277,42 @@ describe("the owner's business profile", () => {
       expect((await stored())?.imageUrls).toEqual([ImageModel.toMap(recorded)]);
     });
 
-    it('records twelve photos in writes of at most ten, all in order', async () => {
+    it('records each photo in the document as soon as it is stored, before the next upload starts', async () => {
       await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
-      const writes = jest.spyOn(world.remote, 'mergeDocument');
+      const upload = world.objects.upload.bind(world.objects);
+      const recordedBefore: number[] = [];
+      jest.spyOn(world.objects, 'upload').mockImplementation(async (name, picked) => {
+        recordedBefore.push(((await stored())?.imageUrls as unknown[]).length);
+        return upload(name, picked);
+      });
       const files = Array.from({ length: 12 }, (_, n) => file(`${n}.jpg`));
       await controller.uploadImageTask(files, world.access);
-      expect(writes).toHaveBeenCalledTimes(2);
+      expect(recordedBefore).toEqual(Array.from({ length: 12 }, (_, n) => n));
       const document = (await stored()) as { imageUrls: { url: string }[] };
       expect(document.imageUrls.map((image) => image.url)).toEqual(held().imageUrls?.map((image) => image.url));
-      expect(document.imageUrls).toHaveLength(12);
     });
 
-    it('deletes the uploaded objects when the profile refuses to record them', async () => {
+    it('keeps what the cell gained while the photos were uploading', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+      const upload = world.objects.upload.bind(world.objects);
+      jest.spyOn(world.objects, 'upload').mockImplementation(async (name, picked) => {
+        world.access.set(businessProvider, held().withFields({ title: 'Edited meanwhile' }));
+        return upload(name, picked);
+      });
+      await controller.uploadImageTask([file('1.jpg'), file('2.jpg')], world.access);
+      expect(held().title).toBe('Edited meanwhile');
+      expect(held().imageUrls).toHaveLength(2);
+    });
+
+    it('deletes the uploaded object when the profile refuses to record it, and uploads no more', async () => {
       const full = Array.from({ length: 25 }, (_, n) => photo(`${n}.jpg`));
       await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: full }));
       const uploads = jest.spyOn(world.objects, 'upload');
       const failure = controller.uploadImageTask([file('26.jpg'), file('27.jpg')], world.access);
       await expect(failure).rejects.toMatchObject({ notUploaded: 2, cause: { code: 'permission-denied' } });
       const urls = await Promise.all(uploads.mock.results.map((result) => result.value as Promise<string>));
-      expect(urls).toHaveLength(2);
-      expect(urls.map((url) => world.objects.imageSource(url))).toEqual([null, null]);
+      expect(urls).toHaveLength(1);
+      expect(urls.map((url) => world.objects.imageSource(url))).toEqual([null]);
       expect(held().imageUrls).toHaveLength(25);
     });
 
@@ -343,6 +359,45 @@ describe("the owner's business profile", () => {
       const before = held();
       await expect(controller.deleteImageFromBusiness(world.access, new ImageModel(photo('a.jpg')))).rejects.toThrow();
       expect(held()).toBe(before);
+    });
+  });
+
+  describe('uploads left unrecorded', () => {
+    const TWO_DAYS_AND_A_BIT = 2 * 24 * 60 * 60 * 1000 + 60_000;
+
+    it('deletes, once they are old, the stored photos and thumbnails no profile photo refers to', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { imageUrls: [] }));
+      const withThumbnail = { ...file('kept.jpg'), thumbnail: { uri: 'file:///picked/t.jpg', mimeType: 'image/jpeg' } };
+      await controller.uploadImageTask([withThumbnail], world.access);
+      // An upload cut short: stored, never recorded.
+      world.clock.advance(1);
+      const lost = `images/${OWNER}/2026-03-05 08:07:06.300lost.jpg`;
+      await world.objects.upload(lost, { ...file('lost.jpg'), thumbnail: withThumbnail.thumbnail });
+      const folder = await world.objects.listFolder(`images/${OWNER}/`);
+      expect(folder).toHaveLength(4);
+
+      expect(await controller.removeUnrecordedUploads()).toEqual([]);
+      world.clock.advance(TWO_DAYS_AND_A_BIT);
+      expect((await controller.removeUnrecordedUploads()).sort()).toEqual(
+        [lost, `images/${OWNER}/2026-03-05 08:07:06.300lost_thumb.jpg`].sort(),
+      );
+      const [recorded] = held().imageUrls as ImageModel[];
+      const recordedName = world.objects.objectNameOf(recorded.url) as string;
+      expect((await world.objects.listFolder(`images/${OWNER}/`)).sort()).toEqual(
+        [recordedName, recordedName.replace('.jpg', '_thumb.jpg')].sort(),
+      );
+    });
+
+    it('deletes everything old of an owner with no profile, and nothing when nobody is signed in', async () => {
+      await ownerWorld(null);
+      const lost = `images/${OWNER}/2026-03-05 08:07:06.250lost.jpg`;
+      await world.objects.upload(lost, file('lost.jpg'));
+      world.clock.advance(TWO_DAYS_AND_A_BIT);
+      await world.services.auth.signOut();
+      expect(await controller.removeUnrecordedUploads()).toEqual([]);
+      await world.signInAs(OWNER);
+      expect(await controller.removeUnrecordedUploads()).toEqual([lost]);
+      expect(await world.objects.listFolder(`images/${OWNER}/`)).toEqual([]);
     });
   });
 });

@@ -77,7 +77,7 @@ describe('deleting the business and the account', () => {
     expect(world.auth.currentUser()?.uid).toBe(OWNER);
   });
 
-  it('deletes the photos, the profile, the cached lists and the saved copy, then the account, and goes home signed out', async () => {
+  it('deletes the profile, the cached lists and the saved copy, the photos, then the account, and goes home signed out', async () => {
     const world = await ownerReadyToLeave();
     await pressDeleteAndConfirm();
     expect(await screen.findByText('Your business and your account were deleted.')).toBeTruthy();
@@ -95,11 +95,8 @@ describe('deleting the business and the account', () => {
     expect(world.auth.currentUser()?.uid).toBe(OWNER);
   });
 
-  it.each([
-    ['without a business profile', null],
-    ['whose profile holds no photos', mine],
-  ])('lets an owner %s delete their account without asking the object store anything', async (_label, post) => {
-    const world = await ownerReadyToLeave(post, false);
+  it('lets an owner whose profile holds no photos delete their account without asking the object store anything', async () => {
+    const world = await ownerReadyToLeave(mine, false);
     const listed = jest.spyOn(world.objects, 'listFolder');
     const deleted = jest.spyOn(world.objects, 'deleteObject');
     await pressDeleteAndConfirm();
@@ -110,18 +107,51 @@ describe('deleting the business and the account', () => {
     expect(deleted).not.toHaveBeenCalled();
   });
 
+  it('deletes what an owner without a business profile left in their folder, and the account', async () => {
+    const world = await ownerReadyToLeave(null, false);
+    await world.objects.upload(`images/${OWNER}/left.jpg`, jpeg('left.jpg'));
+    await pressDeleteAndConfirm();
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(world.auth.currentUser()).toBeNull();
+    expect(await world.objects.listFolder(`images/${OWNER}/`)).toEqual([]);
+  });
+
+  it('takes the profile out of view before it deletes a photo, and the account last', async () => {
+    const world = await ownerReadyToLeave();
+    const order: string[] = [];
+    const profileDeletion = world.remote.deleteDocument.bind(world.remote);
+    jest.spyOn(world.remote, 'deleteDocument').mockImplementation(async (collection, id) => {
+      order.push(`document ${collection}/${id}`);
+      await profileDeletion(collection, id);
+    });
+    const objectDeletion = world.objects.deleteObject.bind(world.objects);
+    jest.spyOn(world.objects, 'deleteObject').mockImplementation(async (name) => {
+      // The profile is gone from the store by the time any photo goes.
+      order.push((await world.remote.readDocument('post', OWNER)) === null ? 'photo, profile gone' : 'photo, profile shown');
+      await objectDeletion(name);
+    });
+    const accountDeletion = world.auth.deleteCurrentUser.bind(world.auth);
+    jest.spyOn(world.auth, 'deleteCurrentUser').mockImplementation(async () => {
+      order.push('account');
+      await accountDeletion();
+    });
+    await pressDeleteAndConfirm();
+    expect(await screen.findByText('Share with your friends')).toBeTruthy();
+    expect(order).toEqual([`document post/${OWNER}`, ...Array(3).fill('photo, profile gone'), 'account']);
+  });
+
   it.each<[string, (world: TestWorld) => jest.SpyInstance, RegExp, { post: boolean; photos: number }]>([
-    [
-      'the photos',
-      (world) => jest.spyOn(world.objects, 'deleteObject'),
-      /^Your photos were not deleted: no connection; nothing else was deleted, so press "Delete my business and account" again to try again\.$/,
-      { post: true, photos: 3 },
-    ],
     [
       'the business profile',
       (world) => jest.spyOn(world.remote, 'deleteDocument'),
-      /^Your business profile was not deleted: no connection; its photos are deleted, so press "Delete my business and account" again to go on\.$/,
-      { post: true, photos: 0 },
+      /^Your business profile was not deleted: no connection; nothing else was deleted, so press "Delete my business and account" again to try again\.$/,
+      { post: true, photos: 3 },
+    ],
+    [
+      'the photos',
+      (world) => jest.spyOn(world.objects, 'deleteObject'),
+      /^Your photos were not deleted: no connection; your business profile is deleted, so press "Delete my business and account" again to go on\.$/,
+      { post: false, photos: 3 },
     ],
     [
       'the sign-in account',

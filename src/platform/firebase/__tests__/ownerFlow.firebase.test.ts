@@ -56,6 +56,7 @@ function withStorageUrls(inner: LocalObjectStore): ObjectStore {
       localUrls.set(url, local);
       return url;
     },
+    objectNameOf: (url) => inner.objectNameOf(localUrls.get(url) ?? url),
     deleteByUrl: (url) => inner.deleteByUrl(localUrls.get(url) ?? url),
     listFolder: (folder) => inner.listFolder(folder),
     deleteObject: (objectName) => inner.deleteObject(objectName),
