@@ -55,10 +55,13 @@ async function proxiedStore() {
   const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'emulator-api-key' }, `proxied-${proxiedClients}`);
   const db = getFirestore(app);
   connectFirestoreEmulator(db, '127.0.0.1', proxy.port);
+  // The SDK reports each request that fails on the console as an error; here it is the point.
+  setLogLevel('silent');
   return {
     proxy,
     store: new FirestoreRemoteStore(db),
     dispose: async () => {
+      setLogLevel('error');
       await deleteApp(app);
       await proxy.close();
     },
