@@ -18,7 +18,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import { cityTag, countryTag } from '../src/lib/tags.ts';
-import { button, buttonWithText, launchBrowser, newContext, tapText, waitForText } from '../e2e/support/browser.mjs';
+import { button, buttonWithText, byText, launchBrowser, newContext, tapText, waitForText } from '../e2e/support/browser.mjs';
 import { CPU_SLOWDOWN } from './bench-pages.mjs';
 import { buildWeb } from './build-web.mjs';
 import { firestoreEmulatorJar, ROOT } from './firebase-emulators.mjs';
@@ -117,7 +117,7 @@ async function visitSteps(page, listing, step) {
   await buttonWithText(page, listing.business.title).first().click();
   await page.getByText(listing.business.desc.split('\n')[0].trim()).first().waitFor();
   await step('business');
-  for (let back = 0; back < 5 && (await page.getByText(HOME).count()) === 0; back += 1) {
+  for (let back = 0; back < 5 && (await byText(page, HOME).count()) === 0; back += 1) {
     await button(page, 'Back').first().click();
   }
   await waitForText(page, HOME);
