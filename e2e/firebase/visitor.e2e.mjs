@@ -7,15 +7,7 @@ import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
 import { cityTag, countryTag } from '../../src/lib/tags.ts';
-import {
-  button,
-  buttonWithText,
-  byText,
-  eventually,
-  tapText,
-  visibleButtonLabels,
-  waitForText,
-} from '../support/browser.mjs';
+import { button, buttonWithText, byText, eventually, tapText, waitForText } from '../support/browser.mjs';
 import { goHome } from '../support/owner.mjs';
 import { browserSession } from '../support/session.mjs';
 import { startFirestore, stopFirestore } from './emulators.mjs';
@@ -78,6 +70,12 @@ describe('visitor on the Firebase build', () => {
     assert.equal(await byText(page, 'Select your City').count(), 0, 'the city is kept');
   });
 
+  /** The first line of each visible button's text. */
+  const visibleButtonTitles = async (page) =>
+    (await page.getByRole('button').filter({ visible: true }).allInnerTexts()).map((text) =>
+      text.split('\n')[0].replace(/\s+/g, ' ').trim(),
+    );
+
   test(`a listing topped up from the country, then a business page`, async () => {
     const { page, consoleLog } = await openHome(session);
     const mark = consoleLog.mark();
@@ -86,7 +84,8 @@ describe('visitor on the Firebase build', () => {
     const titles = new Set(posts.map((p) => p.title));
     const expected = [...LISTING.local, ...LISTING.topUp].map((p) => p.title).sort();
     await eventually(async () => {
-      const shown = (await visibleButtonLabels(page)).filter((label) => titles.has(label));
+      // A row's first line is its title; a row of the country-wide top-up names its city below it.
+      const shown = (await visibleButtonTitles(page)).filter((label) => titles.has(label));
       assert.deepEqual([...shown].sort(), expected);
     });
     assert.ok(consoleLog.has('hit remote', mark), 'the listing was read from Firestore');
