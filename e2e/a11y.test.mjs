@@ -165,7 +165,7 @@ const JOURNEYS = {
     await check('owner editor with photos');
 
     // The editor sheet is loaded when first used: held back, then failing once.
-    const editor = await holdChunk(page.context(), 'EditorSheetView');
+    const editor = await holdChunk(page.context(), 'ownerForms');
     await button(page, 'Edit title').click();
     await page.getByRole('progressbar', { name: 'Loading the editor' }).waitFor();
     await check('a part loading');

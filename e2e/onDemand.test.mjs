@@ -59,7 +59,7 @@ describe('parts loaded on demand', () => {
   test('their first opening waits for the chunk behind a progress indicator, then works', async () => {
     const { page, context } = await session.keep(openOwnerApp(session.browser));
     const picker = await holdChunk(context, 'imagePickerDevice');
-    const editor = await holdChunk(context, 'EditorSheetView');
+    const editor = await holdChunk(context, 'ownerForms');
     const gallery = await holdChunk(context, 'GalleryViewer');
     assert.deepEqual(
       [picker, editor, gallery].map((held) => held.seen.length),

@@ -23,7 +23,15 @@ export const KEPT_OUT_OF_START = [
       /\/node_modules\/react-native-worklets\//,
     ],
   },
-  { part: 'the editor', modules: [/\/src\/widgets\/EditorSheetView\.tsx$/] },
+  {
+    part: "the owner's forms",
+    modules: [
+      /\/src\/widgets\/(EditorSheetView|OpeningHoursDialog)\.tsx$/,
+      // The kit's text field and its helper line: only these forms use them (the home search is
+      // a plain input).
+      /\/node_modules\/react-native-paper\/lib\/module\/components\/(TextInput|HelperText)\//,
+    ],
+  },
   {
     part: 'Firebase',
     // The loader stays: it is the dynamic import that fetches the rest.

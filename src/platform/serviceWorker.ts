@@ -1,5 +1,3 @@
-import { messageSW, Workbox } from 'workbox-window';
-
 import { isRunningVersion, startScriptsOf } from '../lib/startScripts';
 
 /** What the app is told about new versions of itself. */
@@ -32,12 +30,11 @@ async function isOtherVersionServed(): Promise<boolean> {
   return !isRunningVersion(startScriptsOf(await response.text()), runningScripts());
 }
 
-/** Has the waiting worker take over (the generated worker listens for this message). */
-function activate(waiting: ServiceWorker): void {
-  void messageSW(waiting, { type: 'SKIP_WAITING' });
-}
+type WorkerLibrary = typeof import('workbox-window');
 
-function whenWaiting(waiting: ServiceWorker, handlers: AppUpdateHandlers): void {
+function whenWaiting(waiting: ServiceWorker, handlers: AppUpdateHandlers, { messageSW }: WorkerLibrary): void {
+  // Has the waiting worker take over (the generated worker listens for this message).
+  const activate = (worker: ServiceWorker) => void messageSW(worker, { type: 'SKIP_WAITING' });
   void isOtherVersionServed().then(
     (isOther) => {
       if (!isOther) {
@@ -59,14 +56,14 @@ function whenWaiting(waiting: ServiceWorker, handlers: AppUpdateHandlers): void 
  * Calls `whenWaiting` for each worker that comes to wait behind the active one: one waiting
  * already, and each one an update installs later, whoever asked for the update.
  */
-async function watchForWaitingWorkers(handlers: AppUpdateHandlers): Promise<void> {
+async function watchForWaitingWorkers(handlers: AppUpdateHandlers, library: WorkerLibrary): Promise<void> {
   const registration = await navigator.serviceWorker.ready;
   const seen = new WeakSet<ServiceWorker>();
   const check = () => {
     const waiting = registration.waiting;
     if (waiting === null || seen.has(waiting)) return;
     seen.add(waiting);
-    whenWaiting(waiting, handlers);
+    whenWaiting(waiting, handlers, library);
   };
   check();
   registration.addEventListener('updatefound', () => {
@@ -92,11 +89,28 @@ export function startServiceWorker(handlers: AppUpdateHandlers): void {
     forgetServiceWorkers().catch(() => undefined);
     return;
   }
-  const worker = new Workbox(SERVICE_WORKER_URL);
-  void watchForWaitingWorkers(handlers);
-  worker.register().catch((error: unknown) => {
-    console.warn(`The app is not kept for offline use: ${error instanceof Error ? error.message : String(error)}`);
+  // The worker's library is fetched on its own once the page has loaded (it registers only then
+  // anyway), so the start carries none of it.
+  const whenLoaded = new Promise<void>((resolve) => {
+    if (document.readyState === 'complete') resolve();
+    else window.addEventListener('load', () => resolve(), { once: true });
   });
+  whenLoaded
+    .then(() => import('workbox-window'))
+    .then(
+      (library) => register(library, handlers),
+      (error: unknown) => warnNotKept(error),
+    );
+}
+
+function warnNotKept(error: unknown): void {
+  console.warn(`The app is not kept for offline use: ${error instanceof Error ? error.message : String(error)}`);
+}
+
+function register(library: WorkerLibrary, handlers: AppUpdateHandlers): void {
+  const worker = new library.Workbox(SERVICE_WORKER_URL);
+  void watchForWaitingWorkers(handlers, library);
+  worker.register().catch(warnNotKept);
   const checkForUpdate = () => {
     worker.update().catch(() => undefined);
   };

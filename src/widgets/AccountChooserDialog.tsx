@@ -1,10 +1,11 @@
 import { Image, ScrollView, StyleSheet, View } from 'react-native';
-import { Avatar, List } from 'react-native-paper';
+import { Text, TouchableRipple } from 'react-native-paper';
 
 import { resolveImageSource } from '../platform/imageSource';
 import type { ChooserRequest } from '../platform/local/accountChooser';
 import { AppButton } from './AppButtons';
 import { AppDialog } from './AppDialog';
+import { colors } from './theme';
 
 /** The account's picture, or its initial; the entry's text names the account, so it is decoration. */
 function AccountPicture({ photoURL, name }: { photoURL: string | null; name: string }) {
@@ -12,7 +13,11 @@ function AccountPicture({ photoURL, name }: { photoURL: string | null; name: str
   return (
     <View style={styles.picture} aria-hidden importantForAccessibility="no-hide-descendants">
       {source === null ? (
-        <Avatar.Text size={40} label={name.slice(0, 1).toUpperCase() || '?'} />
+        <View style={[styles.picture, styles.initialCircle]}>
+          <Text variant="titleMedium" style={styles.initial}>
+            {name.slice(0, 1).toUpperCase() || '?'}
+          </Text>
+        </View>
       ) : (
         <Image source={source as never} style={styles.picture} accessibilityIgnoresInvertColors />
       )}
@@ -30,21 +35,24 @@ export function AccountChooserDialog({ request }: { request: ChooserRequest }) {
         <ScrollView>
           {request.accounts.map((account) => (
             // Named by its own text (the name and the address), which is what it shows.
-            <List.Item
+            <TouchableRipple
               key={account.id}
               accessibilityRole="button"
-              title={account.displayName ?? account.email ?? account.id}
-              description={account.email ?? undefined}
-              // As many lines as the name and the address need (the kit's own limit is one and two),
-              // so that large text cuts neither off.
-              titleNumberOfLines={0}
-              descriptionNumberOfLines={0}
               style={styles.entry}
-              left={() => (
-                <AccountPicture photoURL={account.photoURL} name={account.displayName ?? account.email ?? '?'} />
-              )}
               onPress={() => request.resolve(account)}
-            />
+            >
+              <View style={styles.entryRow}>
+                <AccountPicture photoURL={account.photoURL} name={account.displayName ?? account.email ?? '?'} />
+                {/* No line limit: large text wraps the name and the address rather than cutting them. */}
+                <View style={styles.entryText}>
+                  <Text variant="bodyLarge">{account.displayName ?? account.email ?? account.id}</Text>
+                  {account.email === null ? null : (
+                    // Full text colour: the grey of other lines falls short on the row's pressed shade.
+                    <Text variant="bodyMedium">{account.email}</Text>
+                  )}
+                </View>
+              </View>
+            </TouchableRipple>
           ))}
         </ScrollView>
       </AppDialog.ScrollArea>
@@ -57,6 +65,10 @@ export function AccountChooserDialog({ request }: { request: ChooserRequest }) {
 
 const styles = StyleSheet.create({
   area: { paddingHorizontal: 0, maxHeight: 360 },
-  entry: { minHeight: 56 },
+  entry: { minHeight: 56, paddingVertical: 8, paddingHorizontal: 24, justifyContent: 'center' },
+  entryRow: { flexDirection: 'row', alignItems: 'center', gap: 16 },
+  entryText: { flex: 1 },
   picture: { width: 40, height: 40, borderRadius: 20, overflow: 'hidden' },
+  initialCircle: { backgroundColor: colors.text, alignItems: 'center', justifyContent: 'center' },
+  initial: { color: colors.onDark },
 });

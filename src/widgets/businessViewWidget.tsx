@@ -21,9 +21,8 @@ import { pendingResult } from '../providers/pendingResult';
 import { loadOwnBusiness } from './businessViewState';
 import { AddressRow, OpeningHoursView } from './BusinessDetails';
 import { BusinessWhere } from './BusinessWhere';
-import { OpeningHoursDialog } from './OpeningHoursDialog';
 import { buildActions } from './ContactLists';
-import { EditorSheet } from './EditorSheet';
+import { EditorSheet, OpeningHoursEditor } from './EditorSheet';
 import { AddPhotoTile, DeleteImageDialog, EditButton, NoProfilePrompt, OwnerRow } from './OwnerControls';
 import { ReadFailedState } from './PageStates';
 import { useBackCloses } from './useBackCloses';
@@ -300,7 +299,7 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false
           <EditorSheet request={owner.editor} onSave={owner.saveText} onClose={owner.closeEditor} />
           <DeleteImageDialog image={owner.imageToDelete} onCancel={owner.cancelDelete} onDelete={owner.deleteImage} />
           {owner.isEditingHours ? (
-            <OpeningHoursDialog hours={profile.openingHours} onSave={owner.saveHours} onCancel={owner.closeHours} />
+            <OpeningHoursEditor hours={profile.openingHours} onSave={owner.saveHours} onCancel={owner.closeHours} />
           ) : null}
         </>
       ) : null}
