@@ -14,9 +14,12 @@ import { showSnackbar } from '../providers/snackbar';
  * do nothing.
  */
 export function startOfflineWebApp(access: Access): void {
-  startServiceWorker({
-    onUpdateReady: (activate) => showSnackbar(access, NEW_VERSION_TEXT, { label: RELOAD_LABEL, onPress: activate }),
-  });
+  // Once the first page has drawn: the worker keeps the app for next time, nothing now waits on it.
+  whenIdle(() =>
+    startServiceWorker({
+      onUpdateReady: (activate) => showSnackbar(access, NEW_VERSION_TEXT, { label: RELOAD_LABEL, onPress: activate }),
+    }),
+  );
   const keepSavedPhotos = () => {
     void keepOnlyPhotos(photoAddressesToKeep(access.get(savedBusinessesProvider)));
   };

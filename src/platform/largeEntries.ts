@@ -25,29 +25,68 @@ export class EntryNotKeptError extends Error {
   }
 }
 
+/**
+ * The short entry that names the keys kept in the large store. A start reads the large store only
+ * when it names some: opening IndexedDB costs tens of milliseconds before the first page, and
+ * most devices never hold an entry that long.
+ */
+export const LARGE_KEYS_ENTRY = 'largeEntryKeys';
+
+function keysIn(text: string | undefined): Set<string> {
+  if (text === undefined) return new Set();
+  try {
+    const keys: unknown = JSON.parse(text);
+    return new Set(Array.isArray(keys) ? keys.filter((key): key is string => typeof key === 'string') : []);
+  } catch {
+    return new Set();
+  }
+}
+
 export function withLargeEntries(small: KeyValueBackend, large: KeyValueBackend): KeyValueBackend {
+  // Every key of the large store is named here (a key named without an entry there is harmless).
+  let largeKeys = new Set<string>();
+  const saveLargeKeys = () =>
+    largeKeys.size === 0
+      ? small.removeItem(LARGE_KEYS_ENTRY)
+      : small.setItem(LARGE_KEYS_ENTRY, JSON.stringify([...largeKeys]));
+  const forgetLarge = async (key: string) => {
+    if (!largeKeys.has(key)) return;
+    await large.removeItem(key);
+    largeKeys.delete(key);
+    await saveLargeKeys();
+  };
   return {
     async loadAll() {
-      const [short, long] = await Promise.all([small.loadAll(), large.loadAll()]);
-      return { ...short, ...long };
+      const { [LARGE_KEYS_ENTRY]: named, ...short } = await small.loadAll();
+      largeKeys = keysIn(named);
+      if (largeKeys.size === 0) return short;
+      const long = await large.loadAll();
+      const found = Object.fromEntries(Object.entries(long).filter(([key]) => largeKeys.has(key)));
+      // A key in both stores was last written short by another tab that did not know of its long
+      // copy: the short one is the newer.
+      return { ...found, ...short };
     },
     async setItem(key, value) {
       // The old copy goes first: a write cut short leaves no entry rather than a stale one.
       if (value.length > LARGE_ENTRY_CHARS) {
+        if (!largeKeys.has(key)) {
+          largeKeys.add(key);
+          await saveLargeKeys();
+        }
         await small.removeItem(key);
         try {
           await large.setItem(key, value);
         } catch (error) {
-          await large.removeItem(key).catch(() => undefined);
+          await forgetLarge(key).catch(() => undefined);
           throw new EntryNotKeptError(key, value.length, error);
         }
       } else {
-        await large.removeItem(key);
+        await forgetLarge(key);
         await small.setItem(key, value);
       }
     },
     async removeItem(key) {
-      await Promise.all([small.removeItem(key), large.removeItem(key)]);
+      await Promise.all([small.removeItem(key), forgetLarge(key)]);
     },
   };
 }

@@ -1,7 +1,16 @@
 import { KeyValueStore, MemoryKeyValueBackend, type KeyValueBackend } from '../keyValueStore';
-import { EntryNotKeptError, LARGE_ENTRY_CHARS, withLargeEntries } from '../largeEntries';
+import { EntryNotKeptError, LARGE_ENTRY_CHARS, LARGE_KEYS_ENTRY, withLargeEntries } from '../largeEntries';
 
 const long = (c: string) => c.repeat(LARGE_ENTRY_CHARS + 1);
+
+/** A large store that counts how often a start reads it. */
+class CountedBackend extends MemoryKeyValueBackend {
+  loads = 0;
+  async loadAll(): Promise<Record<string, string>> {
+    this.loads += 1;
+    return super.loadAll();
+  }
+}
 
 /** A large store that is full: it refuses every write as a browser over its quota does. */
 class FullBackend extends MemoryKeyValueBackend {
@@ -52,5 +61,30 @@ describe('long key-value entries', () => {
     expect(failed).toEqual([expect.any(EntryNotKeptError)]);
     expect(Object.fromEntries(small.items)).toEqual({ userCity: 'Port Avel', cities: '[…]' });
     expect((await KeyValueStore.load(backend)).has('Brevania-Port-Avel')).toBe(false);
+  });
+
+  it('opens the large store at start only when it holds an entry', async () => {
+    const { small, backend } = stores();
+    const large = new CountedBackend();
+    const next = () => withLargeEntries(small, large).loadAll();
+    await next();
+    expect(large.loads).toBe(0);
+    await withLargeEntries(small, large).setItem('k', long('x'));
+    expect(await next()).toMatchObject({ k: long('x') });
+    expect(large.loads).toBe(1);
+    await backend.loadAll();
+    await backend.removeItem('k');
+    expect(small.items.has(LARGE_KEYS_ENTRY)).toBe(false);
+    await next();
+    expect(large.loads).toBe(1);
+  });
+
+  it.each([
+    ['another tab wrote the key short since', ['k'], { k: 'newer' }, { k: long('old') }, 'newer'],
+    ['the large store holds a key the list does not name', ['other'], {}, { k: long('stray') }, undefined],
+  ])('at start, when %s', async (_label, named, shortEntries, longEntries, expected) => {
+    const small = new MemoryKeyValueBackend({ ...shortEntries, [LARGE_KEYS_ENTRY]: JSON.stringify(named) });
+    const large = new MemoryKeyValueBackend(longEntries);
+    expect((await withLargeEntries(small, large).loadAll()).k).toBe(expected);
   });
 });
