@@ -259,14 +259,7 @@ const FIELD_KEYS: readonly ProfileFieldKey[] = [...CREATED_KEYS, ...DETAIL_KEYS,
 
 /** A field of a profile other than its id. */
 type ProfileFieldKey =
-  | ProfileTextKey
-  | 'catId'
-  | 'catTitle'
-  | 'city'
-  | 'tags'
-  | 'imageUrls'
-  | 'openingHours'
-  | 'whatsappPhones';
+  ProfileTextKey | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls' | 'openingHours' | 'whatsappPhones';
 
 /** One business profile (a document of the `post` collection). */
 export class BusinessProfileModel {
