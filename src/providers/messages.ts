@@ -89,7 +89,8 @@ export function failureReason(error: unknown): string {
       }
       case 'not-found':
         return 'the business profile does not exist any more';
-      // The embedded store's own: the device's storage failed, and its message says how.
+      // The stores word their other failures for the user (the device's storage is full, the
+      // service could not do it); a text that is not plain words still does not get through.
       default:
         return plainOr(error.message, error);
     }
