@@ -292,11 +292,6 @@ export class BusinessProfileModel {
     this.whatsappPhones = fields.whatsappPhones ?? null;
   }
 
-  /** Every field but the id, by the keys of FIELD_KEYS. */
-  private field<K extends ProfileFieldKey>(key: K): BusinessProfileModel[K] {
-    return this[key];
-  }
-
   /** A text field of the table by its key. */
   text(key: ProfileTextKey): string | null {
     return this[key];
@@ -308,9 +303,9 @@ export class BusinessProfileModel {
    */
   static toMap(profile: BusinessProfileModel): BusinessProfileMap {
     const map: DataMap = { id: profile.id };
-    for (const key of CREATED_KEYS) map[key] = key === 'tags' ? [...profile.tags] : profile.field(key);
+    for (const key of CREATED_KEYS) map[key] = key === 'tags' ? [...profile.tags] : profile[key];
     for (const key of DETAIL_KEYS) {
-      const value = profile.field(key);
+      const value = profile[key];
       if (value !== null) map[key] = Array.isArray(value) ? [...value] : value;
     }
     return map as BusinessProfileMap;
@@ -390,7 +385,7 @@ export class BusinessProfileModel {
   copyWith(changes: BusinessProfileChanges): BusinessProfileModel {
     const fields: DataMap = { id: this.id };
     for (const key of FIELD_KEYS) {
-      fields[key] = key === 'tags' ? this.tags : (changes[key] ?? this.field(key));
+      fields[key] = key === 'tags' ? this.tags : (changes[key] ?? this[key]);
     }
     return new BusinessProfileModel(fields as BusinessProfileFields);
   }
@@ -404,7 +399,7 @@ export class BusinessProfileModel {
     const fields: DataMap = { id: this.id };
     for (const key of FIELD_KEYS) {
       if (key === 'tags') fields.tags = changes.tags ?? this.tags;
-      else fields[key] = key in changes ? (changes[key] ?? null) : this.field(key);
+      else fields[key] = key in changes ? (changes[key] ?? null) : this[key];
     }
     return new BusinessProfileModel(fields as BusinessProfileFields);
   }
