@@ -15,7 +15,7 @@ import { DecodeError } from '../models/models';
  */
 const TECHNICAL_TEXT = [
   /\[object /,
-  /firebase/i,
+  /FirebaseError|Firebase: /,
   /[A-Za-z][\w.-]*\/[\w%.-]/,
   /\b(?:invalid-argument|deadline-exceeded|not-found|already-exists|permission-denied|resource-exhausted|failed-precondition|out-of-range|data-loss)\b/,
   /\b[A-Z]\w*Error\b/,

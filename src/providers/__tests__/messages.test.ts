@@ -265,6 +265,9 @@ describe('no shown text names a document, an SDK or a value', () => {
     ['[object HTMLCanvasElement]', false],
     ['failed with permission-denied', false],
     ['TypeError: x is undefined', false],
+    ['FirebaseError: Missing or insufficient permissions.', false],
+    // The app's own words may name the service: an emulator build says which setting it lacks.
+    ['Photos cannot be stored by this build: it runs on the Firebase emulators without a Storage emulator.', true],
   ])('%j reads as plain words: %s', (text, isPlain) => {
     expect(isPlainWords(text)).toBe(isPlain);
   });
