@@ -43,7 +43,11 @@ function recordProblem(
   } catch (error) {
     if (error instanceof DecodeError) return error.message;
     // The rules speak to a writer ("Not allowed: ..."); here the seed is at fault.
-    if (error instanceof RemoteStoreError) return error.message.replace(/^Not allowed: /, '');
+    if (error instanceof RemoteStoreError) {
+      const problem = error.message.replace(/^Not allowed: /, '');
+      // What the rules keep from the user (the key, the photo's address) names the fault here.
+      return error.detail === null ? problem : `${withoutFinalStop(problem)} (${error.detail}).`;
+    }
     throw error;
   }
 }

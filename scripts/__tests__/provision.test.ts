@@ -145,7 +145,7 @@ describe('checking and planning', () => {
       'a profile whose id is not its document id',
       { collections: { post: { u2: POST } } },
       ['--with-posts'],
-      `a business profile's "id" must be its owner's user id ("u2")`,
+      `a business profile must carry its owner's user id (its "id" is "u1")`,
     ],
     [
       'a city holding a list inside a list, which Firestore cannot store',
@@ -176,7 +176,7 @@ describe('checking and planning', () => {
     [
       'a photo of the embedded seed, which is not in the project',
       { imageUrls: [{ url: 'seed-photo://bakery-1.jpg', caption: '' }] },
-      'is not a photo of this project',
+      'each photo must be one of this project',
     ] as const,
     [
       "a photo of another project's bucket",
@@ -188,7 +188,7 @@ describe('checking and planning', () => {
           },
         ],
       },
-      'is not a photo of this project',
+      'each photo must be one of this project',
     ] as const,
   ])('refuses in a dry run a profile with %s, writing nothing', async (_label, fields, reason) => {
     const file = seedFile('forged.json', {

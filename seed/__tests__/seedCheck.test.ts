@@ -51,12 +51,12 @@ describe('checkSeedRecords', () => {
     [
       'a profile whose id is not its document id',
       { post: { u2: profile } },
-      `collection "post", document "u2": a business profile's "id" must be its owner's user id ("u2").`,
+      `collection "post", document "u2": a business profile must carry its owner's user id (its "id" is "u1").`,
     ],
     [
       'a profile with a key the rules do not keep',
       { post: { u1: { ...profile, phone: '076' } } },
-      'collection "post", document "u1": a business profile has no "phone".',
+      'collection "post", document "u1": a business profile holds only what the app writes ("phone").',
     ],
     [
       'a collection the directory does not have',

@@ -2,7 +2,7 @@ import { Component, Fragment, type ErrorInfo, type ReactNode } from 'react';
 import { ScrollView, StyleSheet } from 'react-native';
 import { Text } from 'react-native-paper';
 
-import { RENDER_FAILED_TEXT, TRY_AGAIN_TEXT } from '../providers/messages';
+import { reasonSentence, RENDER_FAILED_TEXT, TRY_AGAIN_TEXT } from '../providers/messages';
 import { AppButton } from '../widgets/AppButtons';
 import { Screen } from '../widgets/Screen';
 import { colors } from '../widgets/theme';
@@ -11,7 +11,7 @@ type State = { readonly error: unknown; readonly attempt: number };
 
 /**
  * Keeps a render error from blanking the app: the failed part is replaced by a page with the
- * error's text and "Try again", which builds the part anew from its start.
+ * error's reason in words and "Try again", which builds the part anew from its start.
  */
 export class RenderErrorBoundary extends Component<{ children: ReactNode }, State> {
   state: State = { error: null, attempt: 0 };
@@ -39,7 +39,7 @@ export class RenderErrorBoundary extends Component<{ children: ReactNode }, Stat
             {RENDER_FAILED_TEXT}
           </Text>
           <Text selectable style={styles.message}>
-            {error instanceof Error ? error.message : String(error)}
+            {reasonSentence(error)}
           </Text>
           <AppButton mode="outlined" onPress={this.retry}>
             {TRY_AGAIN_TEXT}

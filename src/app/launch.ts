@@ -1,5 +1,6 @@
 import AppIcons from './icons/AppIcons';
 import { createAccess } from '../providers/cells';
+import { reasonSentence } from '../providers/messages';
 import { removeUnrecordedUploads } from '../providers/unrecordedUploads';
 import { keyValueStoreOptions } from '../providers/storageRoom';
 import { installBrowserTestHooks } from './browserTestHooks';
@@ -24,7 +25,7 @@ export const launched: Promise<LaunchOutcome> = startServices(keyValueStoreOptio
   () => ({ kind: 'ready' }),
   (error: unknown) => {
     console.error(error);
-    return { kind: 'failed', message: error instanceof Error ? error.message : String(error) };
+    return { kind: 'failed', message: reasonSentence(error) };
   },
 );
 

@@ -1,9 +1,8 @@
 /**
- * The bounds of a business profile. The editor, the photo tiles and the stores' access rules all
- * keep these; the hosted rules in firestore.rules state the same numbers.
+ * The bounds of a business profile beyond its text fields (whose limits stand in the field table,
+ * `profileFields.ts`). The photo tiles and the stores' access rules all keep these; the hosted
+ * rules in firestore.rules state the same numbers, which a test holds to these.
  */
-export const TITLE_MAX_LENGTH = 40;
-export const DESC_MAX_LENGTH = 5000;
 export const PHOTO_LIMIT = 25;
 export const TAG_COUNT = 2;
 export const PHOTO_CAPTION_MAX_LENGTH = 200;

@@ -67,27 +67,69 @@ export function whatsappUri(entry: string): string | null {
   return digits === '' ? null : `https://wa.me/${digits}`;
 }
 
-/**
- * Directions to a street address: a maps search for it, which the maps app on a phone takes over
- * and a browser opens as a page. The address is percent-encoded whole, so nothing in it can
- * add to the query.
- */
-export function directionsUri(entry: string): string | null {
+/** Where the app runs, as far as the links it builds differ: phones hand directions to their maps app. */
+export type LinkPlatform = 'android' | 'ios' | 'web';
+
+/** The address as one query value: percent-encoded whole, so nothing in it can add to the query. */
+function encodedAddress(entry: string): string | null {
   const address = entry.trim();
   if (address === '') return null;
   try {
-    return `https://www.google.com/maps/search/?api=1&query=${encodeURIComponent(address)}`;
+    return encodeURIComponent(address);
   } catch {
+    // encodeURIComponent refuses text with a lone surrogate.
     return null;
   }
 }
 
-const BUILDERS: Record<ContactKind, (entry: string) => string | null> = {
+/**
+ * The maps search a browser opens as a page. Phones fall back on it, and it is what the web
+ * build opens.
+ */
+function webDirectionsUri(query: string): string {
+  return `https://www.google.com/maps/search/?api=1&query=${query}`;
+}
+
+/**
+ * Directions to a street address, as the platform's maps app takes them: Android's `geo:` search,
+ * which any installed maps app answers; on iOS, the Apple Maps https form, which the Maps app
+ * opens (and a browser, when Maps was removed); on the web, a maps search page. Neither phone
+ * form needs a declaration in the native projects: the app opens them with the launcher, it never
+ * asks first whether something can open them.
+ */
+export function directionsUri(entry: string, platform: LinkPlatform = 'web'): string | null {
+  const query = encodedAddress(entry);
+  if (query === null) return null;
+  switch (platform) {
+    case 'android':
+      return `geo:0,0?q=${query}`;
+    case 'ios':
+      return `https://maps.apple.com/?q=${query}`;
+    case 'web':
+      return webDirectionsUri(query);
+  }
+}
+
+/**
+ * The URIs to try for an entry, in order; empty when the entry is refused. An Android phone
+ * without a maps app answers no `geo:` search, so directions there go on to the maps page.
+ */
+function linkCandidates(kind: ContactKind, entry: string, platform: LinkPlatform): string[] {
+  if (kind === 'directions') {
+    const uri = directionsUri(entry, platform);
+    const query = encodedAddress(entry);
+    if (uri === null || query === null) return [];
+    return platform === 'android' ? [uri, webDirectionsUri(query)] : [uri];
+  }
+  const uri = BUILDERS[kind](entry);
+  return uri === null ? [] : [uri];
+}
+
+const BUILDERS: Record<Exclude<ContactKind, 'directions'>, (entry: string) => string | null> = {
   phone: phoneUri,
   link: linkUri,
   email: mailUri,
   whatsapp: whatsappUri,
-  directions: directionsUri,
 };
 
 /**
@@ -95,13 +137,19 @@ const BUILDERS: Record<ContactKind, (entry: string) => string | null> = {
  * launcher and it did not fail. A refused entry or a failed launch resolves false and is
  * otherwise ignored, because a contact row shows nothing when a launch does not happen.
  */
-export async function openSafeLink(kind: ContactKind, entry: string, launcher: UrlLauncher): Promise<boolean> {
-  const uri = BUILDERS[kind](entry);
-  if (uri === null) return false;
-  try {
-    await launcher.openExternal(uri);
-    return true;
-  } catch {
-    return false;
+export async function openSafeLink(
+  kind: ContactKind,
+  entry: string,
+  launcher: UrlLauncher,
+  platform: LinkPlatform = 'web',
+): Promise<boolean> {
+  for (const uri of linkCandidates(kind, entry, platform)) {
+    try {
+      await launcher.openExternal(uri);
+      return true;
+    } catch {
+      // The next candidate, if any, is the fallback.
+    }
   }
+  return false;
 }

@@ -8,7 +8,7 @@
  */
 
 import { openingHoursProblem, type OpeningHours } from '../lib/openingHours';
-import { PROFILE_TEXT_FIELDS, type ProfileTextKey } from '../lib/profileFields';
+import { CREATED_TEXT_KEYS, PROFILE_TEXT_FIELDS, type ProfileTextKey } from '../lib/profileFields';
 
 /** A string-keyed map as read from a document or from parsed JSON. */
 export type DataMap = Record<string, unknown>;
@@ -236,23 +236,30 @@ export type BusinessProfileFields = Omit<BusinessProfileMap, 'tags' | 'address' 
     imageUrls?: readonly ImageModel[] | null;
   };
 
-/** Replacements for `copyWith`; a null or left-out value keeps the old one. */
-export type BusinessProfileChanges = BusinessProfileExtras & {
-  title?: string | null;
-  desc?: string | null;
-  catId?: string | null;
-  catTitle?: string | null;
-  city?: string | null;
-  imageUrls?: readonly ImageModel[] | null;
+/** Replacements for `copyWith`; a null or left-out value keeps the old one. Tags are kept. */
+export type BusinessProfileChanges = {
+  [K in Exclude<ProfileFieldKey, 'tags'>]?: BusinessProfileModel[K];
 };
 
 /** Replacements for `withFields`: a given null clears the field; a left-out one keeps it. */
-export type BusinessProfileFieldChanges = Partial<
-  Pick<
-    BusinessProfileFields,
-    'title' | 'desc' | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls' | keyof BusinessProfileExtras
-  >
->;
+export type BusinessProfileFieldChanges = { [K in ProfileFieldKey]?: BusinessProfileModel[K] };
+
+/** The fields a new profile's document holds beside its id, the text ones from the table. */
+const CREATED_KEYS = [...CREATED_TEXT_KEYS, 'catId', 'catTitle', 'city', 'tags'] as const;
+
+/** The details an owner adds later, written only once set: the other text fields of the table, and the rest. */
+const DETAIL_KEYS = [
+  ...PROFILE_TEXT_FIELDS.map((field) => field.key).filter((key) => !CREATED_TEXT_KEYS.includes(key)),
+  'openingHours',
+  'whatsappPhones',
+] as const;
+
+/** Every field of a profile but its id. */
+const FIELD_KEYS: readonly ProfileFieldKey[] = [...CREATED_KEYS, ...DETAIL_KEYS, 'imageUrls'];
+
+/** A field of a profile other than its id. */
+type ProfileFieldKey =
+  ProfileTextKey | 'catId' | 'catTitle' | 'city' | 'tags' | 'imageUrls' | 'openingHours' | 'whatsappPhones';
 
 /** One business profile (a document of the `post` collection). */
 export class BusinessProfileModel {
@@ -290,21 +297,18 @@ export class BusinessProfileModel {
     return this[key];
   }
 
-  /** The document written when a profile is created: photos are added only by array operations. */
+  /**
+   * The document written when a profile is created: photos are added only by array operations.
+   * The created keys are always written (null included); the details only once set.
+   */
   static toMap(profile: BusinessProfileModel): BusinessProfileMap {
-    const map: BusinessProfileMap = {
-      id: profile.id,
-      title: profile.title,
-      desc: profile.desc,
-      catId: profile.catId,
-      catTitle: profile.catTitle,
-      city: profile.city,
-      tags: [...profile.tags],
-    };
-    if (profile.address !== null) map.address = profile.address;
-    if (profile.openingHours !== null) map.openingHours = profile.openingHours;
-    if (profile.whatsappPhones !== null) map.whatsappPhones = [...profile.whatsappPhones];
-    return map;
+    const map: DataMap = { id: profile.id };
+    for (const key of CREATED_KEYS) map[key] = key === 'tags' ? [...profile.tags] : profile[key];
+    for (const key of DETAIL_KEYS) {
+      const value = profile[key];
+      if (value !== null) map[key] = Array.isArray(value) ? [...value] : value;
+    }
+    return map as BusinessProfileMap;
   }
 
   /** The cached form of a listing, which keeps each profile's photos. */
@@ -379,39 +383,25 @@ export class BusinessProfileModel {
    * `tags`: tags are rebuilt only by the category and city updates, which write them remotely.
    */
   copyWith(changes: BusinessProfileChanges): BusinessProfileModel {
-    return new BusinessProfileModel({
-      id: this.id,
-      title: changes.title ?? this.title,
-      desc: changes.desc ?? this.desc,
-      catId: changes.catId ?? this.catId,
-      catTitle: changes.catTitle ?? this.catTitle,
-      city: changes.city ?? this.city,
-      tags: this.tags,
-      imageUrls: changes.imageUrls ?? this.imageUrls,
-      address: changes.address ?? this.address,
-      openingHours: changes.openingHours ?? this.openingHours,
-      whatsappPhones: changes.whatsappPhones ?? this.whatsappPhones,
-    });
+    const fields: DataMap = { id: this.id };
+    for (const key of FIELD_KEYS) {
+      fields[key] = key === 'tags' ? this.tags : (changes[key] ?? this[key]);
+    }
+    return new BusinessProfileModel(fields as BusinessProfileFields);
   }
 
   /**
    * A new profile with the given fields replaced, a null included: the copy that puts back what
-   * a failed write had shown, where an absent value must come back as absent. It keeps `id`.
+   * a failed write had shown, where an absent value must come back as absent. It keeps `id`, and
+   * the tags unless new ones are given.
    */
-  withFields(fields: BusinessProfileFieldChanges): BusinessProfileModel {
-    return new BusinessProfileModel({
-      id: this.id,
-      title: 'title' in fields ? (fields.title ?? null) : this.title,
-      desc: 'desc' in fields ? (fields.desc ?? null) : this.desc,
-      catId: 'catId' in fields ? (fields.catId ?? null) : this.catId,
-      catTitle: 'catTitle' in fields ? (fields.catTitle ?? null) : this.catTitle,
-      city: 'city' in fields ? (fields.city ?? null) : this.city,
-      tags: fields.tags ?? this.tags,
-      imageUrls: 'imageUrls' in fields ? (fields.imageUrls ?? null) : this.imageUrls,
-      address: 'address' in fields ? (fields.address ?? null) : this.address,
-      openingHours: 'openingHours' in fields ? (fields.openingHours ?? null) : this.openingHours,
-      whatsappPhones: 'whatsappPhones' in fields ? (fields.whatsappPhones ?? null) : this.whatsappPhones,
-    });
+  withFields(changes: BusinessProfileFieldChanges): BusinessProfileModel {
+    const fields: DataMap = { id: this.id };
+    for (const key of FIELD_KEYS) {
+      if (key === 'tags') fields.tags = changes.tags ?? this.tags;
+      else fields[key] = key in changes ? (changes[key] ?? null) : this[key];
+    }
+    return new BusinessProfileModel(fields as BusinessProfileFields);
   }
 
   /** The same profile with new tags, so the held profile can follow a city or category change. */

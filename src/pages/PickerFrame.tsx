@@ -5,7 +5,7 @@ import { Text } from 'react-native-paper';
 
 import { radioKeyTarget } from '../lib/radioKeys';
 import { CentredProgress } from '../widgets/Centred';
-import { failureText } from '../providers/messages';
+import { loadFailedMessage } from '../providers/messages';
 import { ListFailedState } from '../widgets/PageStates';
 import { BackControl } from '../widgets/BackControl';
 import { SavedListNote } from '../widgets/SavedListNote';
@@ -46,7 +46,7 @@ export function PickerFrame(props: {
       <ListFailedState
         what={props.listName}
         error={state.error}
-        text={failureText(state.error, ' ')}
+        text={loadFailedMessage(props.listName, state.error)}
         onRetry={() => void state.refetch()}
       />
     );

@@ -15,7 +15,7 @@ import { isNewerVersion } from '../platform/versionChecker';
 import type { Access } from '../providers/cells';
 import { DataController, NO_CITY_TEXT } from '../providers/dataController';
 import { getVersionStatus, markSharedDone } from '../providers/device';
-import { failureText, GROUPS_NAME } from '../providers/messages';
+import { GROUPS_NAME, loadFailedMessage } from '../providers/messages';
 import { groupListFutureProvider } from '../providers/listCells';
 import { userCityStateNotifierProvider } from '../providers/userCity';
 import { CentredProgress } from '../widgets/Centred';
@@ -133,7 +133,7 @@ export function HomePage() {
       <ListFailedState
         what={GROUPS_NAME}
         error={groups.error}
-        text={failureText(groups.error, '')}
+        text={loadFailedMessage(GROUPS_NAME, groups.error)}
         onRetry={() => void groups.refetch()}
       />
     );

@@ -30,25 +30,36 @@ export function isArrayOperation(value: unknown): value is ArrayOperation {
 
 export type RemoteStoreErrorCode = 'not-found' | 'permission-denied' | 'unavailable' | 'invalid-argument' | 'unknown';
 
-/** The one error type that adapters fail with, so screens can word a message without knowing the backend. */
+/**
+ * The one error type that adapters fail with, so screens can word a message without knowing the
+ * backend. Its message is written for the user: what happened, in plain words, never a document
+ * path or a service's own code; `detail` keeps what a developer needs beyond it (the call, the
+ * document, the service's code and text) and is never shown.
+ */
 export class RemoteStoreError extends Error {
   readonly code: RemoteStoreErrorCode;
-  constructor(code: RemoteStoreErrorCode, message: string) {
+  readonly detail: string | null;
+  constructor(code: RemoteStoreErrorCode, message: string, detail: string | null = null) {
     super(message);
     this.name = 'RemoteStoreError';
     this.code = code;
+    this.detail = detail;
   }
 }
+
+/** The message of every call that could not reach the hosted service. */
+export const UNREACHABLE_MESSAGE = 'No connection: the service could not be reached.';
 
 /**
  * A call that could not reach the hosted service: the device is offline, the connection was
  * refused, or nothing answered in time. Its code is "unavailable", as for any store that cannot
  * serve (the saved lists stand in for both); screens tell this one apart to say "no connection"
- * rather than what the device's own storage reported.
+ * rather than what the device's own storage reported. `action` (what was being done, e.g.
+ * `updating "post/<uid>"`) is kept as the detail.
  */
 export class UnreachableError extends RemoteStoreError {
   constructor(action: string) {
-    super('unavailable', `No connection: ${action} could not reach the service.`);
+    super('unavailable', UNREACHABLE_MESSAGE, `${action} could not reach the service`);
     this.name = 'UnreachableError';
   }
 }

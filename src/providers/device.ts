@@ -1,4 +1,6 @@
-import { openSafeLink, type ContactKind } from '../lib/safeLink';
+import { Platform } from 'react-native';
+
+import { openSafeLink, type ContactKind, type LinkPlatform } from '../lib/safeLink';
 import type { ChosenPhotos } from '../platform/imagePicker';
 import { services } from '../platform/services';
 import type { ShareOutcome } from '../platform/share';
@@ -16,9 +18,12 @@ export function copyText(text: string): Promise<void> {
   return services().clipboard.setText(text);
 }
 
+/** The links of this platform: a phone opens directions in its maps app. */
+const LINK_PLATFORM: LinkPlatform = Platform.OS === 'android' || Platform.OS === 'ios' ? Platform.OS : 'web';
+
 /** Opens a contact entry or a listing link in another application; resolves false when it was refused or failed. */
 export function openLink(kind: ContactKind, entry: string): Promise<boolean> {
-  return openSafeLink(kind, entry, services().urlLauncher);
+  return openSafeLink(kind, entry, services().urlLauncher, LINK_PLATFORM);
 }
 
 /** Hands a text to the share sheet (on the web: copies it, and says so in the outcome). */

@@ -2,27 +2,114 @@ import { formatLocalDay } from '../lib/localIsoTime';
 import { isOutOfSpace } from '../platform/keyValueStore';
 import { isSignInOffline } from '../platform/auth';
 import { isNoConnection, RemoteStoreError } from '../platform/remoteStore';
+import { DecodeError } from '../models/models';
 
-/** A short reason a user can act on, for a failed write or upload. */
+/**
+ * What a failure's own text must never show a user, because it names something of the code
+ * rather than saying what happened: a value turned into text ("[object HTMLCanvasElement]"), an
+ * SDK naming itself ("FirebaseError", "Firebase: Error (…)"), a document path or a
+ * service's code ("post/u1", "auth/popup-blocked"), a bare status code ("permission-denied"), an
+ * error class ("TypeError", "NotAllowedError") or a member of a module
+ * ("ExponentImagePicker.launchImageLibraryAsync"). Texts this app writes never hold these; texts
+ * that come from a library or the browser may.
+ */
+const TECHNICAL_TEXT = [
+  /\[object /,
+  /FirebaseError|Firebase: /,
+  /[A-Za-z][\w.-]*\/[\w%.-]/,
+  /\b(?:invalid-argument|deadline-exceeded|not-found|already-exists|permission-denied|resource-exhausted|failed-precondition|out-of-range|data-loss)\b/,
+  /\b[A-Z]\w*Error\b/,
+  /\b[A-Za-z_$][\w$]*\.[a-z]+[A-Z][\w$]*/,
+];
+
+/** Whether a text can be shown to a user as it stands. */
+export function isPlainWords(text: string): boolean {
+  return !TECHNICAL_TEXT.some((pattern) => pattern.test(text));
+}
+
+/** Errors of the language itself: a fault in code, whose text means nothing to a user. */
+const CODE_FAULTS = new Set(['TypeError', 'ReferenceError', 'RangeError', 'SyntaxError', 'EvalError', 'URIError']);
+
+/** Failures already logged, so that a screen drawn again does not log its failure again. */
+const logged = new WeakSet<object>();
+
+/**
+ * Keeps for developers what a user is not shown: the failure's own text, and the detail a store
+ * error carries. Each failure is logged once.
+ */
+function logDetail(error: unknown): void {
+  if (typeof error === 'object' && error !== null) {
+    if (logged.has(error)) return;
+    logged.add(error);
+  }
+  const detail = error instanceof RemoteStoreError && error.detail !== null ? ` (${error.detail})` : '';
+  const text = error instanceof Error ? `${error.name}: ${error.message}` : String(error);
+  console.warn(`Failure shown in plain words: ${text}${detail}`);
+}
+
+/** Reasons of the sign-in service that a user can act on, by its code. */
+const SIGN_IN_REASONS: Readonly<Record<string, string>> = {
+  'auth/invalid-credential': 'Google did not accept this sign-in; try again',
+  'auth/popup-blocked': 'the browser blocked the sign-in window; allow pop-ups for this site and try again',
+  'auth/too-many-requests': 'there were too many attempts; wait a few minutes and try again',
+  'auth/user-disabled': 'this account has been disabled',
+  'auth/unauthorized-domain': 'sign-in is not set up for this web address',
+  'auth/operation-not-allowed': 'sign-in with Google is not set up for this app',
+  'auth/requires-recent-login': 'sign in again, then try once more',
+  'auth/user-token-expired': 'sign in again, then try once more',
+  'auth/user-mismatch': 'that was another account; choose the account you are signed in with',
+};
+
+function sdkCodeOf(error: unknown): string | null {
+  if (typeof error !== 'object' || error === null) return null;
+  const code = (error as { code?: unknown }).code;
+  return typeof code === 'string' ? code : null;
+}
+
+/** A text of the failure's own, when it is plain words; else the general reason, and the text is logged. */
+function plainOr(text: string, error: unknown): string {
+  if (text !== '' && isPlainWords(text)) return text;
+  logDetail(error);
+  return UNEXPECTED_FAILURE_TEXT;
+}
+
+/**
+ * A short reason a user can act on, for a failed read, write or upload: in words, never a
+ * document's name, an SDK's code or a value's type. What it leaves out is logged.
+ */
 export function failureReason(error: unknown): string {
   if (isNoConnection(error)) return NO_CONNECTION_REASON;
   if (error instanceof RemoteStoreError) {
+    if (error.detail !== null) logDetail(error);
     switch (error.code) {
-      case 'permission-denied':
+      case 'permission-denied': {
         // Refusals already open with "Not allowed:"; the reason says it once.
-        return `not allowed (${error.message.replace(/^Not allowed:\s*/, '')})`;
-      // The embedded store's own: the device's storage failed, and its message says how.
-      case 'unavailable':
-        return error.message;
+        const rest = error.message.replace(/^Not allowed:\s*/, '').replace(/\.$/, '');
+        return rest !== '' && isPlainWords(rest) ? `not allowed (${rest})` : 'not allowed';
+      }
       case 'not-found':
         return 'the business profile does not exist any more';
+      // The stores word their other failures for the user (the device's storage is full, the
+      // service could not do it); a text that is not plain words still does not get through.
       default:
-        return error.message;
+        return plainOr(error.message, error);
     }
   }
-  if (error instanceof Error) return error.message;
+  if (error instanceof DecodeError) {
+    logDetail(error);
+    return 'what was stored is damaged and cannot be read';
+  }
+  const signInReason = SIGN_IN_REASONS[sdkCodeOf(error) ?? ''];
+  if (signInReason !== undefined) return signInReason;
+  if (error instanceof Error) {
+    if (CODE_FAULTS.has(error.name)) {
+      logDetail(error);
+      return UNEXPECTED_FAILURE_TEXT;
+    }
+    return plainOr(error.message, error);
+  }
   // Anything else thrown (an object, a DOM element) would read "[object …]": no words for a user.
-  return typeof error === 'string' && error !== '' ? error : UNEXPECTED_FAILURE_TEXT;
+  return typeof error === 'string' ? plainOr(error, error) : plainOr('', error);
 }
 
 /** The reason given for a failure that came without words of its own. */
@@ -34,10 +121,15 @@ export function failureSentence(opening: string, error: unknown): string {
   return `${opening}: ${reason}${reason.endsWith('.') ? '' : '.'}`;
 }
 
-/** The text a screen shows for a failed read: the message, a separator, and the stack trace. */
-export function failureText(error: unknown, separator: string): string {
-  if (error instanceof Error) return `${error.message}${separator}${error.stack ?? ''}`;
-  return failureReason(error);
+/** The reason as a sentence of its own: "No connection.", "Something unexpected went wrong." */
+export function reasonSentence(error: unknown): string {
+  const reason = failureReason(error);
+  return `${reason.charAt(0).toUpperCase()}${reason.slice(1)}${reason.endsWith('.') ? '' : '.'}`;
+}
+
+/** What a page says when `what` could not be read: "Could not load the categories: …." */
+export function loadFailedMessage(what: string, error: unknown): string {
+  return failureSentence(`Could not load ${what}`, error);
 }
 
 /** Why a call to the hosted service failed when it could not reach it, within a sentence. */
@@ -90,7 +182,7 @@ export const UNKNOWN_ADDRESS_TEXT = 'This page does not exist.';
 export const HOME_BUTTON_TEXT = 'Go to the home page';
 
 export function businessFailedMessage(error: unknown): string {
-  return readFailedText('this business', error, (cause) => failureSentence('Could not load this business', cause));
+  return readFailedText('this business', error, (cause) => loadFailedMessage('this business', cause));
 }
 
 /** What the home page and the category picker read, named in a failure. */
@@ -107,7 +199,7 @@ export function savedListText(savedOn: Date): string {
 export const MORE_LISTING_FAILED_TEXT = 'Could not load more businesses.';
 
 export function listingFailedMessage(error: Error): string {
-  return readFailedText('this category', error, () => `Could not load this category: ${error.message}`);
+  return readFailedText('this category', error, (cause) => loadFailedMessage('this category', cause));
 }
 
 // --- search and saved businesses ---
@@ -116,10 +208,8 @@ export const searchPlaceholder = (city: string) => `Search in ${city}`;
 export const CLEAR_SEARCH_LABEL = 'Clear search';
 export const noMatchText = (query: string) => `No business or category matches "${query}".`;
 export function searchFailureText(city: string, error: Error): string {
-  return readFailedText(
-    `the businesses of ${city}`,
-    error,
-    () => `Could not load the businesses of ${city}: ${error.message}`,
+  return readFailedText(`the businesses of ${city}`, error, (cause) =>
+    loadFailedMessage(`the businesses of ${city}`, cause),
   );
 }
 

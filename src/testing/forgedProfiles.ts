@@ -17,7 +17,7 @@ export const FORGED_PROFILES: readonly [label: string, fields: Record<string, un
   [
     'a "javascript:" photo address',
     { imageUrls: [{ url: 'javascript:alert(1)', caption: '' }] },
-    'is not a photo of this project',
+    'each photo must be one of this project',
   ],
   [
     'a photo address of 40,000 characters',

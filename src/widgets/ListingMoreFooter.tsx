@@ -1,6 +1,7 @@
 import { StyleSheet, View } from 'react-native';
 import { ActivityIndicator, Text } from 'react-native-paper';
 
+import { reasonSentence } from '../providers/messages';
 import { AppButton } from './AppButtons';
 
 /**
@@ -30,7 +31,7 @@ export function ListingMoreFooter({
   if (failure === null) return null;
   return (
     <View style={styles.footer}>
-      <Text selectable>{`${failureText} ${failure.message}`}</Text>
+      <Text selectable>{`${failureText} ${reasonSentence(failure)}`}</Text>
       <AppButton mode="outlined" style={styles.button} onPress={onRetry}>
         {retryLabel}
       </AppButton>

@@ -24,13 +24,13 @@ export function ReadFailedState({ text, onRetry }: { text: string; onRetry(): vo
 }
 
 /**
- * A list that could not be read. Without a connection (and nothing saved to show instead) it says
- * plainly that `what` cannot be read offline and offers to read again, which the page also does by
- * itself once the connection is back; any other failure shows `text`.
+ * A list that could not be read, with a button that reads again. Without a connection (and nothing
+ * saved to show instead) it says plainly that `what` cannot be read offline, and the page also
+ * reads again by itself once the connection is back; any other failure shows `text`.
  */
 export function ListFailedState(props: { what: string; error: unknown; text: string; onRetry(): void }) {
   if (isNoConnectionFailure(props.error)) {
     return <ReadFailedState text={cannotReadOfflineText(props.what)} onRetry={props.onRetry} />;
   }
-  return <CentredText text={props.text} />;
+  return <ReadFailedState text={props.text} onRetry={props.onRetry} />;
 }

@@ -13,7 +13,7 @@ import { textField } from '../lib/profileFields';
 import {
   BUSINESS_NOT_FOUND_TEXT,
   cannotReadOfflineText,
-  failureText,
+  loadFailedMessage,
   isNoConnectionFailure,
   loadingLabel,
 } from '../providers/messages';
@@ -225,7 +225,12 @@ export function BusinessViewWidget({ isOwner, noProfilePrompt, showWhere = false
       const text = cannotReadOfflineText('the business profile');
       return <ReadFailedState text={text} onRetry={() => void future.refetch()} />;
     }
-    return <Text>{failureText(future.error, ' | ')}</Text>;
+    return (
+      <ReadFailedState
+        text={loadFailedMessage('the business profile', future.error)}
+        onRetry={() => void future.refetch()}
+      />
+    );
   }
   if (future.data === null || profile === null) {
     if (isOwner) {

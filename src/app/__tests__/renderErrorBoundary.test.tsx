@@ -36,7 +36,7 @@ describe('the render error boundary', () => {
   it('shows the error text and "Try again" instead of a blank app, and builds the part anew', () => {
     const part = renderPart(true);
     expect(screen.getByRole('heading', { name: RENDER_FAILED_TEXT })).toBeTruthy();
-    expect(screen.getByText('The listing could not be drawn')).toBeTruthy();
+    expect(screen.getByText('The listing could not be drawn.')).toBeTruthy();
     part.isBroken = false;
     fireEvent.press(screen.getByRole('button', { name: TRY_AGAIN_TEXT }));
     expect(screen.getByText('Listing drawn')).toBeTruthy();

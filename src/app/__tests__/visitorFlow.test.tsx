@@ -65,10 +65,18 @@ describe('a visitor', () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
     const refused = jest
       .spyOn(world.remote, 'queryPage')
-      .mockRejectedValueOnce(new RemoteStoreError('permission-denied', 'Not allowed: searching "post" was refused.'));
+      .mockRejectedValueOnce(
+        new RemoteStoreError(
+          'permission-denied',
+          "Not allowed: the service's access rules refused it.",
+          'searching post',
+        ),
+      );
     renderApp(world);
     fireEvent.press(await screen.findByRole('button', { name: 'Bakeries' }));
-    expect(await screen.findByText(/Could not load this category: Not allowed/)).toBeTruthy();
+    expect(
+      await screen.findByText("Could not load this category: not allowed (the service's access rules refused it)."),
+    ).toBeTruthy();
     refused.mockRestore();
     fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     fireEvent.press(await screen.findByRole('button', { name: 'Cafes' }));

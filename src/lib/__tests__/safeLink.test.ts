@@ -1,4 +1,13 @@
-import { linkUri, mailUri, openSafeLink, phoneUri, type ContactKind, whatsappUri, directionsUri } from '../safeLink';
+import {
+  directionsUri,
+  linkUri,
+  mailUri,
+  openSafeLink,
+  phoneUri,
+  whatsappUri,
+  type ContactKind,
+  type LinkPlatform,
+} from '../safeLink';
 
 describe('phoneUri', () => {
   it.each<[string, string | null]>([
@@ -137,5 +146,63 @@ describe('whatsappUri and directionsUri', () => {
     ['an empty address', directionsUri, '  ', null],
   ])('%s', (_, build, entry, expected) => {
     expect(build(entry)).toBe(expected);
+  });
+});
+
+describe('directions on each platform', () => {
+  // Each platform's form, and the query parameter that carries the address.
+  const FORMS: [LinkPlatform, string, string][] = [
+    ['android', 'geo:0,0', 'q'],
+    ['ios', 'https://maps.apple.com/', 'q'],
+    ['web', 'https://www.google.com/maps/search/', 'query'],
+  ];
+  const HOSTILE = [
+    ' 4 Quay Row, Port Avel ',
+    'x&q=Elsewhere#frag',
+    '1 Main St?api=2&query=other',
+    'Café Straße 5 / Ünit 2',
+    'javascript:alert(1)',
+  ];
+
+  it.each(FORMS.flatMap(([platform, base, param]) => HOSTILE.map((address) => [platform, address, base, param])))(
+    '%s: %j opens the maps search for exactly that address',
+    (platform, address, base, param) => {
+      const uri = directionsUri(address, platform as LinkPlatform);
+      expect(uri?.startsWith(`${base}?`)).toBe(true);
+      const query = new URL(uri ?? '').searchParams;
+      // Only the builder's own parameters, the address whole in one of them.
+      expect(query.get(param)).toBe(address.trim());
+      expect([...query.keys()].filter((key) => key !== 'api')).toEqual([param]);
+      expect(uri).not.toContain('#');
+    },
+  );
+
+  it.each<LinkPlatform>(['android', 'ios', 'web'])(
+    '%s: no link for an empty address or a lone surrogate',
+    (platform) => {
+      expect(directionsUri('   ', platform)).toBeNull();
+      expect(directionsUri('Quay \ud800', platform)).toBeNull();
+    },
+  );
+
+  const GEO = 'geo:0,0?q=Quay%20Row';
+  const APPLE = 'https://maps.apple.com/?q=Quay%20Row';
+  const PAGE = 'https://www.google.com/maps/search/?api=1&query=Quay%20Row';
+  it.each<[string, LinkPlatform, string[], string[], boolean]>([
+    ['a phone with a maps app opens it', 'android', [GEO, PAGE], [GEO], true],
+    ['a phone whose geo: search nobody answers opens the maps page', 'android', [PAGE], [GEO, PAGE], true],
+    ['a phone that opens nothing', 'android', [], [GEO, PAGE], false],
+    ['an iPhone opens Apple Maps', 'ios', [APPLE], [APPLE], true],
+    ['the web opens the maps page', 'web', [PAGE], [PAGE], true],
+  ])('%s', async (_, platform, launches, tried, isOpened) => {
+    const opened: string[] = [];
+    const launcher = {
+      openExternal: async (uri: string) => {
+        opened.push(uri);
+        if (!launches.includes(uri)) throw new Error('No app can open this');
+      },
+    };
+    await expect(openSafeLink('directions', ' Quay Row ', launcher, platform)).resolves.toBe(isOpened);
+    expect(opened).toEqual(tried);
   });
 });

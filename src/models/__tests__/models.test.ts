@@ -7,6 +7,7 @@ import {
   ImageModel,
   type DataMap,
 } from '../models';
+import { CREATED_TEXT_KEYS, PROFILE_TEXT_FIELDS } from '../../lib/profileFields';
 
 const bakery = new CategoryModel({
   id: 'bakery',
@@ -45,6 +46,9 @@ function fieldsOf(p: BusinessProfileModel) {
     city: p.city,
     tags: p.tags,
     imageUrls: p.imageUrls?.map(ImageModel.toMap) ?? null,
+    address: p.address,
+    openingHours: p.openingHours,
+    whatsappPhones: p.whatsappPhones,
   };
 }
 
@@ -158,6 +162,9 @@ describe('BusinessProfileModel decoding', () => {
       city: null,
       tags: [],
       imageUrls: [],
+      address: null,
+      openingHours: null,
+      whatsappPhones: null,
     });
   });
 
@@ -326,5 +333,62 @@ describe('BusinessProfileModel.withFields', () => {
   ])('%s', (_, fields, changed) => {
     const source = profile();
     expect(fieldsOf(source.withFields(fields))).toEqual({ ...fieldsOf(source), ...changed });
+  });
+});
+
+describe('BusinessProfileModel and the text field table', () => {
+  // A row added to the table must reach every copy and encoding without touching the model.
+  const texts = Object.fromEntries(PROFILE_TEXT_FIELDS.map((field) => [field.key, `the ${field.key}`]));
+  const detailed = profile({
+    ...texts,
+    openingHours: { mon: [{ open: '07:00', close: '18:00' }] },
+    whatsappPhones: ['0762 222 222'],
+  });
+  const keys = PROFILE_TEXT_FIELDS.map((field) => field.key);
+
+  it.each(keys)('"%s" is kept by copyWith, withFields and withTags, and replaced by each', (key) => {
+    for (const copy of [detailed.copyWith({}), detailed.withFields({}), detailed.withTags(['Brevania-bakery'])]) {
+      expect(copy.text(key)).toBe(`the ${key}`);
+    }
+    expect(detailed.copyWith({ [key]: 'new' }).text(key)).toBe('new');
+    expect(detailed.withFields({ [key]: 'new' }).text(key)).toBe('new');
+    expect(detailed.withFields({ [key]: null }).text(key)).toBeNull();
+    // copyWith cannot clear a field: a null keeps the old value.
+    expect(detailed.copyWith({ [key]: null }).text(key)).toBe(`the ${key}`);
+  });
+
+  it.each(keys)('"%s" goes through toMap and back', (key) => {
+    const decoded = BusinessProfileModel.toObject(JSON.parse(JSON.stringify(BusinessProfileModel.toMap(detailed))));
+    expect(decoded.text(key)).toBe(`the ${key}`);
+  });
+
+  it('toMap writes the created text fields even when null, and the later details only once set', () => {
+    const bare = profile(Object.fromEntries(keys.map((key) => [key, null])));
+    const map: Record<string, unknown> = BusinessProfileModel.toMap(bare);
+    for (const key of keys) expect(key in map).toBe(CREATED_TEXT_KEYS.includes(key));
+    expect(Object.keys(BusinessProfileModel.toMap(detailed))).toEqual([
+      'id',
+      ...CREATED_TEXT_KEYS,
+      'catId',
+      'catTitle',
+      'city',
+      'tags',
+      ...keys.filter((key) => !CREATED_TEXT_KEYS.includes(key)),
+      'openingHours',
+      'whatsappPhones',
+    ]);
+  });
+
+  it('toMap copies the lists it writes, so a written map cannot change the record', () => {
+    const map = BusinessProfileModel.toMap(detailed);
+    map.whatsappPhones?.push('0763 333 333');
+    expect(detailed.whatsappPhones).toEqual(['0762 222 222']);
+  });
+
+  it.each<[string, Parameters<BusinessProfileModel['withFields']>[0], Partial<ReturnType<typeof fieldsOf>>]>([
+    ['null hours clear them', { openingHours: null }, { openingHours: null }],
+    ['null WhatsApp numbers clear them', { whatsappPhones: null }, { whatsappPhones: null }],
+  ])('withFields: %s', (_, fields, changed) => {
+    expect(fieldsOf(detailed.withFields(fields))).toEqual({ ...fieldsOf(detailed), ...changed });
   });
 });

@@ -34,22 +34,26 @@ function sdkMessageOf(error: unknown): string {
   return String(error);
 }
 
-/** `action` says what was being done, e.g. `updating "post/abc"`; it opens or closes the message. */
+/**
+ * `action` says what was being done, e.g. `updating "post/abc"`. The message says in plain words
+ * what happened; the action, the SDK's code and its message go into the detail, for developers.
+ */
 export function toRemoteStoreError(error: unknown, action: string): RemoteStoreError {
   if (error instanceof RemoteStoreError) return error;
   const sdkCode = sdkCodeOf(error);
   const code: RemoteStoreErrorCode = (sdkCode !== null && CODES[sdkCode]) || 'unknown';
+  const detail = `${action}: ${sdkCode ?? 'no code'}: ${sdkMessageOf(error)}`;
   switch (code) {
     case 'permission-denied':
-      return new RemoteStoreError(code, `Not allowed: ${action} was refused by the service's access rules.`);
+      return new RemoteStoreError(code, "Not allowed: the service's access rules refused it.", detail);
     case 'not-found':
-      return new RemoteStoreError(code, `Not found: ${action} needs something that does not exist.`);
+      return new RemoteStoreError(code, 'Not found: it does not exist any more.', detail);
     case 'unavailable':
       return new UnreachableError(action);
     case 'invalid-argument':
-      return new RemoteStoreError(code, `Not a valid request (${action}): ${sdkMessageOf(error)}`);
+      return new RemoteStoreError(code, 'The service did not accept the request.', detail);
     default:
-      return new RemoteStoreError(code, `Failed ${action}: ${sdkMessageOf(error)}`);
+      return new RemoteStoreError(code, 'The service could not do it.', detail);
   }
 }
 

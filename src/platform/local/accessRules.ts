@@ -25,12 +25,16 @@ const POST = 'post';
 
 const READABLE = new Set([CITY, GROUP, POST]);
 
-function deny(message: string): RemoteStoreError {
-  return new RemoteStoreError('permission-denied', message);
+/**
+ * A refusal, in words for the user; `detail` names the stored key or document for developers (the
+ * seed check shows it), as the user is never shown a document's or a key's name.
+ */
+function deny(message: string, detail: string | null = null): RemoteStoreError {
+  return new RemoteStoreError('permission-denied', message, detail);
 }
 
 function unknownCollection(collection: string): RemoteStoreError {
-  return deny(`Not allowed: the collection "${collection}" is not open to the app.`);
+  return deny('Not allowed: this is not open to the app.', `the collection "${collection}"`);
 }
 
 export function assertMayRead(collection: string): void {
@@ -77,7 +81,10 @@ export type DocumentRule = (
 /** Only the owner's id: the business profile's "id" must be its document id. */
 export const assertOwnsDocument = (collection: string, documentId: string, document: DocumentData): void => {
   if (collection === POST && document.id !== documentId) {
-    throw deny(`Not allowed: a business profile's "id" must be its owner's user id ("${documentId}").`);
+    throw deny(
+      "Not allowed: a business profile must carry its owner's user id.",
+      `its "id" is ${JSON.stringify(document.id)}`,
+    );
   }
 };
 
@@ -144,7 +151,8 @@ export const assertBusinessProfileShape = (collection: string, documentId: strin
   assertOwnsDocument(collection, documentId, document);
   if (collection !== POST) return;
   const foreign = Object.keys(document).find((key) => !PROFILE_KEYS.has(key));
-  if (foreign !== undefined) throw deny(`Not allowed: a business profile has no "${foreign}".`);
+  if (foreign !== undefined)
+    throw deny('Not allowed: a business profile holds only what the app writes.', `"${foreign}"`);
   for (const [key, name, max] of TEXT_LIMITS) {
     const value = document[key];
     if (value === undefined) continue;
@@ -188,10 +196,12 @@ export const assertBusinessProfileWrite: DocumentRule = (collection, documentId,
       throw deny('Not allowed: a business profile is created by signing in with Google.');
     }
     const missing = MAPPED_KEYS.find((key) => !(key in document));
-    if (missing !== undefined) throw deny(`Not allowed: a new business profile needs its "${missing}".`);
+    if (missing !== undefined)
+      throw deny('Not allowed: a new business profile must be created whole.', `no "${missing}"`);
   } else {
     const removed = Object.keys(before).find((key) => !(key in document));
-    if (removed !== undefined) throw deny(`Not allowed: the "${removed}" of a business profile cannot be removed.`);
+    if (removed !== undefined)
+      throw deny('Not allowed: nothing can be removed from a business profile.', `"${removed}"`);
   }
   if (!hasAppTags(document)) {
     throw deny("Not allowed: the tags must be none, or those of the business profile's city and category.");
@@ -241,7 +251,8 @@ export function assertSeededProfile(
   for (const image of (document.imageUrls ?? []) as { url: string; caption: string }[]) {
     if (image.url.length > PHOTO_URL_MAX_LENGTH || !isProjectPhoto(image.url, documentId)) {
       throw deny(
-        `Not allowed: the photo address "${image.url.slice(0, 60)}${image.url.length > 60 ? '…' : ''}" is not a photo of this project of at most ${PHOTO_URL_MAX_LENGTH} characters.`,
+        `Not allowed: each photo must be one of this project, its address at most ${PHOTO_URL_MAX_LENGTH} characters.`,
+        `"${image.url.slice(0, 60)}${image.url.length > 60 ? '…' : ''}"`,
       );
     }
     if (image.caption.length > PHOTO_CAPTION_MAX_LENGTH) {

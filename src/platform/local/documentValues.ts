@@ -13,7 +13,11 @@ export function isPlainObject(value: unknown): value is Record<string, unknown> 
 }
 
 function invalid(path: string, problem: string): RemoteStoreError {
-  return new RemoteStoreError('invalid-argument', `Cannot store the value of "${path}": ${problem}.`);
+  return new RemoteStoreError(
+    'invalid-argument',
+    'The app tried to store something it cannot store.',
+    `the value of "${path}": ${problem}`,
+  );
 }
 
 /**

@@ -1,6 +1,7 @@
 import { thumbnailObjectName } from '../../lib/thumbnails';
 import type { ResolvedImageSource } from '../imageSource';
 import type { ObjectStore, PickedFile } from '../objectStore';
+import { isOutOfSpace } from '../keyValueStore';
 import { RemoteStoreError } from '../remoteStore';
 import type { ObjectBlobStore } from './keptObjects';
 
@@ -46,7 +47,11 @@ export class LocalObjectStore implements ObjectStore {
     try {
       kept = await this.blobs.put(objectName, file);
     } catch (error) {
-      throw new RemoteStoreError('unavailable', `Could not save the photo on this device: ${(error as Error).message}`);
+      throw new RemoteStoreError(
+        'unavailable',
+        `Could not save the photo on this device: ${isOutOfSpace(error) ? 'its storage is full' : 'its storage did not answer as expected'}.`,
+        `${objectName}: ${(error as Error).message}`,
+      );
     }
     if (kept.size > MAX_OBJECT_BYTES) {
       await this.blobs.delete(objectName);
@@ -100,7 +105,8 @@ export class LocalObjectStore implements ObjectStore {
     } catch (error) {
       throw new RemoteStoreError(
         'unavailable',
-        `Could not delete the photo on this device: ${(error as Error).message}`,
+        'Could not delete the photo on this device: its storage did not answer as expected.',
+        `${objectName}: ${(error as Error).message}`,
       );
     }
     this.displayUris.delete(objectName);

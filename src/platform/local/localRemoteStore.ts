@@ -6,6 +6,7 @@
  * access rules as the hosted store.
  */
 import { listingNamesOf, type ListingNames } from '../../lib/listingNames';
+import { isOutOfSpace } from '../keyValueStore';
 import type { Seed } from '../../models/seedFile';
 import {
   NOT_IN_LIMIT,
@@ -35,10 +36,22 @@ function reasonOf(error: unknown): string {
   return error instanceof Error ? error.message : String(error);
 }
 
+/**
+ * The device's own storage failed: the user is told whether it is full, which they can act on;
+ * what the storage said is kept as the detail.
+ */
+function deviceFailure(opening: string, error: unknown): RemoteStoreError {
+  const reason = isOutOfSpace(error) ? 'its storage is full' : 'its storage did not answer as expected';
+  return new RemoteStoreError('unavailable', `${opening}: ${reason}.`, reasonOf(error));
+}
+
+const NOT_SAVED = 'Could not save on this device';
+const NOT_READ = 'Could not read what is saved on this device';
+
 function assertValidPath(collection: string, id?: string): void {
   const parts = id === undefined ? [collection] : [collection, id];
   if (parts.some((part) => typeof part !== 'string' || part === '' || part.includes('/'))) {
-    throw new RemoteStoreError('invalid-argument', `Not a valid document path: "${parts.join('/')}".`);
+    throw new RemoteStoreError('invalid-argument', 'The app asked for a document it cannot name.', parts.join('/'));
   }
 }
 
@@ -153,7 +166,7 @@ export class LocalRemoteStore implements RemoteStore {
   updateDocument(collection: string, id: string, fields: DocumentData): Promise<void> {
     return this.write(collection, id, 'update', fields, (existing) => {
       if (existing === null) {
-        throw new RemoteStoreError('not-found', `No document to update: "${collection}/${id}" does not exist.`);
+        throw new RemoteStoreError('not-found', 'Not found: it does not exist any more.', `${collection}/${id}`);
       }
       return true;
     });
@@ -244,10 +257,7 @@ export class LocalRemoteStore implements RemoteStore {
     try {
       return await operation();
     } catch (error) {
-      throw new RemoteStoreError(
-        'unavailable',
-        `Could not read the documents saved on this device: ${reasonOf(error)}`,
-      );
+      throw deviceFailure(NOT_READ, error);
     }
   }
 
@@ -257,7 +267,7 @@ export class LocalRemoteStore implements RemoteStore {
       await operation();
     } catch (error) {
       if (error instanceof RemoteStoreError) throw error;
-      throw new RemoteStoreError('unavailable', `Could not save on this device: ${reasonOf(error)}`);
+      throw deviceFailure(NOT_SAVED, error);
     }
   }
 
@@ -305,14 +315,14 @@ export async function openLocalRemoteStore({
   try {
     isFilled = await persistence.isFilled();
   } catch (error) {
-    throw new RemoteStoreError('unavailable', `Could not read the documents saved on this device: ${reasonOf(error)}`);
+    throw deviceFailure(NOT_READ, error);
   }
   if (!isFilled) {
     const collections = await seed.loadCollections();
     try {
       await persistence.fill(collections);
     } catch (error) {
-      throw new RemoteStoreError('unavailable', `Could not save on this device: ${reasonOf(error)}`);
+      throw deviceFailure(NOT_SAVED, error);
     }
   }
   return new LocalRemoteStore(currentUserId, persistence, documentRule, currentSignInProvider);

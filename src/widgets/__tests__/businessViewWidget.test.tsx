@@ -1,3 +1,5 @@
+import { Platform } from 'react-native';
+
 import { BusinessProfileModel, ImageModel } from '../../models/models';
 import { businessProvider, type Access } from '../../providers/cells';
 import { DataController } from '../../providers/dataController';
@@ -117,6 +119,18 @@ describe('contact rows', () => {
     fireEvent.press(screen.getByRole('button', { name: label }));
     await waitFor(() => expect(world.launched).toEqual([uri]));
     expect(world.copied).toEqual([]);
+  });
+
+  it("opens directions to the address in the phone's maps app, the address its only search", async () => {
+    const address = '4 Quay Row & q=Elsewhere, Kelvaro';
+    await showBusiness(profile({}).copyWith({ address }));
+    fireEvent.press(screen.getByRole('button', { name: 'Directions' }));
+    const query = encodeURIComponent(address);
+    const expected: Record<string, string> = {
+      ios: `https://maps.apple.com/?q=${query}`,
+      android: `geo:0,0?q=${query}`,
+    };
+    await waitFor(() => expect(world.launched).toEqual([expected[Platform.OS]]));
   });
 
   it('copies the entry as shown and says so', async () => {

@@ -70,9 +70,11 @@ describe('signing in and out', () => {
         world.chooser.nextUid = OWNER;
         jest
           .spyOn(world.auth, 'signInWithCredential')
-          .mockRejectedValueOnce(new Error('Firebase: Error (auth/invalid-credential).'));
+          .mockRejectedValueOnce(
+            Object.assign(new Error('Firebase: Error (auth/invalid-credential).'), { code: 'auth/invalid-credential' }),
+          );
       },
-      'Could not sign in: Firebase: Error (auth/invalid-credential).',
+      'Could not sign in: Google did not accept this sign-in; try again.',
     ],
   ])('a failed sign-in: %s', async (_case, arrange, message) => {
     const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });

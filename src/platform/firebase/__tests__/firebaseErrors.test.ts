@@ -6,29 +6,33 @@ const sdkError = (code: string, message = 'sdk says no') => Object.assign(new Er
 
 describe('Firebase errors as RemoteStoreError', () => {
   it.each([
-    ['permission-denied', 'permission-denied', /^Not allowed: updating "post\/u1" was refused/],
-    ['unauthenticated', 'permission-denied', /^Not allowed/],
-    ['not-found', 'not-found', /^Not found: updating "post\/u1"/],
-    ['unavailable', 'unavailable', /^No connection: updating "post\/u1" could not reach the service\.$/],
-    ['deadline-exceeded', 'unavailable', /^No connection/],
-    ['invalid-argument', 'invalid-argument', /^Not a valid request \(updating "post\/u1"\): sdk says no$/],
-    ['storage/unauthorized', 'permission-denied', /^Not allowed/],
-    ['storage/object-not-found', 'not-found', /^Not found/],
-    ['storage/retry-limit-exceeded', 'unavailable', /^No connection/],
-    ['storage/invalid-url', 'invalid-argument', /^Not a valid request/],
-    ['aborted', 'unknown', /^Failed updating "post\/u1": sdk says no$/],
-    ['storage/quota-exceeded', 'unknown', /^Failed updating/],
-  ])('maps %s to %s', (code, expected, message) => {
+    ['permission-denied', 'permission-denied', "Not allowed: the service's access rules refused it."],
+    ['unauthenticated', 'permission-denied', "Not allowed: the service's access rules refused it."],
+    ['not-found', 'not-found', 'Not found: it does not exist any more.'],
+    ['unavailable', 'unavailable', 'No connection: the service could not be reached.'],
+    ['deadline-exceeded', 'unavailable', 'No connection: the service could not be reached.'],
+    ['invalid-argument', 'invalid-argument', 'The service did not accept the request.'],
+    ['storage/unauthorized', 'permission-denied', "Not allowed: the service's access rules refused it."],
+    ['storage/object-not-found', 'not-found', 'Not found: it does not exist any more.'],
+    ['storage/retry-limit-exceeded', 'unavailable', 'No connection: the service could not be reached.'],
+    ['storage/invalid-url', 'invalid-argument', 'The service did not accept the request.'],
+    ['aborted', 'unknown', 'The service could not do it.'],
+    ['storage/quota-exceeded', 'unknown', 'The service could not do it.'],
+  ])('maps %s to %s, in words that name neither the document nor the code', (code, expected, message) => {
     const error = toRemoteStoreError(sdkError(code), 'updating "post/u1"');
     expect(error).toBeInstanceOf(RemoteStoreError);
     expect(error.code).toBe(expected);
-    expect(error.message).toMatch(message);
+    expect(error.message).toBe(message);
+    // What was done, and the SDK's own code and text, stay for developers.
+    expect(error.detail).toContain('updating "post/u1"');
+    if (expected !== 'unavailable') expect(error.detail).toContain(`${code}: sdk says no`);
   });
 
   it('maps an error without a code, and keeps a RemoteStoreError as it is', () => {
     expect(toRemoteStoreError('boom', 'reading "city"')).toMatchObject({
       code: 'unknown',
-      message: 'Failed reading "city": boom',
+      message: 'The service could not do it.',
+      detail: 'reading "city": no code: boom',
     });
     const ours = new RemoteStoreError('invalid-argument', 'ours');
     expect(toRemoteStoreError(ours, 'x')).toBe(ours);

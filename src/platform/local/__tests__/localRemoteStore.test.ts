@@ -129,7 +129,10 @@ describe('opening', () => {
     broken.isFilled = () => Promise.reject(new Error('storage is locked'));
     const error = await rejection(open(seed, broken));
     expect(error.code).toBe('unavailable');
-    expect(error.message).toBe('Could not read the documents saved on this device: storage is locked');
+    expect([error.message, error.detail]).toEqual([
+      'Could not read what is saved on this device: its storage did not answer as expected.',
+      'storage is locked',
+    ]);
   });
 
   it('reads the seed only to fill a fresh store', async () => {
@@ -197,9 +200,14 @@ describe('saving', () => {
     const before = await store.readCollection('post');
 
     uid = writer;
-    persistence.failWritesWith = new Error('disk full');
+    persistence.failWritesWith = new Error('No space left on device');
     const error = await rejection(write(store));
-    expect([error.code, error.message]).toEqual(['unavailable', 'Could not save on this device: disk full']);
+    // A full device is said so, which the user can act on; its own words stay for developers.
+    expect([error.code, error.message, error.detail]).toEqual([
+      'unavailable',
+      'Could not save on this device: its storage is full.',
+      'No space left on device',
+    ]);
     await expect(store.readCollection('post')).resolves.toEqual(before);
 
     // Once saving works again, the next write starts from the documents as they were.
@@ -336,7 +344,7 @@ describe('order of operations', () => {
 });
 
 describe('refusals', () => {
-  it.each<[string, string | null, (s: RemoteStore) => Promise<unknown>, string]>([
+  it.each<[string, string | null, (s: RemoteStore) => Promise<unknown>, string, (string | null)?]>([
     [
       'a city write',
       'u1',
@@ -365,55 +373,58 @@ describe('refusals', () => {
       'a wrong "id"',
       'u1',
       (s) => s.mergeDocument('post', 'u1', { id: 'u9' }),
-      'Not allowed: a business profile\'s "id" must be its owner\'s user id ("u1").',
+      "Not allowed: a business profile must carry its owner's user id.",
+      'its "id" is "u9"',
     ],
     [
       'a read of another collection',
       null,
       (s) => s.readCollection('users'),
-      'Not allowed: the collection "users" is not open to the app.',
+      'Not allowed: this is not open to the app.',
+      'the collection "users"',
     ],
     [
       'a write to another collection',
       'u1',
       (s) => s.writeDocument('users', 'u1', {}),
-      'Not allowed: the collection "users" is not open to the app.',
+      'Not allowed: this is not open to the app.',
+      'the collection "users"',
     ],
-  ])('words the refusal of %s', async (_name, signedIn, operation, message) => {
+  ])('words the refusal of %s', async (_name, signedIn, operation, message, detail = null) => {
     uid = signedIn;
     const error = await rejection(operation(await open()));
-    expect([error.code, error.message]).toEqual(['permission-denied', message]);
+    expect([error.code, error.message, error.detail]).toEqual(['permission-denied', message, detail]);
   });
 
-  it('names the missing document of a failed update', async () => {
+  it('names the missing document of a failed update for developers only', async () => {
     uid = 'u3';
     const error = await rejection((await open()).updateDocument('post', 'u3', { title: 'x' }));
-    expect([error.code, error.message]).toEqual(['not-found', 'No document to update: "post/u3" does not exist.']);
+    expect([error.code, error.message, error.detail]).toEqual([
+      'not-found',
+      'Not found: it does not exist any more.',
+      'post/u3',
+    ]);
   });
 
   it.each<[string, DocumentData | Record<string, unknown>, string]>([
-    [
-      'undefined',
-      { title: undefined },
-      'Cannot store the value of "title": a value of type undefined cannot be stored.',
-    ],
-    ['a number that is not finite', { n: Number.NaN }, 'Cannot store the value of "n": NaN is not a finite number.'],
-    ['a date', { when: new Date(0) }, 'Cannot store the value of "when": only plain maps can be stored.'],
-    [
-      'a list in a list',
-      { grid: [[1]] },
-      'Cannot store the value of "grid[0]": a list cannot directly hold another list.',
-    ],
+    ['undefined', { title: undefined }, 'the value of "title": a value of type undefined cannot be stored'],
+    ['a number that is not finite', { n: Number.NaN }, 'the value of "n": NaN is not a finite number'],
+    ['a date', { when: new Date(0) }, 'the value of "when": only plain maps can be stored'],
+    ['a list in a list', { grid: [[1]] }, 'the value of "grid[0]": a list cannot directly hold another list'],
     [
       'an array operation inside a map',
       { m: { a: arrayUnion(photo('x')) } },
-      'Cannot store the value of "m.a": an array union or remove can only be the whole value of a field.',
+      'the value of "m.a": an array union or remove can only be the whole value of a field',
     ],
-  ])('refuses %s as invalid-argument and stores nothing', async (_name, fields, message) => {
+  ])('refuses %s as invalid-argument and stores nothing', async (_name, fields, detail) => {
     uid = 'u1';
     const store = await open();
     const error = await rejection(store.mergeDocument('post', 'u1', fields));
-    expect([error.code, error.message]).toEqual(['invalid-argument', message]);
+    expect([error.code, error.message, error.detail]).toEqual([
+      'invalid-argument',
+      'The app tried to store something it cannot store.',
+      detail,
+    ]);
     await expect(store.readDocument('post', 'u1')).resolves.toEqual(emptyProfile('u1', { title: 'One' }));
   });
 
@@ -432,7 +443,7 @@ describe('business profile shape, as the hosted rules keep it', () => {
   const photos = (count: number) => Array.from({ length: count }, (_, i) => photo(`${i}.jpg`));
 
   it.each([
-    ['a key the app never writes', { extra: 1 }, /has no "extra"/],
+    ['a key the app never writes', { extra: 1 }, /holds only what the app writes/],
     ['a 41-character title', { title: 'x'.repeat(41) }, /title can be at most 40/],
     ['a description over 5000 characters', { desc: 'x'.repeat(5001) }, /description can be at most 5000/],
     ['a city that is not text', { city: 7 }, /city must be text/],
