@@ -1,5 +1,6 @@
 import type { Access } from '../providers/cells';
 import { STORE_LISTING_LINK } from '../config/settings';
+import { documentReadTally } from '../platform/countedReads';
 import { showUpdateDialog, whatsNewText } from '../providers/updateDialog';
 import { renderFailureCell } from './RenderFailureProbe';
 
@@ -7,6 +8,8 @@ type BrowserTestHooks = {
   showUpdateDialog(releaseNotes: string | null): void;
   /** Makes the pages fail to render with `message`, until called with null. */
   failRendering(message: string | null): void;
+  /** The document reads the app has made since it started, as Firestore counts them. */
+  documentReads(): number;
 };
 
 /**
@@ -23,6 +26,7 @@ export const HAS_BROWSER_TEST_HOOKS = process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS
 export function installBrowserTestHooks(access: Access): void {
   if (!HAS_BROWSER_TEST_HOOKS || typeof window === 'undefined') return;
   const hooks: BrowserTestHooks = {
+    documentReads: () => documentReadTally.total,
     failRendering: (message) => access.set(renderFailureCell, message),
     showUpdateDialog: (releaseNotes) =>
       showUpdateDialog(

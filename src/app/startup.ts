@@ -1,4 +1,5 @@
 import { startAdService } from '../platform/ads/adService';
+import { countedReads } from '../platform/countedReads';
 import { deviceClipboard, deviceUrlLauncher } from '../platform/deviceAdapters';
 import { deviceKeyValueBackend } from '../platform/deviceKeyValueBackend';
 import { deviceImagePicker } from '../platform/imagePickerAdapter';
@@ -11,6 +12,7 @@ import { createShareService } from '../platform/shareAdapter';
 import { createVersionChecker } from '../platform/versionCheckerAdapter';
 import { readBackendConfig, type BackendConfig } from '../config/backendConfig';
 import { STORE_IDENTIFIER } from '../config/settings';
+import { HAS_BROWSER_TEST_HOOKS } from './browserTestHooks';
 
 /**
  * The Firebase project when the build names one, the embedded backend otherwise. Each is loaded
@@ -35,6 +37,8 @@ export async function startServices(keyValueOptions: KeyValueStoreOptions = {}):
   const keyValueStore = await KeyValueStore.load(deviceKeyValueBackend, keyValueOptions);
   setServices({
     ...backend,
+    // The browser tests and the benchmark count the reads of their visits (browserTestHooks.ts).
+    remoteStore: HAS_BROWSER_TEST_HOOKS ? countedReads(backend.remoteStore) : backend.remoteStore,
     keyValueStore,
     clipboard: deviceClipboard,
     share: createShareService(deviceClipboard),

@@ -1,7 +1,7 @@
 import { deleteApp, getApp } from 'firebase/app';
 
 import { openBackend } from '../../../app/startup';
-import { FirebaseAuthService } from '../firebaseAuth';
+import { OnDemandAuthService } from '../onDemandAuth';
 import { FirebaseObjectStore } from '../firebaseObjectStore';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
 
@@ -23,12 +23,14 @@ describe('opening the Firebase backend', () => {
     const backend = await openBackend(CONFIG);
     expect(backend.remoteStore).toBeInstanceOf(FirestoreRemoteStore);
     expect(backend.objectStore).toBeInstanceOf(FirebaseObjectStore);
-    expect(backend.auth).toBeInstanceOf(FirebaseAuthService);
+    // A phone always restores its sign-in at start, so Authentication is open by then.
+    expect(backend.auth).toBeInstanceOf(OnDemandAuthService);
+    expect((backend.auth as OnDemandAuthService).isLoaded).toBe(true);
     expect(backend.auth.currentUser()).toBeNull();
     expect(getApp().options).toMatchObject(CONFIG.options);
   });
 
   it('opens again on the app and auth instance of an earlier start, as a reload does', async () => {
-    await expect(openBackend(CONFIG)).resolves.toMatchObject({ auth: expect.any(FirebaseAuthService) });
+    await expect(openBackend(CONFIG)).resolves.toMatchObject({ auth: expect.any(OnDemandAuthService) });
   });
 });

@@ -1,6 +1,6 @@
 import { deleteApp, getApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
+import { getFirestore } from 'firebase/firestore/lite';
 
 import { openBackend } from '../../../app/startup';
 import { FirebaseObjectStore } from '../firebaseObjectStore';

@@ -25,6 +25,13 @@ describe('Firebase errors as RemoteStoreError', () => {
     expect(error.message).toMatch(message);
   });
 
+  it.each([
+    ['a request that could not be sent', 'unknown', 'Request failed with error: fetch failed', 'unavailable'],
+    ['another unknown failure', 'unknown', 'Something broke', 'unknown'],
+  ])('maps %s by the Lite SDK', (_label, code, message, expected) => {
+    expect(toRemoteStoreError(sdkError(code, message), 'reading "city"').code).toBe(expected);
+  });
+
   it('maps an error without a code, and keeps a RemoteStoreError as it is', () => {
     expect(toRemoteStoreError('boom', 'reading "city"')).toMatchObject({
       code: 'unknown',
