@@ -1,6 +1,5 @@
 import type { Access } from '../providers/cells';
 import { STORE_LISTING_LINK } from '../config/settings';
-import { documentReadTally } from '../platform/countedReads';
 import { showUpdateDialog, whatsNewText } from '../providers/updateDialog';
 import { renderFailureCell } from './RenderFailureProbe';
 
@@ -9,7 +8,7 @@ type BrowserTestHooks = {
   /** Makes the pages fail to render with `message`, until called with null. */
   failRendering(message: string | null): void;
   /** The document reads the app has made since it started, as Firestore counts them. */
-  documentReads(): number;
+  documentReads(): Promise<number>;
 };
 
 /**
@@ -26,7 +25,8 @@ export const HAS_BROWSER_TEST_HOOKS = process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS
 export function installBrowserTestHooks(access: Access): void {
   if (!HAS_BROWSER_TEST_HOOKS || typeof window === 'undefined') return;
   const hooks: BrowserTestHooks = {
-    documentReads: () => documentReadTally.total,
+    // Loaded on demand, as the start loads it (startup.ts), so no other build's start holds it.
+    documentReads: async () => (await import('../platform/countedReads')).documentReadTally.total,
     failRendering: (message) => access.set(renderFailureCell, message),
     showUpdateDialog: (releaseNotes) =>
       showUpdateDialog(
