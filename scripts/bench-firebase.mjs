@@ -9,6 +9,13 @@
 //   business, one search) and of a warm visit (a reload, then the same steps), on builds with the
 //   browser tests' hooks, which tally the reads at the remote store as Firestore counts them.
 //
+// The two builds' starts are taken in turn within each run, so that a change in the machine's load
+// falls on both; the figures are medians. Quick iterations:
+//
+//   node --import tsx scripts/bench-firebase.mjs                      build all four, then measure
+//   BENCH_SKIP_BUILD=1 node --import tsx scripts/bench-firebase.mjs   measure the last builds again
+//   BENCH_RUNS=9 …                                                    more starts of each (default 5)
+//
 // BENCH_FIREBASE_BASELINE=<checkout> adds the start of that checkout's Firebase build, on the
 // same emulators, for a before-and-after.
 //

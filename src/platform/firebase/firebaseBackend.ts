@@ -1,39 +1,35 @@
 import { getApp, getApps, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectFirestoreEmulator, getFirestore } from 'firebase/firestore/lite';
-import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import type { FirebaseBackendConfig } from '../../config/backendConfig';
 import type { EmulatorHosts } from '../../config/emulatorHosts';
 import type { Backend } from '../local/localBackend';
 import type { ObjectStore } from '../objectStore';
-import { FirebaseObjectStore } from './firebaseObjectStore';
 import { FirestoreRemoteStore } from './firestoreRemoteStore';
 import { NoStorageObjectStore } from './noStorageObjectStore';
 import { onDemandFirebaseAuth } from './onDemandAuth';
+import { onDemandFirebaseObjectStore } from './onDemandObjectStore';
 import { hasSavedSignIn } from './savedSignIn';
 
 /**
- * Photos in the project's Storage, or in the Storage emulator. A build on the other emulators
- * without one keeps no photos at all rather than send them to the hosted service.
+ * Photos in the project's Storage, or in the Storage emulator, loaded on demand
+ * (onDemandObjectStore.ts). A build on the other emulators without one keeps no photos at all
+ * rather than send them to the hosted service.
  */
 function openObjectStore(app: FirebaseApp, emulators: EmulatorHosts): ObjectStore {
-  const storage = getStorage(app);
-  if (emulators.storage !== undefined) {
-    const { host, port } = emulators.storage;
-    connectStorageEmulator(storage, host, port);
-    return new FirebaseObjectStore(storage, undefined, `http://${host}:${port}`);
+  if (emulators.storage === undefined && (emulators.firestore !== undefined || emulators.auth !== undefined)) {
+    return new NoStorageObjectStore();
   }
-  if (emulators.firestore !== undefined || emulators.auth !== undefined) return new NoStorageObjectStore();
-  return new FirebaseObjectStore(storage);
+  return onDemandFirebaseObjectStore(app, emulators.storage);
 }
 
 /**
  * The hosted backend: the default Firebase app with the given options, then its Firestore (the
- * Lite SDK: the app reads from the server only and keeps its own cache) and Storage, each
- * connected to its emulator first where the build names one (the SDKs take an emulator only
- * before their first request), and Authentication on demand (onDemandAuth.ts). Where the device
- * holds a saved sign-in it resolves once Authentication has restored it, so the first "is anyone
- * signed in?" already knows.
+ * Lite SDK: the app reads from the server only and keeps its own cache), connected to its
+ * emulator first where the build names one (the SDK takes an emulator only before its first
+ * request), and Storage and Authentication on demand (onDemandObjectStore.ts, onDemandAuth.ts).
+ * Where the device holds a saved sign-in it resolves once Authentication has restored it, so the
+ * first "is anyone signed in?" already knows.
  */
 export async function openFirebaseBackend(config: FirebaseBackendConfig): Promise<Backend> {
   const { emulators } = config;

@@ -2,8 +2,8 @@ import { deleteApp, getApp } from 'firebase/app';
 
 import { openBackend } from '../../../app/startup';
 import { OnDemandAuthService } from '../onDemandAuth';
-import { FirebaseObjectStore } from '../firebaseObjectStore';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
+import { OnDemandObjectStore } from '../onDemandObjectStore';
 
 const CONFIG = {
   kind: 'firebase',
@@ -22,7 +22,9 @@ describe('opening the Firebase backend', () => {
     // The phone build: auth keeps its user in the (mocked) device key-value store.
     const backend = await openBackend(CONFIG);
     expect(backend.remoteStore).toBeInstanceOf(FirestoreRemoteStore);
-    expect(backend.objectStore).toBeInstanceOf(FirebaseObjectStore);
+    // Storage is loaded for the first photo stored, listed or deleted, on phones too.
+    expect(backend.objectStore).toBeInstanceOf(OnDemandObjectStore);
+    expect((backend.objectStore as OnDemandObjectStore).isLoaded).toBe(false);
     // A phone always restores its sign-in at start, so Authentication is open by then.
     expect(backend.auth).toBeInstanceOf(OnDemandAuthService);
     expect((backend.auth as OnDemandAuthService).isLoaded).toBe(true);
