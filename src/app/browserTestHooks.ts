@@ -23,7 +23,8 @@ export const HAS_BROWSER_TEST_HOOKS = process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS
  * reach both.
  */
 export function installBrowserTestHooks(access: Access): void {
-  if (!HAS_BROWSER_TEST_HOOKS || typeof window === 'undefined') return;
+  // The setting as the bundler inlines it, so that the minifier drops the rest of every other build.
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1' || typeof window === 'undefined') return;
   const hooks: BrowserTestHooks = {
     // Loaded on demand, as the start loads it (startup.ts), so no other build's start holds it.
     documentReads: async () => (await import('../platform/countedReads')).documentReadTally.total,

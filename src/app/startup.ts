@@ -12,7 +12,6 @@ import { createShareService } from '../platform/shareAdapter';
 import { createVersionChecker } from '../platform/versionCheckerAdapter';
 import { readBackendConfig, type BackendConfig } from '../config/backendConfig';
 import { STORE_IDENTIFIER } from '../config/settings';
-import { HAS_BROWSER_TEST_HOOKS } from './browserTestHooks';
 
 /**
  * The Firebase project when the build names one, the embedded backend otherwise. Each is loaded
@@ -27,10 +26,12 @@ export async function openBackend(config: BackendConfig = readBackendConfig()): 
 
 /**
  * The browser tests and the benchmark count the reads of their visits (browserTestHooks.ts). The
- * counter is a dynamic import so that every other build's start scripts leave it out.
+ * counter is a dynamic import, and the setting is read here as the bundler inlines it (not through
+ * HAS_BROWSER_TEST_HOOKS, a name the minifier cannot see through), so that every other build's
+ * start scripts leave both out.
  */
 async function remoteStoreOf(backend: Backend): Promise<RemoteStore> {
-  if (!HAS_BROWSER_TEST_HOOKS) return backend.remoteStore;
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1') return backend.remoteStore;
   const { countedReads } = await import('../platform/countedReads');
   return countedReads(backend.remoteStore);
 }
