@@ -18,7 +18,8 @@
 // - the modules that run before the home page shows, counted by package;
 // - in node, with the app's own modules: the home page's search over the bench city's profiles,
 //   keystroke by keystroke, against the budget of one frame (bench-search.mjs), and the extraction
-//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs).
+//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs);
+// - the Firebase build's start and document reads beside the embedded build's (bench-firebase.mjs).
 //
 // Prints the figures with their ratios and writes .bench/results.json. Nothing here is asserted.
 //   BENCH_RUNS=7 npm run bench
@@ -32,6 +33,7 @@ import { gzipSync } from 'node:zlib';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
 import { benchContacts } from './bench-contacts.mjs';
+import { benchFirebase } from './bench-firebase.mjs';
 import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
 import { hintStartScripts, startScripts } from './compile-hints.mjs';
@@ -520,6 +522,9 @@ async function main() {
   };
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);
   console.log(`wrote ${path.relative(ROOT, path.join(BENCH_DIR, 'results.json'))}`);
+
+  // The Firebase build beside the embedded one: start and document reads (its figures in .bench/firebase/).
+  await benchFirebase();
 }
 
 function readdirJs(distDir) {

@@ -1,7 +1,7 @@
 // The web export (`npm run build:web`): `expo export` for the web into dist/, the compile hint on
-// the scripts that run at start, the service worker that keeps the app for offline use
-// (scripts/service-worker.mjs), then a brotli and a gzip copy of each text file for the static
-// server. The browser-test runner and the benchmark build through `buildWeb` too, so every build
+// the scripts that run at start, a preload of the backend's chunk (scripts/backend-preload.mjs),
+// the service worker that keeps the app for offline use (scripts/service-worker.mjs), then a
+// brotli and a gzip copy of each text file for the static server. The browser-test runner and the benchmark build through `buildWeb` too, so every build
 // they measure is made the same way.
 //
 //   node scripts/build-web.mjs [outDir]      default dist/
@@ -9,6 +9,7 @@ import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { preloadBackendChunk } from './backend-preload.mjs';
 import { hintStartScripts } from './compile-hints.mjs';
 import { compressTree } from './compress-web.mjs';
 import { writeServiceWorker } from './service-worker.mjs';
@@ -64,6 +65,7 @@ export async function buildWeb({
   const code = await run('npx', args, env, cwd);
   if (code !== 0) throw new Error(`web export into ${outDir} failed (exit code ${code})`);
   await hintStartScripts(path.resolve(cwd, outDir));
+  await preloadBackendChunk(path.resolve(cwd, outDir));
   const worker = await writeServiceWorker(path.resolve(cwd, outDir));
   for (const warning of worker.warnings) console.warn(`service worker: ${warning}`);
   await compressTree(path.resolve(cwd, outDir));

@@ -26,6 +26,12 @@ function contentsOf(dir) {
   };
 }
 
+/**
+ * The Firebase core registers itself under this name in every script that holds it. The embedded
+ * build leaves the whole SDK out (metro.config.js), not only out of its start scripts.
+ */
+const FIREBASE_CORE_MARK = /["']fire-core["']/;
+
 describe('two builds made side by side', () => {
   test('were given their folders and settings', () => {
     assert.ok(
@@ -54,4 +60,13 @@ describe('two builds made side by side', () => {
     }
     assert.equal(hasSeed, true, 'the seed file is bundled');
   });
+
+  for (const [kind, isCarried] of [
+    ['firebase', true],
+    ['embedded', false],
+  ]) {
+    test(`the ${kind} build ${isCarried ? 'carries' : 'carries no'} Firebase SDK in any of its scripts`, () => {
+      assert.equal(FIREBASE_CORE_MARK.test(contentsOf(builds[kind]).script), isCarried);
+    });
+  }
 });

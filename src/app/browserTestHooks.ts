@@ -7,6 +7,8 @@ type BrowserTestHooks = {
   showUpdateDialog(releaseNotes: string | null): void;
   /** Makes the pages fail to render with `message`, until called with null. */
   failRendering(message: string | null): void;
+  /** The document reads the app has made since it started, as Firestore counts them. */
+  documentReads(): Promise<number>;
 };
 
 /**
@@ -21,8 +23,11 @@ export const HAS_BROWSER_TEST_HOOKS = process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS
  * reach both.
  */
 export function installBrowserTestHooks(access: Access): void {
-  if (!HAS_BROWSER_TEST_HOOKS || typeof window === 'undefined') return;
+  // The setting as the bundler inlines it, so that the minifier drops the rest of every other build.
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1' || typeof window === 'undefined') return;
   const hooks: BrowserTestHooks = {
+    // Loaded on demand, as the start loads it (startup.ts), so no other build's start holds it.
+    documentReads: async () => (await import('../platform/countedReads')).documentReadTally.total,
     failRendering: (message) => access.set(renderFailureCell, message),
     showUpdateDialog: (releaseNotes) =>
       showUpdateDialog(

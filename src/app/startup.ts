@@ -6,6 +6,7 @@ import { registerSeedPhotos } from '../platform/imageSource';
 import { loadFirebaseBackend } from '../platform/firebase/loadFirebaseBackend';
 import { KeyValueStore, type KeyValueStoreOptions } from '../platform/keyValueStore';
 import type { Backend } from '../platform/local/localBackend';
+import type { RemoteStore } from '../platform/remoteStore';
 import { setServices } from '../platform/services';
 import { createShareService } from '../platform/shareAdapter';
 import { createVersionChecker } from '../platform/versionCheckerAdapter';
@@ -24,6 +25,18 @@ export async function openBackend(config: BackendConfig = readBackendConfig()): 
 }
 
 /**
+ * The browser tests and the benchmark count the reads of their visits (browserTestHooks.ts). The
+ * counter is a dynamic import, and the setting is read here as the bundler inlines it (not through
+ * HAS_BROWSER_TEST_HOOKS, a name the minifier cannot see through), so that every other build's
+ * start scripts leave both out.
+ */
+async function remoteStoreOf(backend: Backend): Promise<RemoteStore> {
+  if (process.env.EXPO_PUBLIC_BROWSER_TEST_HOOKS !== '1') return backend.remoteStore;
+  const { countedReads } = await import('../platform/countedReads');
+  return countedReads(backend.remoteStore);
+}
+
+/**
  * Brings the outside services up in a fixed order: the ad service (not waited for), the
  * backend (Firebase or the embedded one, while the demo photos' table loads beside it), then the
  * key-value store, with `keyValueOptions` saying what may go when the device is full. Every read
@@ -33,8 +46,10 @@ export async function startServices(keyValueOptions: KeyValueStoreOptions = {}):
   startAdService();
   const [backend] = await Promise.all([openBackend(), registerSeedPhotos()]);
   const keyValueStore = await KeyValueStore.load(deviceKeyValueBackend, keyValueOptions);
+  const remoteStore = await remoteStoreOf(backend);
   setServices({
     ...backend,
+    remoteStore,
     keyValueStore,
     clipboard: deviceClipboard,
     share: createShareService(deviceClipboard),

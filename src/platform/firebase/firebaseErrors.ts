@@ -35,13 +35,26 @@ function sdkMessageOf(error: unknown): string {
 }
 
 /**
+ * The Lite Firestore SDK sends each call as one request; when the request itself fails (no
+ * network, a refused or cut connection) it gives no status, and the SDK reports "unknown" with
+ * a message of its own. That is a service out of reach.
+ */
+const LITE_REQUEST_FAILURE = 'Request failed with error:';
+
+function isLiteRequestFailure(sdkCode: string | null, error: unknown): boolean {
+  return sdkCode === 'unknown' && sdkMessageOf(error).startsWith(LITE_REQUEST_FAILURE);
+}
+
+/**
  * `action` says what was being done, e.g. `updating "post/abc"`. The message says in plain words
  * what happened; the action, the SDK's code and its message go into the detail, for developers.
  */
 export function toRemoteStoreError(error: unknown, action: string): RemoteStoreError {
   if (error instanceof RemoteStoreError) return error;
   const sdkCode = sdkCodeOf(error);
-  const code: RemoteStoreErrorCode = (sdkCode !== null && CODES[sdkCode]) || 'unknown';
+  const code: RemoteStoreErrorCode = isLiteRequestFailure(sdkCode, error)
+    ? 'unavailable'
+    : (sdkCode !== null && CODES[sdkCode]) || 'unknown';
   const detail = `${action}: ${sdkCode ?? 'no code'}: ${sdkMessageOf(error)}`;
   switch (code) {
     case 'permission-denied':

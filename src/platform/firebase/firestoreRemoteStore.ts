@@ -3,11 +3,10 @@
  * create-if-absent). Firestore's own semantics are the ones the app relies on, so this adapter
  * only translates our array sentinels and our error codes.
  *
- * Reads go to the server. Without a connection the SDK would otherwise answer from its own
- * cache, as if that were the store: an empty collection on a cold start, or another query's
- * documents for a listing never read. The app keeps its own saved lists and says when it shows
- * one; a read that cannot reach the server has to fail for that, and so does one that the server
- * does not answer in time (serverCall).
+ * It runs on the Lite SDK: plain requests to the server, with no cache, listeners or offline
+ * queue of its own. The app keeps its own saved lists and says when it shows one, so a read that
+ * cannot reach the server has to fail rather than answer from a cache, and so does one that the
+ * server does not answer in time (serverCall).
  */
 import {
   arrayRemove as firestoreArrayRemove,
@@ -16,8 +15,8 @@ import {
   deleteDoc,
   doc,
   FieldPath,
-  getDocFromServer,
-  getDocsFromServer,
+  getDoc,
+  getDocs,
   limit,
   orderBy,
   query,
@@ -28,7 +27,7 @@ import {
   where,
   type QueryConstraint,
   type Firestore,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
 import {
   isArrayOperation,
@@ -80,14 +79,14 @@ export class FirestoreRemoteStore implements RemoteStore {
 
   readCollection(collectionName: string): Promise<DocumentData[]> {
     return serverCall(`reading the collection "${collectionName}"`, async () => {
-      const snapshot = await getDocsFromServer(collection(this.db, collectionName));
+      const snapshot = await getDocs(collection(this.db, collectionName));
       return snapshot.docs.map((document) => document.data());
     });
   }
 
   queryArrayContains(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
     return serverCall(`searching "${collectionName}"`, async () => {
-      const found = await getDocsFromServer(
+      const found = await getDocs(
         query(collection(this.db, collectionName), where(new FieldPath(field), 'array-contains', value)),
       );
       return found.docs.map((document) => document.data());
@@ -96,7 +95,7 @@ export class FirestoreRemoteStore implements RemoteStore {
 
   queryEquals(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
     return serverCall(`searching "${collectionName}"`, async () => {
-      const found = await getDocsFromServer(
+      const found = await getDocs(
         query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)),
       );
       return found.docs.map((document) => document.data());
@@ -116,14 +115,14 @@ export class FirestoreRemoteStore implements RemoteStore {
       constraints.push(orderBy(new FieldPath(page.orderBy)));
       if (page.startAfter != null) constraints.push(startAfter(page.startAfter));
       constraints.push(limit(page.limit));
-      const found = await getDocsFromServer(query(collection(this.db, collectionName), ...constraints));
+      const found = await getDocs(query(collection(this.db, collectionName), ...constraints));
       return found.docs.map((document) => document.data());
     });
   }
 
   readDocument(collectionName: string, id: string): Promise<DocumentData | null> {
     return serverCall(`reading ${pathOf(collectionName, id)}`, async () => {
-      const snapshot = await getDocFromServer(doc(this.db, collectionName, id));
+      const snapshot = await getDoc(doc(this.db, collectionName, id));
       return snapshot.exists() ? snapshot.data() : null;
     });
   }

@@ -4,8 +4,15 @@
  * tool): those have no object here, and the SDK must not be asked to delete them.
  */
 
+import type { EmulatorAddress } from '../../config/emulatorHosts';
+
 /** Where the hosted service hands out download URLs. */
 export const HOSTED_STORAGE_ORIGIN = 'https://firebasestorage.googleapis.com';
+
+/** Where this build's download URLs point: the Storage emulator it names, else the hosted service. */
+export function storageOrigin(emulator: EmulatorAddress | undefined): string {
+  return emulator === undefined ? HOSTED_STORAGE_ORIGIN : `http://${emulator.host}:${emulator.port}`;
+}
 
 /** The bucket name as the options give it, with or without its `gs://` prefix. */
 const bucketName = (bucket: string): string => bucket.replace(/^gs:\/\//, '').replace(/\/+$/, '');

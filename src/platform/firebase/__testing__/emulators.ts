@@ -3,7 +3,7 @@
  * its own project id, so files running side by side never see each other's documents or rules.
  */
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, setLogLevel, type Firestore } from 'firebase/firestore/lite';
 
 import type { GoogleClientFactory } from '../firebaseAuth';
 

@@ -1,9 +1,9 @@
 import { deleteApp, getApp } from 'firebase/app';
 
 import { openBackend } from '../../../app/startup';
-import { FirebaseAuthService } from '../firebaseAuth';
-import { FirebaseObjectStore } from '../firebaseObjectStore';
+import { OnDemandAuthService } from '../onDemandAuth';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
+import { OnDemandObjectStore } from '../onDemandObjectStore';
 
 const CONFIG = {
   kind: 'firebase',
@@ -22,13 +22,17 @@ describe('opening the Firebase backend', () => {
     // The phone build: auth keeps its user in the (mocked) device key-value store.
     const backend = await openBackend(CONFIG);
     expect(backend.remoteStore).toBeInstanceOf(FirestoreRemoteStore);
-    expect(backend.objectStore).toBeInstanceOf(FirebaseObjectStore);
-    expect(backend.auth).toBeInstanceOf(FirebaseAuthService);
+    // Storage is loaded for the first photo stored, listed or deleted, on phones too.
+    expect(backend.objectStore).toBeInstanceOf(OnDemandObjectStore);
+    expect((backend.objectStore as OnDemandObjectStore).isLoaded).toBe(false);
+    // A phone always restores its sign-in at start, so Authentication is open by then.
+    expect(backend.auth).toBeInstanceOf(OnDemandAuthService);
+    expect((backend.auth as OnDemandAuthService).isLoaded).toBe(true);
     expect(backend.auth.currentUser()).toBeNull();
     expect(getApp().options).toMatchObject(CONFIG.options);
   });
 
   it('opens again on the app and auth instance of an earlier start, as a reload does', async () => {
-    await expect(openBackend(CONFIG)).resolves.toMatchObject({ auth: expect.any(FirebaseAuthService) });
+    await expect(openBackend(CONFIG)).resolves.toMatchObject({ auth: expect.any(OnDemandAuthService) });
   });
 });

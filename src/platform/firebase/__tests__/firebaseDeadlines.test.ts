@@ -4,7 +4,7 @@
 // The Firebase adapters against a server that takes the connection and then says nothing, and
 // with the device offline. Neither needs the emulators: nothing here is ever answered.
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
-import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 import { connectStorageEmulator, getStorage } from 'firebase/storage';
 
 import { SERVER_DEADLINE_MS } from '../../../lib/withDeadline';

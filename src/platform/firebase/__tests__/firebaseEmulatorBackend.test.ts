@@ -1,10 +1,11 @@
 import { deleteApp, getApp } from 'firebase/app';
 import { getAuth } from 'firebase/auth';
-import { getFirestore } from 'firebase/firestore';
+import { getFirestore } from 'firebase/firestore/lite';
 
 import { openBackend } from '../../../app/startup';
-import { FirebaseObjectStore } from '../firebaseObjectStore';
 import { NO_STORAGE_EMULATOR_MESSAGE, NoStorageObjectStore } from '../noStorageObjectStore';
+import { OnDemandObjectStore } from '../onDemandObjectStore';
+import { UnreachableError } from '../../remoteStore';
 import type { FirebaseBackendConfig } from '../../../config/backendConfig';
 
 const config = (emulators: FirebaseBackendConfig['emulators']): FirebaseBackendConfig => ({
@@ -42,6 +43,19 @@ describe('opening the Firebase backend on the emulators', () => {
     const { objectStore } = await openBackend(
       config({ ...ON_EMULATORS.emulators, storage: { host: '127.0.0.1', port: 9199 } }),
     );
-    expect(objectStore).toBeInstanceOf(FirebaseObjectStore);
+    expect(objectStore).toBeInstanceOf(OnDemandObjectStore);
+    const photo = 'demo-quendra.appspot.com/o/images%2Fu1%2Fa.jpg';
+    expect(objectStore.objectNameOf(`http://127.0.0.1:9199/v0/b/${photo}`)).toBe('images/u1/a.jpg');
+    expect(objectStore.objectNameOf(`https://firebasestorage.googleapis.com/v0/b/${photo}`)).toBeNull();
+    // The first photo step loads Storage; offline, the loaded store then fails it at once.
+    const navigatorBefore = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
+    Object.defineProperty(globalThis, 'navigator', { value: { onLine: false }, configurable: true });
+    try {
+      await expect(objectStore.listFolder('images/u1/')).rejects.toThrow(UnreachableError);
+    } finally {
+      if (navigatorBefore === undefined) delete (globalThis as { navigator?: unknown }).navigator;
+      else Object.defineProperty(globalThis, 'navigator', navigatorBefore);
+    }
+    expect((objectStore as OnDemandObjectStore).isLoaded).toBe(true);
   });
 });

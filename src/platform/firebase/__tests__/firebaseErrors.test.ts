@@ -28,6 +28,13 @@ describe('Firebase errors as RemoteStoreError', () => {
     if (expected !== 'unavailable') expect(error.detail).toContain(`${code}: sdk says no`);
   });
 
+  it.each([
+    ['a request that could not be sent', 'unknown', 'Request failed with error: fetch failed', 'unavailable'],
+    ['another unknown failure', 'unknown', 'Something broke', 'unknown'],
+  ])('maps %s by the Lite SDK', (_label, code, message, expected) => {
+    expect(toRemoteStoreError(sdkError(code, message), 'reading "city"').code).toBe(expected);
+  });
+
   it('maps an error without a code, and keeps a RemoteStoreError as it is', () => {
     expect(toRemoteStoreError('boom', 'reading "city"')).toMatchObject({
       code: 'unknown',

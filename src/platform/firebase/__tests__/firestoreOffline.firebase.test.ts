@@ -1,14 +1,14 @@
 /**
  * @jest-environment ./src/platform/firebase/__testing__/firebaseTestEnvironment.js
  */
-// The Firestore adapter without a connection: every read fails, whatever the SDK holds in its
-// own cache, so the listing falls back on the app's saved lists or shows its failure, and never
-// takes another query's documents for its own.
+// The Firestore adapter without a connection: every read fails, also of what it read before, so
+// the listing falls back on the app's saved lists or shows its failure, and never takes another
+// query's documents for its own.
 import net from 'node:net';
 
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp } from 'firebase/app';
-import { connectFirestoreEmulator, disableNetwork, enableNetwork, getFirestore, setLogLevel } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, setLogLevel } from 'firebase/firestore/lite';
 
 import { CACHE_LIFETIME_MS } from '../../../providers/cacheBox';
 import { DataController } from '../../../providers/dataController';
@@ -16,7 +16,7 @@ import { savedOnOf } from '../../../providers/savedLists';
 import { createTestWorld, postDocument } from '../../../testing/testWorld';
 import { setServices } from '../../services';
 import { SERVER_DEADLINE_MS } from '../../../lib/withDeadline';
-import { emulatorAddress, FirestoreClients, loadFirestoreRules } from '../__testing__/emulators';
+import { emulatorAddress, loadFirestoreRules } from '../__testing__/emulators';
 import { startFreezingProxy } from '../__testing__/freezingProxy';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
 
@@ -31,7 +31,6 @@ service cloud.firestore {
 const BAKERIES = Array.from({ length: 10 }, (_, n) => postDocument(`p${n}`, 'Port Avel', 'bakery'));
 
 let testEnv: RulesTestEnvironment;
-const clients = new FirestoreClients(PROJECT_ID);
 
 const unavailable = expect.objectContaining({ name: 'UnreachableError', code: 'unavailable' });
 
@@ -45,6 +44,28 @@ function deadPort(): Promise<number> {
       server.close(() => resolve(port));
     });
   });
+}
+
+let proxiedClients = 0;
+
+/** A store whose requests go through a proxy in front of the emulator, which a test can close or freeze. */
+async function proxiedStore() {
+  const proxy = await startFreezingProxy(emulatorAddress('FIRESTORE_EMULATOR_HOST'));
+  proxiedClients += 1;
+  const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'emulator-api-key' }, `proxied-${proxiedClients}`);
+  const db = getFirestore(app);
+  connectFirestoreEmulator(db, '127.0.0.1', proxy.port);
+  // The SDK reports each request that fails on the console as an error; here it is the point.
+  setLogLevel('silent');
+  return {
+    proxy,
+    store: new FirestoreRemoteStore(db),
+    dispose: async () => {
+      setLogLevel('error');
+      await deleteApp(app);
+      await proxy.close();
+    },
+  };
 }
 
 beforeAll(async () => {
@@ -62,7 +83,6 @@ beforeAll(async () => {
 afterEach(() => jest.restoreAllMocks());
 
 afterAll(async () => {
-  await clients.dispose();
   await testEnv.cleanup();
 });
 
@@ -85,31 +105,27 @@ describe('the Firestore adapter offline', () => {
   }, 30_000);
 
   it('fails the reads of a client that lost its connection, even of what it read before', async () => {
-    const db = clients.as(null);
-    const store = new FirestoreRemoteStore(db);
-    expect(await store.readCollection('city')).toHaveLength(2);
-    expect(await store.queryArrayContains('post', 'tags', 'Brevania-Port-Avel-bakery')).toHaveLength(10);
-    await disableNetwork(db);
+    const { proxy, store, dispose } = await proxiedStore();
     try {
+      expect(await store.readCollection('city')).toHaveLength(2);
+      expect(await store.queryArrayContains('post', 'tags', 'Brevania-Port-Avel-bakery')).toHaveLength(10);
+      // Every connection is cut, and new ones are refused.
+      await proxy.close();
       await expect(store.readCollection('city')).rejects.toEqual(unavailable);
-      await expect(store.queryArrayContains('post', 'tags', 'Brevania-bakery')).rejects.toEqual(unavailable);
+      await expect(store.queryArrayContains('post', 'tags', 'Brevania-Port-Avel-bakery')).rejects.toEqual(unavailable);
       await expect(store.readDocument('post', 'p0')).rejects.toEqual(unavailable);
     } finally {
-      await enableNetwork(db);
+      await dispose();
     }
   });
 
   it(
     'fails the reads of a client whose server stops answering mid-visit, once the deadline has passed',
     async () => {
-      const proxy = await startFreezingProxy(emulatorAddress('FIRESTORE_EMULATOR_HOST'));
-      const app = initializeApp({ projectId: PROJECT_ID, apiKey: 'emulator-api-key' }, 'frozen-client');
-      const db = getFirestore(app);
-      connectFirestoreEmulator(db, '127.0.0.1', proxy.port);
-      const store = new FirestoreRemoteStore(db);
+      const { proxy, store, dispose } = await proxiedStore();
       try {
         expect(await store.readCollection('city')).toHaveLength(2);
-        // The SDK still counts itself online: without a deadline these reads would wait for good.
+        // The connections stay open and say nothing: without a deadline these reads would wait for good.
         proxy.freeze();
         await Promise.all([
           expect(store.readCollection('city')).rejects.toEqual(unavailable),
@@ -117,8 +133,7 @@ describe('the Firestore adapter offline', () => {
           expect(store.readDocument('post', 'p0')).rejects.toEqual(unavailable),
         ]);
       } finally {
-        await deleteApp(app);
-        await proxy.close();
+        await dispose();
       }
     },
     SERVER_DEADLINE_MS + 30_000,
@@ -127,14 +142,14 @@ describe('the Firestore adapter offline', () => {
   it("never lists one city's businesses under another's key, and saves nothing for it", async () => {
     jest.spyOn(console, 'log').mockImplementation(() => undefined);
     const world = await createTestWorld({ keyValues: { userCity: 'Port Avel' } });
-    const db = clients.as('visitor');
-    setServices({ ...world.services, remoteStore: new FirestoreRemoteStore(db) });
+    const { proxy, store, dispose } = await proxiedStore();
+    setServices({ ...world.services, remoteStore: store });
     const controller = new DataController();
-    expect(await controller.getBusinessProfiles('bakery')).toHaveLength(10);
-
-    world.services.keyValueStore.setString('userCity', 'Kelvaro');
-    await disableNetwork(db);
     try {
+      expect(await controller.getBusinessProfiles('bakery')).toHaveLength(10);
+
+      world.services.keyValueStore.setString('userCity', 'Kelvaro');
+      await proxy.close();
       await expect(controller.getBusinessProfiles('bakery')).rejects.toEqual(unavailable);
       expect(world.services.keyValueStore.has('Brevania-Kelvaro-bakery')).toBe(false);
 
@@ -145,7 +160,7 @@ describe('the Firestore adapter offline', () => {
       expect(saved).toHaveLength(10);
       expect(savedOnOf(saved)).not.toBeNull();
     } finally {
-      await enableNetwork(db);
+      await dispose();
     }
   });
 });

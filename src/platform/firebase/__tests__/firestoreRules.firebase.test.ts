@@ -23,7 +23,7 @@ import {
   updateDoc,
   where,
   type DocumentData,
-} from 'firebase/firestore';
+} from 'firebase/firestore/lite';
 
 import { emptyProfile } from '../../__contract__/profileFixtures';
 import { describeProfileRules, RULES_CITIES, RULES_GROUPS, RULES_OWNER } from '../../__contract__/profileRulesTable';

@@ -10,7 +10,7 @@ import path from 'node:path';
 import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
 import { deleteApp, initializeApp, type FirebaseApp } from 'firebase/app';
 import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
-import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
+import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 
 import { LISTING_NAMES_COLLECTION, LISTING_NAMES_DOCUMENT } from '../../../lib/listingNames';
 import { CategoryModel, CityModel, type BusinessProfileModel } from '../../../models/models';
