@@ -44,6 +44,7 @@ import {
   benchPhotoNames,
   benchSeed,
   benchTitle,
+  PHOTO_BUCKET,
   PHOTO_BUSINESS_TITLE,
   PHOTO_CATEGORY_TITLE,
   PHOTO_COUNT,
@@ -141,6 +142,8 @@ async function buildApp(count) {
     seed: seedFile,
     isEmbeddedOnly: true,
     sourceMaps: count === SIZES[0],
+    // The photo business's addresses are of this bucket: the seed check takes them as the build's.
+    env: { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: PHOTO_BUCKET },
   });
   return distDir;
 }
