@@ -18,12 +18,16 @@
 // - the modules that run before the home page shows, counted by package;
 // - in node, with the app's own modules: the home page's search over the bench city's profiles,
 //   keystroke by keystroke, against the budget of one frame (bench-search.mjs), and the extraction
-//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs).
+//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs);
+// - the scale figures, in node with the app's data layer, on the embedded store and the Firestore
+//   emulator: reads and time of a listing and of a first search, and the bytes left on the device,
+//   on a country-sized seed against the demo seed (bench-scale.mjs says what each measures).
 //
 // Prints the figures with their ratios and writes .bench/results.json. Nothing here is asserted.
 //   BENCH_RUNS=7 npm run bench
 //   BENCH_APP_DIR=<checkout> npm run bench    measures the app of another checkout of this project
 //   BENCH_SKIP_BUILD=1 npm run bench          measures the builds left in .bench/ by the last run
+//   BENCH_SCALE=0 npm run bench               leaves the scale figures out
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -32,6 +36,7 @@ import { gzipSync } from 'node:zlib';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
 import { benchContacts } from './bench-contacts.mjs';
+import { benchScale, isScaleOn, scaleLines } from './bench-scale.mjs';
 import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
 import { hintStartScripts, startScripts } from './compile-hints.mjs';
@@ -397,6 +402,7 @@ async function main() {
   // The app's search and contact extraction, in node.
   results.search = SIZES.map((count) => benchSearch(benchSeed(count, { withPhotoBusiness: true }), BENCH_CITY));
   results.contacts = benchContacts();
+  if (isScaleOn()) results.scale = await benchScale({ benchDir: BENCH_DIR, runs: RUNS });
 
   // Bytes.
   const appEntry = entryScripts(dists[SIZES[0]]);
@@ -486,6 +492,7 @@ async function main() {
       `${results.contacts.found.links} links, ${results.contacts.found.emails} e-mail addresses): ` +
       `median ${results.contacts.passMedianMs} ms for all, slowest description ` +
       `(${results.contacts.slowestDescription.characters} characters) ${results.contacts.slowestDescription.medianMs} ms`,
+    ...(results.scale ? ['', ...scaleLines(results.scale)] : []),
   );
   console.log(lines.join('\n'));
 
@@ -519,6 +526,7 @@ async function main() {
     },
     search: results.search,
     contacts: results.contacts,
+    scale: results.scale ?? null,
     startModules: { count: startModules.length, byPackage: Object.fromEntries(packages), modules: startModules },
   };
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);

@@ -3,7 +3,7 @@
 // business profiles that all sit in the same city and category, so that one listing holds them
 // all. The benchmark adds a second category with one business of 25 photos in the hosted store
 // (PHOTO_BUCKET, which a build of such a seed must name in EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET).
-// Usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile>
+// Usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile> [--with-photo-business]
 import { isMainModule, listingTags, seedPhotoUrl, writeSeed } from './seed-format.mjs';
 
 export const BENCH_CITY = 'Bench City';
@@ -90,12 +90,14 @@ export function benchSeed(count, { photo = true, withPhotoBusiness = false } = {
 }
 
 if (isMainModule(import.meta.url)) {
-  const [countArg, outFile] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const withPhotoBusiness = args.includes('--with-photo-business');
+  const [countArg, outFile, ...rest] = args.filter((arg) => arg !== '--with-photo-business');
   const count = Number(countArg);
-  if (countArg === undefined || outFile === undefined || !Number.isInteger(count) || count < 0) {
-    console.error('usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile>');
+  if (countArg === undefined || outFile === undefined || rest.length > 0 || !Number.isInteger(count) || count < 0) {
+    console.error('usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile> [--with-photo-business]');
     process.exit(2);
   }
-  writeSeed(benchSeed(count), outFile);
+  writeSeed(benchSeed(count, { withPhotoBusiness }), outFile);
   console.log(`wrote ${count} business profiles to ${outFile}`);
 }
