@@ -11,7 +11,13 @@
 //   code; the app's Firestore adapter reads it as a signed-out visitor. Without Java or the
 //   emulator jar this half is left out, saying why.
 //
-// A visit starts with an empty cache: the city and group lists (as the home page reads them), the
+// - the embedded web build of each seed in headless Chromium: a fresh install per run (a new
+//   context with the user's city set), milliseconds from navigation to the frame that shows the
+//   category (the browser's store is filled from the seed first), and from the pointerdown on the
+//   category to the frame after its first business button is laid out, in the thin town and in
+//   the big city; the median of the runs.
+//
+// A visit of the data layer starts with an empty cache: the city and group lists (as the home page reads them), the
 // listing of the big category in the thin town (topped up from the country), its listing in the
 // big city, then the first search in the big city. For each step:
 // - reads: documents read, as Firestore counts them (src/platform/countedReads.ts around the store);
@@ -25,7 +31,8 @@
 // - bytes on the device: the UTF-8 bytes of the keys and values the app's key-value store holds
 //   after the visit, once its writes are done (on the web: localStorage and IndexedDB together).
 //
-// The search is called through `firstSearch` alone. BENCH_SCALE=0 leaves this part out.
+// The search is called through `firstSearch` alone. This part measures the checkout it is in
+// (BENCH_APP_DIR does not move it). BENCH_SCALE=0 leaves it out.
 import { Buffer } from 'node:buffer';
 import Module from 'node:module';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -33,6 +40,8 @@ import path from 'node:path';
 import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
+import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
+import { buildWeb } from './build-web.mjs';
 import {
   Children,
   firestoreEmulatorJar,
@@ -44,6 +53,7 @@ import {
 } from './firebase-emulators.mjs';
 import {
   BIG_CATEGORY_ID,
+  BIG_CATEGORY_TITLE,
   BIG_CITY,
   COUNTRY_PROFILES,
   countrySeed,
@@ -52,6 +62,7 @@ import {
 } from './generate-country-seed.mjs';
 import { main as provision } from './provision.ts';
 import { writeSeed } from './seed-format.mjs';
+import { startStaticServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -66,6 +77,7 @@ const SCENARIOS = [
     seed: () => JSON.parse(readFileSync(path.join(ROOT, 'seed/demo.json'), 'utf8')),
     // The demo seed's biggest category, its town with 3 of them, and its biggest city.
     category: 'bakery',
+    categoryTitle: 'Bakeries',
     thinTown: 'Dunmere',
     bigCity: 'Port Avel',
     query: 'fresh',
@@ -75,6 +87,7 @@ const SCENARIOS = [
     label: 'country seed',
     seed: countrySeed,
     category: BIG_CATEGORY_ID,
+    categoryTitle: BIG_CATEGORY_TITLE,
     thinTown: THIN_TOWN,
     bigCity: BIG_CITY,
     query: SEARCH_WORD,
@@ -318,11 +331,133 @@ async function measure(app, stores, runs, label, log) {
   return figures;
 }
 
+// --- the embedded build in Chromium ---
+
+const BROWSER_STEP_TIMEOUT_MS = 120_000;
+
+/**
+ * One fresh install of the build at `url` in a new context, the user's city `city`: milliseconds
+ * from navigation to the frame that shows the category (the seed is filled into the browser's
+ * store first), then from the pointerdown on it to the frame after its first business button is
+ * laid out (`titles`: the titles of the category's profiles).
+ */
+async function timeFirstRows(browser, url, city, categoryTitle, titles) {
+  const context = await newContext(browser, { storage: { userCity: city } });
+  context.setDefaultTimeout(BROWSER_STEP_TIMEOUT_MS);
+  try {
+    const page = await context.newPage();
+    await page.goto(url, { waitUntil: 'commit' });
+    const category = byText(page, categoryTitle).first();
+    await category.waitFor({ state: 'visible' });
+    const startMs = await page.evaluate(
+      () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
+    );
+    // Armed in the page before the click, so the clock runs on the page's own timeline.
+    await page.evaluate((wanted) => {
+      const titleSet = new Set(wanted);
+      const firstButtonShown = () =>
+        [...document.querySelectorAll('[role="button"]')].some(
+          (el) => titleSet.has(el.textContent.trim()) && el.getClientRects().length > 0,
+        );
+      window.__benchRows = new Promise((resolve) => {
+        document.addEventListener(
+          'pointerdown',
+          () => {
+            const start = performance.now();
+            const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+            if (firstButtonShown()) return done();
+            const observer = new MutationObserver(() => {
+              if (!firstButtonShown()) return;
+              observer.disconnect();
+              done();
+            });
+            observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+          },
+          { capture: true, once: true },
+        );
+      });
+    }, titles);
+    await category.click();
+    const rowsMs = await page.evaluate(
+      (timeout) =>
+        Promise.race([
+          window.__benchRows,
+          new Promise((_, reject) => setTimeout(() => reject(new Error('no business button appeared')), timeout)),
+        ]),
+      BROWSER_STEP_TIMEOUT_MS,
+    );
+    return { startMs, rowsMs };
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * The embedded web build of each seed, and in Chromium, `runs` fresh installs of each per place
+ * (the thin town, the big city), the seeds in turn: the medians of the start and of the first rows.
+ */
+async function browserListings({ benchDir, seeds, seedFiles, runs, skipBuild, log }) {
+  const dists = {};
+  for (const scenario of SCENARIOS) {
+    dists[scenario.key] = path.join(benchDir, `dist-scale-${scenario.key}`);
+    if (skipBuild) continue;
+    await buildWeb({
+      outDir: path.relative(ROOT, dists[scenario.key]),
+      seed: seedFiles[scenario.key],
+      isEmbeddedOnly: true,
+    });
+  }
+  const servers = {};
+  for (const scenario of SCENARIOS)
+    servers[scenario.key] = await startStaticServer({ root: dists[scenario.key], port: 0 });
+  const browser = await launchBrowser();
+  const runsOf = {};
+  try {
+    for (let i = 0; i < runs; i += 1) {
+      for (const scenario of SCENARIOS) {
+        const titles = Object.values(seeds[scenario.key].collections.post)
+          .filter((post) => post.catId === scenario.category)
+          .map((post) => post.title);
+        for (const place of ['thinTown', 'bigCity']) {
+          const figure = await timeFirstRows(
+            browser,
+            servers[scenario.key].url,
+            scenario[place],
+            scenario.categoryTitle,
+            titles,
+          );
+          (runsOf[`${scenario.key} ${place}`] ??= []).push(figure);
+          log(
+            `  scale, browser, ${scenario.label}, ${place}, run ${i + 1}/${runs}: ` +
+              `start ${figure.startMs.toFixed(0)} ms, first rows ${figure.rowsMs.toFixed(1)} ms`,
+          );
+        }
+      }
+    }
+  } finally {
+    await browser.close();
+    for (const server of Object.values(servers)) await server.close();
+  }
+  const figures = {};
+  for (const scenario of SCENARIOS) {
+    figures[scenario.key] = {};
+    for (const place of ['thinTown', 'bigCity']) {
+      const all = runsOf[`${scenario.key} ${place}`];
+      figures[scenario.key][place] = {
+        startMedianMs: round(median(all.map((f) => f.startMs))),
+        rowsMedianMs: round(median(all.map((f) => f.rowsMs))),
+        rowsRunsMs: all.map((f) => round(f.rowsMs)),
+      };
+    }
+  }
+  return figures;
+}
+
 /**
  * The scale figures: the country seed generated (and written to `benchDir` for provisioning),
  * then `runs` visits per seed on each store. Returns what the report prints and keeps.
  */
-export async function benchScale({ benchDir, runs, log = console.log }) {
+export async function benchScale({ benchDir, runs, skipBuild = false, log = console.log }) {
   const app = await appModules();
   const generateStart = performance.now();
   const seeds = Object.fromEntries(SCENARIOS.map((scenario) => [scenario.key, scenario.seed()]));
@@ -348,6 +483,7 @@ export async function benchScale({ benchDir, runs, log = console.log }) {
   };
   const embedded = await embeddedStores(app, seeds);
   result.stores.embedded = await measure(app, embedded.stores, runs, 'embedded store', log);
+  result.browser = await browserListings({ benchDir, seeds, seedFiles, runs, skipBuild, log });
   const firestore = await firestoreStores(app, seedFiles, log);
   if (firestore.skipped !== undefined) {
     result.firestoreSkipped = firestore.skipped;
@@ -395,6 +531,24 @@ export function scaleLines(result) {
       figures.country.deviceBytes,
       ratio(figures.country.deviceBytes, figures.demo.deviceBytes),
     ]);
+  }
+  if (result.browser !== undefined) {
+    const b = result.browser;
+    for (const [place, label] of [
+      ['thinTown', 'listing in the thin town'],
+      ['bigCity', 'listing in the big city'],
+    ]) {
+      const [d, c] = [b.demo[place], b.country[place]];
+      rows.push([
+        'browser',
+        `${label}: first rows, median ms`,
+        d.rowsMedianMs,
+        c.rowsMedianMs,
+        ratio(c.rowsMedianMs, d.rowsMedianMs),
+      ]);
+    }
+    const [d, c] = [b.demo.thinTown.startMedianMs, b.country.thinTown.startMedianMs];
+    rows.push(['browser', 'fresh install to the category shown, median ms', d, c, ratio(c, d)]);
   }
   lines.push(table(['store', 'figure', 'demo seed', 'country seed', 'ratio'], rows));
   if (result.firestoreSkipped !== undefined)

@@ -21,7 +21,8 @@
 //   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs);
 // - the scale figures, in node with the app's data layer, on the embedded store and the Firestore
 //   emulator: reads and time of a listing and of a first search, and the bytes left on the device,
-//   on a country-sized seed against the demo seed (bench-scale.mjs says what each measures).
+//   and in Chromium on embedded builds of each seed the first rows of a listing, on a
+//   country-sized seed against the demo seed (bench-scale.mjs says what each measures).
 //
 // Prints the figures with their ratios and writes .bench/results.json. Nothing here is asserted.
 //   BENCH_RUNS=7 npm run bench
@@ -402,7 +403,7 @@ async function main() {
   // The app's search and contact extraction, in node.
   results.search = SIZES.map((count) => benchSearch(benchSeed(count, { withPhotoBusiness: true }), BENCH_CITY));
   results.contacts = benchContacts();
-  if (isScaleOn()) results.scale = await benchScale({ benchDir: BENCH_DIR, runs: RUNS });
+  if (isScaleOn()) results.scale = await benchScale({ benchDir: BENCH_DIR, runs: RUNS, skipBuild: SKIP_BUILD });
 
   // Bytes.
   const appEntry = entryScripts(dists[SIZES[0]]);

@@ -24,6 +24,8 @@ export const THIN_TOWN = 'Little Marsh';
 export const THIN_TOWN_PROFILES = 100;
 export const THIN_TOWN_LISTING = 3;
 export const BIG_CATEGORY_ID = 'bakery';
+/** Its title in the demo seed's groups, which the home page shows. */
+export const BIG_CATEGORY_TITLE = 'Bakeries';
 export const BIG_CATEGORY_PROFILES = 2_500;
 /** A word that one profile in four holds in its description: the search figure looks for it. */
 export const SEARCH_WORD = 'fresh';
@@ -56,7 +58,9 @@ export function countrySeed() {
   const group = demoGroups();
   const categories = Object.values(group).flatMap((g) => g.category);
   const bigCategory = categories.find((category) => category.id === BIG_CATEGORY_ID);
-  if (bigCategory === undefined) throw new Error(`the demo seed has no category "${BIG_CATEGORY_ID}"`);
+  if (bigCategory?.title !== BIG_CATEGORY_TITLE) {
+    throw new Error(`the demo seed has no category "${BIG_CATEGORY_ID}" titled "${BIG_CATEGORY_TITLE}"`);
+  }
   const others = categories.filter((category) => category.id !== BIG_CATEGORY_ID);
 
   const cityTitles = [BIG_CITY, THIN_TOWN];
