@@ -18,17 +18,18 @@
 // - the modules that run before the home page shows, counted by package;
 // - in node, with the app's own modules: the home page's search over the bench city's profiles,
 //   keystroke by keystroke, against the budget of one frame (bench-search.mjs), and the extraction
-//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs);
-// - the scale figures, in node with the app's data layer, on the embedded store and the Firestore
-//   emulator: reads and time of a listing and of a first search, and the bytes left on the device,
-//   and in Chromium on embedded builds of each seed the first rows of a listing, on a
-//   country-sized seed against the demo seed (bench-scale.mjs says what each measures).
+//   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs).
 //
 // Prints the figures with their ratios and writes .bench/results.json. Nothing here is asserted.
 //   BENCH_RUNS=7 npm run bench
 //   BENCH_APP_DIR=<checkout> npm run bench    measures the app of another checkout of this project
 //   BENCH_SKIP_BUILD=1 npm run bench          measures the builds left in .bench/ by the last run
 //   BENCH_SCALE=0 npm run bench               leaves the scale figures out
+//
+// The scale figures (bench-scale.mjs, which says what each measures): in node with the app's data
+// layer, on the embedded store and the Firestore emulator, reads and time of a listing and of a
+// first search and the bytes left on the device, and in Chromium on embedded builds of each seed
+// the first rows of a listing, on a country-sized seed against the demo seed.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -37,7 +38,6 @@ import { gzipSync } from 'node:zlib';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
 import { benchContacts } from './bench-contacts.mjs';
-import { benchScale, isScaleOn, scaleLines } from './bench-scale.mjs';
 import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
 import { hintStartScripts, startScripts } from './compile-hints.mjs';
@@ -56,6 +56,7 @@ import {
   PHOTO_COUNT,
 } from './generate-bench-seed.mjs';
 import { benchSearch, FRAME_BUDGET_MS } from './bench-search.mjs';
+import { benchScale, isScaleOn, scaleLines } from './bench-scale.mjs';
 import { writeSeed } from './seed-format.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
@@ -403,7 +404,6 @@ async function main() {
   // The app's search and contact extraction, in node.
   results.search = SIZES.map((count) => benchSearch(benchSeed(count, { withPhotoBusiness: true }), BENCH_CITY));
   results.contacts = benchContacts();
-  if (isScaleOn()) results.scale = await benchScale({ benchDir: BENCH_DIR, runs: RUNS, skipBuild: SKIP_BUILD });
 
   // Bytes.
   const appEntry = entryScripts(dists[SIZES[0]]);
@@ -417,6 +417,8 @@ async function main() {
     allChunks: allScripts(dists[SIZES[0]]),
     entryOf2000: total(entryScripts(dists[SIZES[1]]), 'bytes'),
   };
+
+  if (isScaleOn()) results.scale = await benchScale({ benchDir: BENCH_DIR, runs: RUNS, skipBuild: SKIP_BUILD });
 
   // The modules that ran before the home page showed, by package.
   const names = await moduleNames(
