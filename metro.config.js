@@ -75,11 +75,14 @@ function seedModule() {
   if (path.extname(seedPath).toLowerCase() !== '.json') {
     stop(`Seed file ${seedLabel}: the name must end in .json (set QUENDRA_SEED to a JSON file).`);
   }
-  const { checkSeedFile } = tsx.require('./seed/seedCheck.ts', __filename);
+  const { checkSeedFile, embeddedPhotoRule } = tsx.require('./seed/seedCheck.ts', __filename);
   const { seedFingerprint } = tsx.require('./src/platform/local/seedFingerprint.ts', __filename);
   let seed;
   try {
-    seed = checkSeedFile(seedPath, seedLabel);
+    // A build that names a Storage bucket also shows its owners' photos there.
+    seed = checkSeedFile(seedPath, seedLabel, {
+      isProjectPhoto: embeddedPhotoRule(process.env.EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET),
+    });
   } catch (error) {
     stop(error instanceof Error ? error.message : String(error));
   }

@@ -25,6 +25,12 @@
 //   BENCH_RUNS=7 npm run bench
 //   BENCH_APP_DIR=<checkout> npm run bench    measures the app of another checkout of this project
 //   BENCH_SKIP_BUILD=1 npm run bench          measures the builds left in .bench/ by the last run
+//   BENCH_SCALE=0 npm run bench               leaves the scale figures out
+//
+// The scale figures (bench-scale.mjs, which says what each measures): in node with the app's data
+// layer, on the embedded store and the Firestore emulator, reads and time of a listing and of a
+// first search and the bytes left on the device, and in Chromium on embedded builds of each seed
+// the first rows of a listing, on a country-sized seed against the demo seed.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
@@ -46,11 +52,13 @@ import {
   benchPhotoNames,
   benchSeed,
   benchTitle,
+  PHOTO_BUCKET,
   PHOTO_BUSINESS_TITLE,
   PHOTO_CATEGORY_TITLE,
   PHOTO_COUNT,
 } from './generate-bench-seed.mjs';
 import { benchSearch, FRAME_BUDGET_MS } from './bench-search.mjs';
+import { benchScale, isScaleOn, scaleLines } from './bench-scale.mjs';
 import { writeSeed } from './seed-format.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
@@ -143,6 +151,8 @@ async function buildApp(count) {
     seed: seedFile,
     isEmbeddedOnly: true,
     sourceMaps: count === SIZES[0],
+    // The photo business's addresses are of this bucket: the seed check takes them as the build's.
+    env: { EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: PHOTO_BUCKET },
   });
   return distDir;
 }
@@ -410,6 +420,8 @@ async function main() {
     entryOf2000: total(entryScripts(dists[SIZES[1]]), 'bytes'),
   };
 
+  if (isScaleOn()) results.scale = await benchScale({ benchDir: BENCH_DIR, runs: RUNS, skipBuild: SKIP_BUILD });
+
   // The modules that ran before the home page showed, by package.
   const names = await moduleNames(
     path.join(dists[SIZES[0]], JS_DIR),
@@ -485,6 +497,7 @@ async function main() {
       `${results.contacts.found.links} links, ${results.contacts.found.emails} e-mail addresses): ` +
       `median ${results.contacts.passMedianMs} ms for all, slowest description ` +
       `(${results.contacts.slowestDescription.characters} characters) ${results.contacts.slowestDescription.medianMs} ms`,
+    ...(results.scale ? ['', ...scaleLines(results.scale)] : []),
   );
   console.log(lines.join('\n'));
 
@@ -518,6 +531,7 @@ async function main() {
     },
     search: results.search,
     contacts: results.contacts,
+    scale: results.scale ?? null,
     startModules: { count: startModules.length, byPackage: Object.fromEntries(packages), modules: startModules },
   };
   writeFileSync(path.join(BENCH_DIR, 'results.json'), `${JSON.stringify(report, null, 2)}\n`);

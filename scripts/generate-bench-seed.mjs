@@ -1,8 +1,9 @@
 #!/usr/bin/env node
 // Writes a seed for load measurements: a few cities, one group with one category, and <count>
 // business profiles that all sit in the same city and category, so that one listing holds them
-// all. The benchmark adds a second category with one business of 25 photos in the hosted store.
-// Usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile>
+// all. The benchmark adds a second category with one business of 25 photos in the hosted store
+// (PHOTO_BUCKET, which a build of such a seed must name in EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET).
+// Usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile> [--with-photo-business]
 import { isMainModule, listingTags, seedPhotoUrl, writeSeed } from './seed-format.mjs';
 
 export const BENCH_CITY = 'Bench City';
@@ -16,12 +17,14 @@ export const BENCH_LISTING_TAG = listingTags(BENCH_CITY, BENCH_CATEGORY_ID)[0];
 export const BENCH_PHOTO = 'shop-1.jpg';
 
 /** A category of its own with one business of 25 photos in the hosted store's URL form. */
-export const PHOTO_CATEGORY_ID = 'bench-photos';
+export const PHOTO_CATEGORY_ID = 'benchphotos';
 export const PHOTO_CATEGORY_TITLE = 'Bench Photos';
 export const PHOTO_BUSINESS_TITLE = 'Bench Photo Business';
 export const PHOTO_BUSINESS_UID = 'bench-photo-owner';
 export const PHOTO_COUNT = 25;
-export const PHOTO_STORE = 'https://firebasestorage.googleapis.com/v0/b/bench.appspot.com/o/';
+/** The Storage bucket the photos sit in; the bench's builds name it, so their seed check takes them. */
+export const PHOTO_BUCKET = 'bench.appspot.com';
+export const PHOTO_STORE = `https://firebasestorage.googleapis.com/v0/b/${PHOTO_BUCKET}/o/`;
 /** The photos' object names, as an upload names them. */
 export const benchPhotoNames = () =>
   Array.from(
@@ -87,12 +90,14 @@ export function benchSeed(count, { photo = true, withPhotoBusiness = false } = {
 }
 
 if (isMainModule(import.meta.url)) {
-  const [countArg, outFile] = process.argv.slice(2);
+  const args = process.argv.slice(2);
+  const withPhotoBusiness = args.includes('--with-photo-business');
+  const [countArg, outFile, ...rest] = args.filter((arg) => arg !== '--with-photo-business');
   const count = Number(countArg);
-  if (countArg === undefined || outFile === undefined || !Number.isInteger(count) || count < 0) {
-    console.error('usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile>');
+  if (countArg === undefined || outFile === undefined || rest.length > 0 || !Number.isInteger(count) || count < 0) {
+    console.error('usage: npx tsx scripts/generate-bench-seed.mjs <count> <outFile> [--with-photo-business]');
     process.exit(2);
   }
-  writeSeed(benchSeed(count), outFile);
+  writeSeed(benchSeed(count, { withPhotoBusiness }), outFile);
   console.log(`wrote ${count} business profiles to ${outFile}`);
 }

@@ -55,6 +55,30 @@ function recordProblem(
 /** Whether a photo address is one of the project's photos for the profile `documentId`. */
 export type PhotoRule = (url: string, documentId: string) => boolean;
 
+const escapeForPattern = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
+/**
+ * The photos an embedded build's seed may hold: the bundled seed photos and uploads to the
+ * owner's folder of the embedded store and, when the build names a Storage bucket
+ * (EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET, with or without "gs://"), download addresses of objects
+ * "images/<uid>/<name>" in the owner's folder of that bucket, in the form an upload gets them.
+ * Without a bucket, no hosted address is this build's.
+ */
+export function embeddedPhotoRule(bucket: string | undefined): PhotoRule {
+  const name = (bucket ?? '')
+    .trim()
+    .replace(/^gs:\/\//, '')
+    .replace(/\/+$/, '');
+  if (name === '') return isSeedPhoto;
+  const bucketPart = escapeForPattern(encodeURIComponent(name));
+  return (url, uid) =>
+    isSeedPhoto(url, uid) ||
+    new RegExp(
+      `^https://firebasestorage[.]googleapis[.]com/v0/b/${bucketPart}/o/images%2F${escapeForPattern(encodeURIComponent(uid))}%2F` +
+        '([^/?#%]|%[013-9A-Fa-f][0-9A-Fa-f]|%2[0-9A-Ea-e])+[?]alt=media&token=[-0-9A-Za-z]+$',
+    ).test(url);
+}
+
 export type RecordCheckOptions = {
   /** Whether the business profiles are checked too (provisioning loads them only on request). */
   readonly withPosts?: boolean;

@@ -8,7 +8,7 @@ import { main as provision } from '../../scripts/provision';
 import type { Seed } from '../../src/models/seedFile';
 import { foodGroup, harbourBakes } from '../../src/testing/seedRecords';
 import { FORGED_PROFILES } from '../../src/testing/forgedProfiles';
-import { checkSeedFile, checkSeedRecords, readSeedFile } from '../seedCheck';
+import { checkSeedFile, checkSeedRecords, embeddedPhotoRule, readSeedFile } from '../seedCheck';
 
 const FILE = 'seed/test.json';
 
@@ -103,6 +103,57 @@ describe('checkSeedRecords', () => {
   });
 });
 
+const HOSTED = 'https://firebasestorage.googleapis.com/v0/b';
+const upload = (bucket: string, folder: string, name = 'photo-01.jpg') =>
+  `${HOSTED}/${bucket}/o/${encodeURIComponent(`${folder}/${name}`)}?alt=media&token=t-1`;
+
+describe('the photos an embedded build takes', () => {
+  it.each<[string, string | undefined, string, boolean]>([
+    ['a bundled seed photo, with no bucket named', undefined, 'seed-photo://bakery-1.jpg', true],
+    ['an upload to the embedded store, with no bucket named', undefined, 'local-object://images%2Fu1%2Fa.jpg', true],
+    ['a hosted upload, with no bucket named', undefined, upload('bench.appspot.com', 'images/u1'), false],
+    ['a hosted upload, with a blank bucket', '  ', upload('bench.appspot.com', 'images/u1'), false],
+    [
+      "an upload to the owner's folder of the named bucket",
+      'bench.appspot.com',
+      upload('bench.appspot.com', 'images/u1'),
+      true,
+    ],
+    ['the same, the bucket named with gs://', 'gs://bench.appspot.com', upload('bench.appspot.com', 'images/u1'), true],
+    ['a bundled seed photo, with a bucket named', 'bench.appspot.com', 'seed-photo://bakery-1.jpg', true],
+    ['an upload to another bucket', 'bench.appspot.com', upload('other.appspot.com', 'images/u1'), false],
+    [
+      'a bucket whose name only starts like it',
+      'bench.appspot.com',
+      upload('bench.appspot.com.evil', 'images/u1'),
+      false,
+    ],
+    ["an upload to another owner's folder", 'bench.appspot.com', upload('bench.appspot.com', 'images/u2'), false],
+    [
+      "an object in a folder below the owner's",
+      'bench.appspot.com',
+      upload('bench.appspot.com', 'images/u1/deep'),
+      false,
+    ],
+    ['an object outside "images"', 'bench.appspot.com', upload('bench.appspot.com', 'other/u1'), false],
+    [
+      'an address without its download token',
+      'bench.appspot.com',
+      upload('bench.appspot.com', 'images/u1').replace('&token=t-1', ''),
+      false,
+    ],
+    [
+      'another host with the same path',
+      'bench.appspot.com',
+      upload('bench.appspot.com', 'images/u1').replace('firebasestorage.googleapis.com', 'example.com'),
+      false,
+    ],
+    ['a javascript: address', 'bench.appspot.com', 'javascript:alert(1)', false],
+  ])('%s', (_label, bucket, url, isTaken) => {
+    expect(embeddedPhotoRule(bucket)(url, 'u1')).toBe(isTaken);
+  });
+});
+
 describe('reading a seed file', () => {
   let dir: string;
   beforeEach(() => {
@@ -152,6 +203,38 @@ describe('reading a seed file', () => {
     expect(() => readSeedFile(join(dir, 'missing.json'), 'seed/missing.json')).toThrow(
       /^Seed file seed\/missing\.json: cannot be read \(ENOENT/,
     );
+  });
+});
+
+describe('the bundler takes hosted photos only of the bucket the build names', () => {
+  const photoUrl = upload('bench.appspot.com', 'images/u1');
+  it.each<[string, string, number]>([
+    ['takes', 'bench.appspot.com', 0],
+    ['refuses', '', 1],
+  ])('%s a profile with a photo of the bucket when the build names "%s"', (_verb, bucket, status) => {
+    const dir = mkdtempSync(join(tmpdir(), 'seed-bucket-'));
+    try {
+      const file = join(dir, 'seed.json');
+      const withPhoto = { ...profile, imageUrls: [{ url: photoUrl, caption: '' }] };
+      const collections = { city: { c1: { title: 'Port Avel' } }, group: { g1: group }, post: { u1: withPhoto } };
+      writeFileSync(file, JSON.stringify({ collections, accounts: [] }));
+      const bundler = spawnSync(process.execPath, ['-e', "require('./metro.config.js')"], {
+        cwd: join(__dirname, '..', '..'),
+        env: { ...process.env, QUENDRA_SEED: file, EXPO_PUBLIC_FIREBASE_STORAGE_BUCKET: bucket },
+        encoding: 'utf8',
+      });
+      expect({ status: bundler.status, refusal: bundler.status === 0 ? '' : bundler.stderr.trim() }).toEqual({
+        status,
+        refusal:
+          status === 0
+            ? ''
+            : expect.stringContaining(
+                `collection "post", document "u1": the photo address "${photoUrl.slice(0, 60)}…"`,
+              ),
+      });
+    } finally {
+      rmSync(dir, { recursive: true, force: true });
+    }
   });
 });
 
