@@ -87,7 +87,7 @@ describe("the bench's seed with its photo business", () => {
       'is refused by a build that names none',
       '',
       1,
-      /document "bench-photo-owner": the photo address "https:\/\/firebasestorage[^"]*" is not a photo of this project/,
+      /document "bench-photo-owner": each photo must be one of this project, its address at most 400 characters \("https:\/\/firebasestorage[^"]*"\)/,
     ],
   ])('%s', (_label, bucket, status, stderr) => {
     const file = path.join(dir, `bench-${status}.json`);

@@ -229,7 +229,7 @@ describe('the bundler takes hosted photos only of the bucket the build names', (
           status === 0
             ? ''
             : expect.stringContaining(
-                `collection "post", document "u1": the photo address "${photoUrl.slice(0, 60)}…"`,
+                `collection "post", document "u1": each photo must be one of this project, its address at most 400 characters ("${photoUrl.slice(0, 60)}…")`,
               ),
       });
     } finally {
