@@ -14,6 +14,7 @@ import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
+import { profileSearchTerms } from '../lib/searchTerms';
 import { unrecordedUploads } from '../lib/unrecordedUploads';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
@@ -714,7 +715,14 @@ export class DataController {
     const shown = access.get(businessProvider);
     await writeOrRollBack(
       access,
-      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [key]: value }),
+      () =>
+        services().remoteStore.updateDocument(POST_COLLECTION, uid, {
+          [key]: value,
+          // The terms a search finds the profile by follow its title and description.
+          ...(key === 'title' || key === 'desc'
+            ? { searchTerms: profileSearchTerms({ title: before?.title, desc: before?.desc, [key]: value }) }
+            : {}),
+        }),
       // Still ours while the same profile shows this edit's value.
       (now) =>
         before !== null && now.id === before.id && shown !== null && now[key] === shown[key]

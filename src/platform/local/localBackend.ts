@@ -1,6 +1,7 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import builtSeed, { type BuiltSeed } from 'quendra-seed';
 
+import { withSearchTerms } from '../../lib/searchTerms';
 import { validateSeed } from '../../models/seedFile';
 import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { AuthService } from '../auth';
@@ -14,6 +15,7 @@ import { LOCAL_OBJECT_SCHEME, LocalObjectStore } from './localObjectStore';
 import { collectionsOfSeed, openLocalRemoteStore, type SeedSource } from './localRemoteStore';
 import { createDeviceObjectBlobStore } from './objectBlobStore';
 import { readSeedAsset } from './seedAsset';
+import type { CollectionEntries } from './storedDocuments';
 
 const SIGNED_IN_USER_KEY = `${EMBEDDED_BACKEND_KEY_PREFIX}signedInUser`;
 
@@ -29,6 +31,14 @@ const signedInUserPersistence: SignedInUserPersistence = {
 
 const SEED_LABEL = 'the bundled seed file';
 
+/** The seed's business profiles with the search terms of their own texts, so a seed needs none. */
+function withProfileSearchTerms(collections: CollectionEntries): CollectionEntries {
+  return collections.map(([name, documents]) => [
+    name,
+    name === 'post' ? documents.map(([id, data]) => [id, withSearchTerms(data)] as const) : documents,
+  ]);
+}
+
 /** The built-in seed's documents, read from its asset and checked again, as a store fills. */
 function seedSourceOf(built: BuiltSeed): SeedSource {
   return {
@@ -41,7 +51,7 @@ function seedSourceOf(built: BuiltSeed): SeedSource {
       } catch (error) {
         throw new Error(`Seed file ${SEED_LABEL}: not valid JSON (${(error as Error).message}).`);
       }
-      return collectionsOfSeed(validateSeed(value, SEED_LABEL));
+      return withProfileSearchTerms(collectionsOfSeed(validateSeed(value, SEED_LABEL)));
     },
   };
 }

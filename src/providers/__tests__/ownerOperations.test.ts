@@ -215,6 +215,16 @@ describe("the owner's business profile", () => {
       },
     );
 
+    it('writes the search terms of the new text with the other field as it stands', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old', desc: 'Call 076-222 2222' }));
+      await controller.updateBusinessTitleOrDesc('Harbour Bakeries', TitleOrDesc.TITLE, world.access);
+      expect((await stored())?.searchTerms).toEqual(['harbour', 'bakery', '0762222222', 'call', '076', '222', '2222']);
+      await controller.updateBusinessTitleOrDesc('Plumbers', TitleOrDesc.DESC, world.access);
+      expect((await stored())?.searchTerms).toEqual(['harbour', 'bakery', 'plumber']);
+      await controller.updateBusinessText('address', '4 Quay Row', world.access);
+      expect((await stored())?.searchTerms).toEqual(['harbour', 'bakery', 'plumber']);
+    });
+
     it.each(edits)(
       'puts $label back when the write fails, unless it was edited again',
       async ({ key, value, edit }) => {
