@@ -50,6 +50,13 @@ const POST_COLLECTION = 'post';
 /** The field listings are ordered and paged by: a profile's id, which is its document id. */
 const LISTING_ORDER = 'id';
 
+/** The most profiles one page of a search reads. */
+export const SEARCH_PAGE_SIZE = 20;
+const SEARCH_TERMS_FIELD = 'searchTerms';
+
+/** A page of a search: the profiles that match, and the id the next page starts after (null: none). */
+export type SearchPage = { readonly profiles: BusinessProfileModel[]; readonly next: string | null };
+
 /**
  * Where a listing goes on: the city's profiles after the id `after`, or the country-wide ones
  * after it (from the first when null), leaving out the city's own, whose ids are `cityIds`.
@@ -522,6 +529,30 @@ export class DataController {
       model: BusinessProfileModel,
       readRemote: async () => profilesOf(await services().remoteStore.queryEquals(POST_COLLECTION, 'city', city)),
     });
+  }
+
+  /**
+   * One page of the profiles a search term points to, in `city` or, with null, in the whole
+   * country: a query of `post` for the profiles whose `searchTerms` hold `term` (and whose city
+   * is `city`), SEARCH_PAGE_SIZE at a time by id, after the id `after`. These are candidates:
+   * a term is written by the profile's owner, so the caller keeps only those whose own text
+   * matches the query (`matchesEveryWord`). `next` is where the following page starts, or null
+   * after the last.
+   */
+  async searchBusinesses(term: string, city: string | null, after: string | null = null): Promise<SearchPage> {
+    const documents = await services().remoteStore.queryPage(POST_COLLECTION, {
+      where: [
+        { field: SEARCH_TERMS_FIELD, op: 'array-contains', value: term },
+        ...(city === null ? [] : [{ field: 'city', op: '==' as const, value: city }]),
+      ],
+      orderBy: LISTING_ORDER,
+      limit: SEARCH_PAGE_SIZE,
+      startAfter: after,
+    });
+    return {
+      profiles: profilesOf(documents),
+      next: documents.length === SEARCH_PAGE_SIZE ? lastOrderValue(documents) : null,
+    };
   }
 
   // --- saved businesses ---

@@ -115,6 +115,9 @@ export function listingFailedMessage(error: Error): string {
 export const searchPlaceholder = (city: string) => `Search in ${city}`;
 export const CLEAR_SEARCH_LABEL = 'Clear search';
 export const noMatchText = (query: string) => `No business or category matches "${query}".`;
+export const noBusinessText = (place: string, query: string) => `No business in ${place} matches "${query}".`;
+export const SEARCH_WHOLE_COUNTRY_LABEL = 'Search in all of Brevania';
+export const MORE_SEARCH_FAILED_TEXT = 'Could not load more results.';
 export function searchFailureText(city: string, error: Error): string {
   return readFailedText(
     `the businesses of ${city}`,

@@ -1,7 +1,6 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
 import builtSeed, { type BuiltSeed } from 'quendra-seed';
 
-import { withSearchTerms } from '../../lib/searchTerms';
 import { validateSeed } from '../../models/seedFile';
 import { EMBEDDED_BACKEND_KEY_PREFIX } from '../asyncStorageBackend';
 import type { AuthService } from '../auth';
@@ -15,7 +14,7 @@ import { LOCAL_OBJECT_SCHEME, LocalObjectStore } from './localObjectStore';
 import { collectionsOfSeed, openLocalRemoteStore, type SeedSource } from './localRemoteStore';
 import { createDeviceObjectBlobStore } from './objectBlobStore';
 import { readSeedAsset } from './seedAsset';
-import type { CollectionEntries } from './storedDocuments';
+import { withProfileSearchTerms } from './seedSearchTerms';
 
 const SIGNED_IN_USER_KEY = `${EMBEDDED_BACKEND_KEY_PREFIX}signedInUser`;
 
@@ -30,14 +29,6 @@ const signedInUserPersistence: SignedInUserPersistence = {
 };
 
 const SEED_LABEL = 'the bundled seed file';
-
-/** The seed's business profiles with the search terms of their own texts, so a seed needs none. */
-function withProfileSearchTerms(collections: CollectionEntries): CollectionEntries {
-  return collections.map(([name, documents]) => [
-    name,
-    name === 'post' ? documents.map(([id, data]) => [id, withSearchTerms(data)] as const) : documents,
-  ]);
-}
 
 /** The built-in seed's documents, read from its asset and checked again, as a store fills. */
 function seedSourceOf(built: BuiltSeed): SeedSource {
