@@ -189,7 +189,13 @@ export function SearchResults({
     () =>
       (pages ?? [])
         .flatMap((page) => page.profiles)
-        .filter((profile) => matchesEveryWord(profile.title ?? '', profile.desc ?? '', deferredQuery)),
+        .filter((profile) => matchesEveryWord(profile.title ?? '', profile.desc ?? '', deferredQuery))
+        // Those whose title alone holds the words first; the order of the pages within each.
+        .sort(
+          (a, b) =>
+            Number(!matchesEveryWord(a.title ?? '', '', deferredQuery)) -
+            Number(!matchesEveryWord(b.title ?? '', '', deferredQuery)),
+        ),
     [pages, deferredQuery],
   );
   const isSettled = term === null || (search.isSuccess && !search.hasNextPage);
