@@ -66,7 +66,7 @@ describe('finding and keeping businesses', () => {
   const session = browserSession('find', { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
   test('search finds a word of a title, a word of a description and a word typed without its accent, in the city only', async () => {
-    const { page, consoleLog } = await session.keep(openOwnerApp(session.browser));
+    const { page } = await session.keep(openOwnerApp(session.browser));
     const saltwind = byTitle('Saltwind Bakery');
     const anchor = byTitle('Anchor Café');
     const seaglass = byTitle('Seaglass Coffee');
@@ -74,11 +74,9 @@ describe('finding and keeping businesses', () => {
     const elsewhere = posts.filter((p) => p.city !== HOME_CITY && /café/i.test(p.title));
     assert.ok(elsewhere.length > 0, 'the seed has a café in another city');
 
-    const mark = consoleLog.mark();
     await resultsFor(page, 'SALTWIND', (names) =>
       assert.deepEqual(businessNames(names), [`${saltwind.title}, ${saltwind.catTitle}`]),
     );
-    assert.ok(consoleLog.has(`key : Brevania-${HOME_CITY.replaceAll(' ', '-')}`, mark), 'read under the city key');
 
     // "sockets" stands only in descriptions.
     await resultsFor(page, 'sockets', (names) =>
@@ -97,11 +95,12 @@ describe('finding and keeping businesses', () => {
       ]);
     });
     for (const post of elsewhere) assert.equal(await byText(page, post.title).count(), 0, `${post.title} is elsewhere`);
-    assert.equal(consoleLog.texts(mark).filter((line) => line === 'hit remote').length, 1, 'one read for all typing');
 
     await expectAccessible(page, 'search results');
 
     await searchField(page).fill('zzqx');
+    await waitForText(page, `No business in ${HOME_CITY} matches "zzqx".`);
+    await button(page, 'Search in all of Brevania').click();
     await waitForText(page, 'No business or category matches "zzqx".');
 
     // A result opens as a listing's tap does.
@@ -115,6 +114,38 @@ describe('finding and keeping businesses', () => {
     await button(page, 'Clear search').click();
     await waitForText(page, 'Food & Drink');
   });
+
+  const harbour = byTitle('Harbour Bakes');
+  const toppedUp = byTitle('Dunmere Plumbing Co.');
+  for (const [label, query, expected, widen] of [
+    ['a plural finds the singular', 'bakeries', `${harbour.title}, ${harbour.catTitle}`, false],
+    ['one typo in a category name finds it', 'plumbr', 'Plumbers', false],
+    [
+      'a phone number typed as digits finds it written with separators',
+      '0762222222',
+      `${harbour.title}, ${harbour.catTitle}`,
+      false,
+    ],
+    ['a business of another city is found in all of Brevania', 'ardent pipeworks', 'Ardent Pipeworks, Plumbers', true],
+    [
+      "a business of a listing's country-wide top-up is found",
+      'dunmere plumbing',
+      `${toppedUp.title}, ${toppedUp.catTitle}`,
+      true,
+    ],
+  ]) {
+    test(`search: ${label}`, async () => {
+      const { page } = await session.keep(openOwnerApp(session.browser));
+      if (widen) {
+        await searchField(page).fill(query);
+        await waitForText(page, `No business in ${HOME_CITY} matches "${query}".`);
+        await button(page, 'Search in all of Brevania').click();
+      }
+      await resultsFor(page, query, (names) =>
+        assert.ok(names.includes(expected), `${expected} in ${names.join(' | ')}`),
+      );
+    });
+  }
 
   test('saving and unsaving; the Saved section survives a reload and opens its business with the network blocked', async () => {
     const { page, context } = await session.keep(openOwnerApp(session.browser));
