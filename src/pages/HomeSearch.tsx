@@ -27,9 +27,6 @@ import { AppButton, AppIconButton, MIN_TARGET } from '../widgets/AppButtons';
 import { BusinessRow, ListRow } from '../widgets/BusinessRow';
 import { ListingMoreFooter } from '../widgets/ListingMoreFooter';
 
-/** A search's pages are read again when the same query comes back after this long. */
-const SEARCH_STALE_TIME_MS = 5 * 60_000;
-
 /**
  * The search box over the home page: an outlined text field with a button that clears it. A plain
  * text input rather than the UI kit's, whose floating label and animations the field does not use
@@ -178,7 +175,9 @@ export function SearchResults({
     queryFn: ({ pageParam }) => new DataController().searchBusinesses(term ?? '', searchCity, pageParam),
     getNextPageParam: (last) => last.next ?? undefined,
     enabled: term !== null,
-    staleTime: SEARCH_STALE_TIME_MS,
+    // Read again whenever a search shows anew: an owner's edit or deletion shows at once.
+    staleTime: 0,
+    gcTime: 0,
   });
   const categories = useMemo(
     () => matchingByName(categoriesOf(groups), (category) => category.title, deferredQuery),
