@@ -2,20 +2,28 @@
  * The search terms of a business profile: the words of its title and description, folded so that
  * what people type meets what owners wrote. A word is a run of letters and digits; case and
  * accents are folded ("Café" is "cafe"), and so are English plurals ("bakeries" is "bakery").
- * Each phone number of the description is a term of its digits too, so "0762222222" finds
- * "076-222 2222". The stores index the terms (`searchTerms`), a search queries one of them, and
- * the app then checks every word of the query against the profile's own text, so a term that
- * was forged into a profile can cost a read but never shows a wrong result.
+ * Each phone number is a word of its digits too, so "0762222222" finds "076-222 2222".
+ *
+ * A typed word meets a word of the profile when it is the same singular, or when it begins that
+ * word and has at least PREFIX_MIN_LENGTH letters ("harb" meets "Harbourside"). So that a word
+ * typed in part finds the profile through the index, a profile stores, besides each whole word's
+ * singular, every beginning of each word from PREFIX_MIN_LENGTH letters on.
+ *
+ * The stores index the terms (`searchTerms`), a search queries one of them (`queryTerm`), and the
+ * app then checks every typed word against the profile's own text (`matchesEveryWord`), so a term
+ * forged into a profile can cost a read but never shows a wrong result.
  */
 import { extractContacts } from './contacts';
 import { foldText } from './search';
 
 /** The most terms a profile holds; the stores' access rules refuse more. */
-export const SEARCH_TERM_LIMIT = 100;
+export const SEARCH_TERM_LIMIT = 400;
 /** The longest term: longer words are cut to it, in the profile and in the query alike. */
 export const SEARCH_TERM_MAX_LENGTH = 24;
-/** Shorter words ("a", "&") find too much to be worth a term. */
-const SEARCH_TERM_MIN_LENGTH = 2;
+/** The fewest letters a typed word needs to find the words it begins; shorter ones find whole words only. */
+export const PREFIX_MIN_LENGTH = 2;
+/** Shorter words ("a", "&") find too much to be worth a term, and are not searched for. */
+const WORD_MIN_LENGTH = 2;
 
 const WORD = /[\p{L}\p{N}]+/gu;
 
@@ -37,34 +45,55 @@ export function stemWord(word: string): string {
   return stem;
 }
 
-/** The term of one folded word: its singular, cut to SEARCH_TERM_MAX_LENGTH. */
+/** The term of one folded word as a whole: its singular, cut to SEARCH_TERM_MAX_LENGTH. */
 function termOf(word: string): string {
   return stemWord(word).slice(0, SEARCH_TERM_MAX_LENGTH);
 }
 
-/** The terms of a text's words, in order, repeats kept; words too short for a term are left out. */
-export function wordTerms(text: string): string[] {
-  const words = foldText(text).match(WORD) ?? [];
-  return words.filter((word) => word.length >= SEARCH_TERM_MIN_LENGTH).map(termOf);
+/** The beginnings of a folded word that a partly typed word may be: PREFIX_MIN_LENGTH letters and up. */
+function prefixTermsOf(word: string): string[] {
+  const cut = word.slice(0, SEARCH_TERM_MAX_LENGTH);
+  const prefixes: string[] = [];
+  for (let length = PREFIX_MIN_LENGTH; length <= cut.length; length += 1) prefixes.push(cut.slice(0, length));
+  return prefixes;
+}
+
+/** A text's folded words, in order, repeats kept; words too short to search for are left out. */
+function wordsOf(text: string): string[] {
+  return (foldText(text).match(WORD) ?? []).filter((word) => word.length >= WORD_MIN_LENGTH);
 }
 
 /** The digits of each phone number written in the text. */
-export function phoneTerms(text: string): string[] {
+function phoneWordsOf(text: string): string[] {
   return extractContacts(text)
-    .phones.map((phone) => phone.replace(/\D/g, '').slice(0, SEARCH_TERM_MAX_LENGTH))
-    .filter((digits) => digits.length >= SEARCH_TERM_MIN_LENGTH);
-}
-
-/** Every term of a title and a description, without repeats and without a bound. */
-function allTerms(title: string, desc: string): string[] {
-  return [...new Set([...wordTerms(title), ...phoneTerms(desc), ...phoneTerms(title), ...wordTerms(desc)])];
+    .phones.map((phone) => phone.replace(/\D/g, ''))
+    .filter((digits) => digits.length >= WORD_MIN_LENGTH);
 }
 
 /**
- * The `searchTerms` a profile with this title and description stores: the title's words first,
- * then the phone numbers, then the description's words, each once, at most SEARCH_TERM_LIMIT.
- * A word past the bound (deep in a long description) is still matched in a profile found by
- * another word; it only cannot be the word a search queries by.
+ * Every term of a title and a description, each once, most useful first: the title's words whole
+ * and in part, the phone numbers' digits, the description's words whole, then the beginnings of
+ * the description's words and numbers.
+ */
+function allTerms(title: string, desc: string): string[] {
+  const titleWords = wordsOf(title);
+  const phones = [...phoneWordsOf(title), ...phoneWordsOf(desc)];
+  const descWords = wordsOf(desc);
+  return [
+    ...new Set([
+      ...titleWords.flatMap((word) => [termOf(word), ...prefixTermsOf(word)]),
+      ...phones.map(termOf),
+      ...descWords.map(termOf),
+      ...[...descWords, ...phones].flatMap(prefixTermsOf),
+    ]),
+  ];
+}
+
+/**
+ * The `searchTerms` a profile with this title and description stores, at most SEARCH_TERM_LIMIT.
+ * A term past the bound (the beginnings of words deep in a long description) only cannot be the
+ * term a search queries by: a profile found by another typed word is still checked against its
+ * whole text.
  */
 export function searchTermsOf(title: string, desc: string): string[] {
   return allTerms(title, desc).slice(0, SEARCH_TERM_LIMIT);
@@ -78,22 +107,45 @@ export function profileSearchTerms(profile: {
   return searchTermsOf(profile.title ?? '', profile.desc ?? '');
 }
 
-/** The terms of a query, in the order typed, each once; an empty list when it has no word. */
-export function queryTerms(query: string): string[] {
-  return [...new Set(wordTerms(query))];
+/**
+ * The stored term that every profile a typed word meets holds: the word's singular when that
+ * begins the word (a profile word it begins holds it as a beginning, one with the same singular
+ * holds it whole); for a plural in "ies", the part before it ("bakeries" → "baker"), which
+ * "bakery", "bakeries" and every word that "bakeries" begins all start with.
+ */
+function termOfTyped(word: string): string {
+  const stem = stemWord(word);
+  const common = word.startsWith(stem) ? stem : word.slice(0, word.length - 3);
+  return common.slice(0, SEARCH_TERM_MAX_LENGTH);
 }
 
 /**
- * Whether the profile's own text holds every word of the query: each word's term is one of the
- * text's terms, or the word occurs inside the folded text (a word still being typed, "bak",
- * matches "bakery"). A query without a word matches nothing.
+ * The one term a search queries by: of the typed words, the one whose term is longest (the most
+ * selective; the first of equals), or null when nothing typed is a word to search for.
+ */
+export function queryTerm(query: string): string | null {
+  let best: string | null = null;
+  for (const word of wordsOf(query)) {
+    const term = termOfTyped(word);
+    if (best === null || term.length > best.length) best = term;
+  }
+  return best;
+}
+
+/** Whether a typed word meets a word of the text: the same singular, or, long enough, its beginning. */
+function meets(typed: string, word: string): boolean {
+  return (typed.length >= PREFIX_MIN_LENGTH && word.startsWith(typed)) || termOf(typed) === termOf(word);
+}
+
+/**
+ * Whether the profile's own text holds every typed word: each meets a word of the title or the
+ * description, or the digits of one of its phone numbers. A query without a word matches nothing.
  */
 export function matchesEveryWord(title: string, desc: string, query: string): boolean {
-  const words = foldText(query).match(WORD) ?? [];
-  if (words.length === 0) return false;
-  const terms = new Set(allTerms(title, desc));
-  const text = `${foldText(title)}\n${foldText(desc)}`;
-  return words.every((word) => terms.has(termOf(word)) || text.includes(word));
+  const typed = [...new Set(wordsOf(query))];
+  if (typed.length === 0) return false;
+  const words = [...new Set([...wordsOf(title), ...wordsOf(desc), ...phoneWordsOf(title), ...phoneWordsOf(desc)])];
+  return typed.every((word) => words.some((own) => meets(word, own)));
 }
 
 const textOr = (value: unknown) => (typeof value === 'string' ? value : '');

@@ -8,12 +8,14 @@ import { Text } from 'react-native-paper';
 import { ROUTES } from '../lib/routes';
 import { colors } from '../widgets/theme';
 import { matchingByName } from '../lib/categoryMatch';
-import { matchesEveryWord, queryTerms } from '../lib/searchTerms';
+import { foldText } from '../lib/search';
+import { matchesEveryWord, queryTerm } from '../lib/searchTerms';
 import { COUNTRY_WORD } from '../lib/tags';
 import type { BusinessProfileModel, CategoryModel, GroupModel } from '../models/models';
 import { DataController } from '../providers/dataController';
 import {
   CLEAR_SEARCH_LABEL,
+  HELD_SEARCH_TEXT,
   MORE_SEARCH_FAILED_TEXT,
   noBusinessText,
   noMatchText,
@@ -149,8 +151,8 @@ function ResultRow({ row, onWiden }: { row: Row; onWiden(): void }) {
  * What the home page shows while the search field holds text: the categories whose name the
  * query finds and the businesses of the user's city (or, on request, of the whole country)
  * whose title and description match every word. The businesses are read a page at a time by
- * the query's first term, and more as the list scrolls; every word is then checked against
- * each profile's own text.
+ * the query's most selective term, and more as the list scrolls; offline, what the device holds
+ * that matches shows, with a line saying so.
  */
 export function SearchResults({
   query,
@@ -164,17 +166,17 @@ export function SearchResults({
   // Typing stays responsive: the results follow the latest text as soon as React has time.
   const deferredQuery = useDeferredValue(query);
   const shownQuery = deferredQuery.trim();
-  const term = queryTerms(deferredQuery)[0] ?? null;
+  const hasTerm = queryTerm(deferredQuery) !== null;
   // The query the visitor asked to search in the whole country; a new query starts in the city.
   const [countryQuery, setCountryQuery] = useState<string | null>(null);
   const searchCity = city === null || countryQuery === shownQuery ? null : city;
   const search = useInfiniteQuery({
     ...PENDING_RESULT_DEFAULTS,
-    queryKey: ['businessSearch', term, searchCity],
+    queryKey: ['businessSearch', foldText(shownQuery), searchCity],
     initialPageParam: null as string | null,
-    queryFn: ({ pageParam }) => new DataController().searchBusinesses(term ?? '', searchCity, pageParam),
+    queryFn: ({ pageParam }) => new DataController().searchBusinesses(shownQuery, searchCity, pageParam),
     getNextPageParam: (last) => last.next ?? undefined,
-    enabled: term !== null,
+    enabled: hasTerm,
     // Read again whenever a search shows anew: an owner's edit or deletion shows at once.
     staleTime: 0,
     gcTime: 0,
@@ -188,7 +190,6 @@ export function SearchResults({
     () =>
       (pages ?? [])
         .flatMap((page) => page.profiles)
-        .filter((profile) => matchesEveryWord(profile.title ?? '', profile.desc ?? '', deferredQuery))
         // Those whose title alone holds the words first; the order of the pages within each.
         .sort(
           (a, b) =>
@@ -197,7 +198,7 @@ export function SearchResults({
         ),
     [pages, deferredQuery],
   );
-  const isSettled = term === null || (search.isSuccess && !search.hasNextPage);
+  const isSettled = !hasTerm || (search.isSuccess && !search.hasNextPage);
   const noBusiness =
     isSettled && businesses.length === 0 && shownQuery !== '' && (searchCity !== null || categories.length > 0)
       ? {
@@ -207,11 +208,15 @@ export function SearchResults({
       : null;
   const rows = rowsOf(categories, businesses, noBusiness);
 
-  if (search.isPending && term !== null && categories.length === 0) {
+  if (search.isPending && hasTerm && categories.length === 0) {
     return <CentredProgress label={`Searching ${searchCity ?? COUNTRY_WORD}`} />;
   }
   const header = search.isError ? (
     <Text style={styles.failure}>{searchFailureText(searchCity ?? COUNTRY_WORD, search.error)}</Text>
+  ) : pages?.[0]?.isHeld === true ? (
+    <Text accessibilityRole="alert" style={styles.held}>
+      {HELD_SEARCH_TEXT}
+    </Text>
   ) : null;
   if (rows.length === 0) {
     return (
@@ -274,6 +279,7 @@ const styles = StyleSheet.create({
   list: { padding: 8 },
   heading: { fontSize: 20, lineHeight: 28, color: colors.textDim, marginTop: 8, marginBottom: 4 },
   failure: { color: colors.text, padding: 8 },
+  held: { color: colors.textDim, fontSize: 14, paddingHorizontal: 8, paddingVertical: 4 },
   note: { color: colors.textDim, paddingVertical: 8 },
   widen: { alignSelf: 'flex-start', marginVertical: 4 },
 });

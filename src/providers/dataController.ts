@@ -14,7 +14,7 @@ import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
-import { profileSearchTerms } from '../lib/searchTerms';
+import { matchesEveryWord, profileSearchTerms, queryTerm } from '../lib/searchTerms';
 import { unrecordedUploads } from '../lib/unrecordedUploads';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
@@ -25,6 +25,7 @@ import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
 import { copyText } from './device';
+import { heldSearchMatches } from './heldSearch';
 import { CHOOSE_CITY_FIRST_TEXT, failureReason, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
 import { openedBusiness } from './openedBusiness';
 import { markSavedOn } from './savedLists';
@@ -54,8 +55,15 @@ const LISTING_ORDER = 'id';
 export const SEARCH_PAGE_SIZE = 20;
 const SEARCH_TERMS_FIELD = 'searchTerms';
 
-/** A page of a search: the profiles that match, and the id the next page starts after (null: none). */
-export type SearchPage = { readonly profiles: BusinessProfileModel[]; readonly next: string | null };
+/**
+ * A page of a search: the profiles that match, the id the next page starts after (null: none),
+ * and whether the profiles are what the device held because the store could not be reached.
+ */
+export type SearchPage = {
+  readonly profiles: BusinessProfileModel[];
+  readonly next: string | null;
+  readonly isHeld: boolean;
+};
 
 /**
  * Where a listing goes on: the city's profiles after the id `after`, or the country-wide ones
@@ -532,26 +540,43 @@ export class DataController {
   }
 
   /**
-   * One page of the profiles a search term points to, in `city` or, with null, in the whole
-   * country: a query of `post` for the profiles whose `searchTerms` hold `term` (and whose city
-   * is `city`), SEARCH_PAGE_SIZE at a time by id, after the id `after`. These are candidates:
-   * a term is written by the profile's owner, so the caller keeps only those whose own text
-   * matches the query (`matchesEveryWord`). `next` is where the following page starts, or null
-   * after the last.
+   * One page of a search for `query` in `city` or, with null, in the whole country: a query of
+   * `post` for the profiles whose `searchTerms` hold the query's most selective term (and whose
+   * city is `city`), SEARCH_PAGE_SIZE at a time by id, after the id `after`. A term is written by
+   * the profile's owner, so of what the page reads only the profiles whose own text matches every
+   * typed word are kept. `next` is where the following page starts, or null after the last.
+   *
+   * When the store cannot be reached, the first page is what the device holds that matches
+   * (cached listings of the user's city, saved businesses), marked `isHeld`, with no next page;
+   * with nothing held that matches, the search fails as the read did.
    */
-  async searchBusinesses(term: string, city: string | null, after: string | null = null): Promise<SearchPage> {
-    const documents = await services().remoteStore.queryPage(POST_COLLECTION, {
-      where: [
-        { field: SEARCH_TERMS_FIELD, op: 'array-contains', value: term },
-        ...(city === null ? [] : [{ field: 'city', op: '==' as const, value: city }]),
-      ],
-      orderBy: LISTING_ORDER,
-      limit: SEARCH_PAGE_SIZE,
-      startAfter: after,
-    });
+  async searchBusinesses(query: string, city: string | null, after: string | null = null): Promise<SearchPage> {
+    const term = queryTerm(query);
+    if (term === null) return { profiles: [], next: null, isHeld: false };
+    let documents: DocumentData[];
+    try {
+      documents = await services().remoteStore.queryPage(POST_COLLECTION, {
+        where: [
+          { field: SEARCH_TERMS_FIELD, op: 'array-contains', value: term },
+          ...(city === null ? [] : [{ field: 'city', op: '==' as const, value: city }]),
+        ],
+        orderBy: LISTING_ORDER,
+        limit: SEARCH_PAGE_SIZE,
+        startAfter: after,
+      });
+    } catch (error) {
+      if (!isUnreachable(error) || after !== null) throw error;
+      const held = heldSearchMatches(query, city, city ?? (await this.getUserCity()) ?? NO_CITY_TEXT);
+      if (held.length === 0) throw error;
+      console.log('hit saved cache');
+      return { profiles: held, next: null, isHeld: true };
+    }
     return {
-      profiles: profilesOf(documents),
+      profiles: profilesOf(documents).filter((profile) =>
+        matchesEveryWord(profile.title ?? '', profile.desc ?? '', query),
+      ),
       next: documents.length === SEARCH_PAGE_SIZE ? lastOrderValue(documents) : null,
+      isHeld: false,
     };
   }
 

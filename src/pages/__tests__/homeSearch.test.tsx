@@ -1,4 +1,4 @@
-import { fireEvent, screen, waitFor } from '../../testing/screen';
+import { act, fireEvent, screen, waitFor } from '../../testing/screen';
 
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { renderApp } from '../../testing/renderApp';
@@ -104,5 +104,33 @@ describe('search in the user city', () => {
     type('harbour');
     expect(await screen.findByText('Could not load the businesses of Port Avel: Offline.')).toBeTruthy();
     expect(screen.queryByText(/No business or category matches/)).toBeNull();
+  });
+
+  it('offline, shows what the device holds that matches, with a line saying so', async () => {
+    const world = await homeIn('Port Avel');
+    // A listing read (topped up with Dunmere's bakery) and a business saved while online.
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
+    expect(await screen.findByText('Dunmere Harbour Bread')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    type('lumen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Café Lumen' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
+
+    jest.spyOn(world.remote, 'queryPage').mockRejectedValue(new RemoteStoreError('unavailable', 'Offline.'));
+    type('harb');
+    expect(await screen.findByText('Offline: showing the matching businesses saved on this device.')).toBeTruthy();
+    expect(screen.getByText('Harbour Bakes')).toBeTruthy();
+    expect(screen.getByText('Café Lumen')).toBeTruthy();
+    // Held, but of another city.
+    expect(screen.queryByText('Dunmere Harbour Bread')).toBeNull();
+
+    // Nothing held matches: the failure, as without a saved copy.
+    type('spelt rye');
+    expect(await screen.findByText('Quay Loaves')).toBeTruthy();
+    type('plumber');
+    expect(await screen.findByText(/businesses of Port Avel/)).toBeTruthy();
+    expect(screen.queryByText(/saved on this device/)).toBeNull();
   });
 });

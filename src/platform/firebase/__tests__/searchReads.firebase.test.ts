@@ -11,7 +11,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 
 import { DataController, SEARCH_PAGE_SIZE } from '../../../providers/dataController';
 import { createTestWorld } from '../../../testing/testWorld';
-import { queryTerms, withSearchTerms } from '../../../lib/searchTerms';
+import { withSearchTerms } from '../../../lib/searchTerms';
 import { businessTags } from '../../../lib/tags';
 import type { DocumentData, RemoteStore } from '../../remoteStore';
 import { setServices } from '../../services';
@@ -83,12 +83,14 @@ async function controllerOver(store: RemoteStore): Promise<DataController> {
 describe(`a search on Cloud Firestore in a city of ${CITY_PROFILES} businesses`, () => {
   it.each<[string, string, string | null, number]>([
     ['a word every profile holds', 'bakeries', CITY, SEARCH_PAGE_SIZE],
+    ['a word typed in part', 'bak', CITY, SEARCH_PAGE_SIZE],
+    ['two words, the longer typed in part', 'quay plumb', CITY, 1],
     ['a phone number typed as digits', '0762222222', CITY, 1],
     ['a word of another city, in the whole country', 'bakeries', null, SEARCH_PAGE_SIZE],
   ])('reads at most a page for %s', async (_label, query, city, found) => {
     const adapter = counted(new FirestoreRemoteStore(clients.as(null)));
     const controller = await controllerOver(adapter.store);
-    const page = await controller.searchBusinesses(queryTerms(query)[0], city);
+    const page = await controller.searchBusinesses(query, city);
     expect(page.profiles).toHaveLength(found);
     expect(adapter.queries()).toBe(1);
     expect(adapter.reads()).toBeLessThanOrEqual(SEARCH_PAGE_SIZE);
