@@ -28,7 +28,7 @@ const businessRow = (page, post) => buttonWithText(page, post.title).first();
  */
 async function resultsFor(page, query, check) {
   await searchField(page).fill(query);
-  await page.getByLabel(/^Loading the businesses of/).waitFor({ state: 'hidden' });
+  await page.getByLabel(/^Searching /).waitFor({ state: 'hidden' });
   return eventually(async () => {
     const names = await page
       .getByRole('button')
@@ -116,23 +116,39 @@ describe('finding and keeping businesses', () => {
   });
 
   const harbour = byTitle('Harbour Bakes');
+  const harbourside = byTitle('Harbourside Plumbing');
+  const netLoft = byTitle('The Net Loft');
   const toppedUp = byTitle('Dunmere Plumbing Co.');
-  for (const [label, query, expected, widen] of [
-    ['a plural finds the singular', 'bakeries', `${harbour.title}, ${harbour.catTitle}`, false],
-    ['one typo in a category name finds it', 'plumbr', 'Plumbers', false],
+  const row = (post) => `${post.title}, ${post.catTitle}`;
+  // Each case: the query, the rows that must show, the rows that must not, and whether the whole
+  // country is searched.
+  for (const [label, query, expected, absent, widen] of [
+    ['a plural finds the singular', 'bakeries', [row(harbour)], [], false],
+    ['one typo in a category name finds it', 'plumbr', ['Plumbers'], [], false],
+    ['a phone number typed as digits finds it written with separators', '0762222222', [row(harbour)], [], false],
+    // Words typed in part find the words they begin, in titles and in descriptions.
     [
-      'a phone number typed as digits finds it written with separators',
-      '0762222222',
-      `${harbour.title}, ${harbour.catTitle}`,
+      'a word typed in part finds every word it begins',
+      'harb',
+      [row(harbour), row(harbourside), row(netLoft)],
+      [],
       false,
     ],
-    ['a business of another city is found in all of Brevania', 'ardent pipeworks', 'Ardent Pipeworks, Plumbers', true],
     [
-      "a business of a listing's country-wide top-up is found",
-      'dunmere plumbing',
-      `${toppedUp.title}, ${toppedUp.catTitle}`,
+      'a second word typed in part narrows the first',
+      'harbour plu',
+      [row(harbourside)],
+      [row(harbour), row(netLoft)],
+      false,
+    ],
+    [
+      'a business of another city is found in all of Brevania',
+      'ardent pipeworks',
+      ['Ardent Pipeworks, Plumbers'],
+      [],
       true,
     ],
+    ["a business of a listing's country-wide top-up is found", 'dunmere plumbing', [row(toppedUp)], [], true],
   ]) {
     test(`search: ${label}`, async () => {
       const { page } = await session.keep(openOwnerApp(session.browser));
@@ -141,9 +157,10 @@ describe('finding and keeping businesses', () => {
         await waitForText(page, `No business in ${HOME_CITY} matches "${query}".`);
         await button(page, 'Search in all of Brevania').click();
       }
-      await resultsFor(page, query, (names) =>
-        assert.ok(names.includes(expected), `${expected} in ${names.join(' | ')}`),
-      );
+      await resultsFor(page, query, (names) => {
+        for (const name of expected) assert.ok(names.includes(name), `${name} in ${names.join(' | ')}`);
+        for (const name of absent) assert.ok(!names.includes(name), `${name} not in ${names.join(' | ')}`);
+      });
     });
   }
 

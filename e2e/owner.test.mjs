@@ -546,8 +546,7 @@ describe('owner', () => {
     const { page, consoleLog } = await session.keep(openOwnerApp(session.browser));
     const searchField = page.getByLabel(`Search in ${HOME_CITY}`, { exact: true });
     // "harbour" finds her business and, in any case, another of the city's.
-    // The search finds whole words: "The Net Loft" holds "harbour" in its description.
-    const OTHER_HARBOUR = 'The Net Loft';
+    const OTHER_HARBOUR = 'Harbourside Plumbing';
     const searchedTitles = async () => {
       await searchField.fill('harbour');
       await buttonWithText(page, OTHER_HARBOUR).first().waitFor();

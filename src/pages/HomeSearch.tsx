@@ -1,7 +1,7 @@
 import { useNavigation } from '@react-navigation/native';
 import { useInfiniteQuery } from '@tanstack/react-query';
 import { useStore } from 'jotai';
-import { useDeferredValue, useMemo, useState } from 'react';
+import { useDeferredValue, useEffect, useMemo, useState } from 'react';
 import { FlatList, StyleSheet, TextInput, View } from 'react-native';
 import { Text } from 'react-native-paper';
 
@@ -198,6 +198,13 @@ export function SearchResults({
         ),
     [pages, deferredQuery],
   );
+  // A page whose profiles all fail the check of the typed words (the term was a common word, or
+  // forged) shows nothing to scroll: the next page is read at once, until a business shows.
+  const { hasNextPage, isFetching, isError, fetchNextPage } = search;
+  const readsOn = businesses.length === 0 && hasNextPage && !isError;
+  useEffect(() => {
+    if (readsOn && !isFetching) void fetchNextPage();
+  }, [readsOn, isFetching, fetchNextPage]);
   const isSettled = !hasTerm || (search.isSuccess && !search.hasNextPage);
   const noBusiness =
     isSettled && businesses.length === 0 && shownQuery !== '' && (searchCity !== null || categories.length > 0)
@@ -208,7 +215,7 @@ export function SearchResults({
       : null;
   const rows = rowsOf(categories, businesses, noBusiness);
 
-  if (search.isPending && hasTerm && categories.length === 0) {
+  if (hasTerm && (search.isPending || readsOn) && categories.length === 0) {
     return <CentredProgress label={`Searching ${searchCity ?? COUNTRY_WORD}`} />;
   }
   const header = search.isError ? (

@@ -14,7 +14,7 @@ import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
-import { matchesEveryWord, profileSearchTerms, queryTerm } from '../lib/searchTerms';
+import { profileSearchTerms } from '../lib/searchTerms';
 import { unrecordedUploads } from '../lib/unrecordedUploads';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
@@ -25,6 +25,7 @@ import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
 import { copyText } from './device';
+import { searchResultPage } from './businessSearch';
 import { heldSearchMatches } from './heldSearch';
 import { CHOOSE_CITY_FIRST_TEXT, failureReason, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
 import { openedBusiness } from './openedBusiness';
@@ -51,9 +52,7 @@ const POST_COLLECTION = 'post';
 /** The field listings are ordered and paged by: a profile's id, which is its document id. */
 const LISTING_ORDER = 'id';
 
-/** The most profiles one page of a search reads. */
-export const SEARCH_PAGE_SIZE = 20;
-const SEARCH_TERMS_FIELD = 'searchTerms';
+export { SEARCH_PAGE_SIZE } from './businessSearch';
 
 /**
  * A page of a search: the profiles that match, the id the next page starts after (null: none),
@@ -540,30 +539,17 @@ export class DataController {
   }
 
   /**
-   * One page of a search for `query` in `city` or, with null, in the whole country: a query of
-   * `post` for the profiles whose `searchTerms` hold the query's most selective term (and whose
-   * city is `city`), SEARCH_PAGE_SIZE at a time by id, after the id `after`. A term is written by
-   * the profile's owner, so of what the page reads only the profiles whose own text matches every
-   * typed word are kept. `next` is where the following page starts, or null after the last.
+   * One page of a search for `query` in `city` or, with null, in the whole country: the profiles
+   * that match every typed word, read a page at a time by the query's most selective term
+   * (`searchResultPage`), after the id `after`.
    *
    * When the store cannot be reached, the first page is what the device holds that matches
    * (cached listings of the user's city, saved businesses), marked `isHeld`, with no next page;
    * with nothing held that matches, the search fails as the read did.
    */
   async searchBusinesses(query: string, city: string | null, after: string | null = null): Promise<SearchPage> {
-    const term = queryTerm(query);
-    if (term === null) return { profiles: [], next: null, isHeld: false };
-    let documents: DocumentData[];
     try {
-      documents = await services().remoteStore.queryPage(POST_COLLECTION, {
-        where: [
-          { field: SEARCH_TERMS_FIELD, op: 'array-contains', value: term },
-          ...(city === null ? [] : [{ field: 'city', op: '==' as const, value: city }]),
-        ],
-        orderBy: LISTING_ORDER,
-        limit: SEARCH_PAGE_SIZE,
-        startAfter: after,
-      });
+      return { ...(await searchResultPage(services().remoteStore, query, city, after)), isHeld: false };
     } catch (error) {
       if (!isUnreachable(error) || after !== null) throw error;
       const held = heldSearchMatches(query, city, city ?? (await this.getUserCity()) ?? NO_CITY_TEXT);
@@ -571,13 +557,6 @@ export class DataController {
       console.log('hit saved cache');
       return { profiles: held, next: null, isHeld: true };
     }
-    return {
-      profiles: profilesOf(documents).filter((profile) =>
-        matchesEveryWord(profile.title ?? '', profile.desc ?? '', query),
-      ),
-      next: documents.length === SEARCH_PAGE_SIZE ? lastOrderValue(documents) : null,
-      isHeld: false,
-    };
   }
 
   // --- saved businesses ---

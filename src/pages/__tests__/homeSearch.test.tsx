@@ -133,4 +133,21 @@ describe('search in the user city', () => {
     expect(await screen.findByText(/businesses of Port Avel/)).toBeTruthy();
     expect(screen.queryByText(/saved on this device/)).toBeNull();
   });
+
+  it('reads on by itself while every profile read so far fails the other typed words', async () => {
+    const harbours = Array.from({ length: 20 }, (_, n) =>
+      postDocument(`h${String(n).padStart(2, '0')}`, 'Port Avel', 'bakery', { title: `Harbour Stall ${n}` }),
+    );
+    const world = await createTestWorld({
+      seed: seedWithPosts([...harbours, postDocument('h99', 'Port Avel', 'bakery', { title: 'Harbour Zed' })]),
+      keyValues: { userCity: 'Port Avel' },
+    });
+    await homeIn('Port Avel', world);
+    const pages = jest.spyOn(world.remote, 'queryPage');
+    // "harbour" is the longer term, so the first page is 20 stalls that lack "zed".
+    type('harbour zed');
+    expect(await screen.findByText('Harbour Zed')).toBeTruthy();
+    expect(pages).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/No business/)).toBeNull();
+  });
 });
