@@ -13,6 +13,7 @@ import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore';
 
 import { LISTING_NAMES_COLLECTION, LISTING_NAMES_DOCUMENT } from '../../../lib/listingNames';
+import { searchTermsOf } from '../../../lib/searchTerms';
 import { CategoryModel, CityModel, type BusinessProfileModel } from '../../../models/models';
 import { AuthProvider, SignInCancelledError } from '../../../providers/authProvider';
 import { businessProvider } from '../../../providers/cells';
@@ -177,7 +178,7 @@ describe('an owner on the Firebase backend', () => {
       city: 'West Kelvaro',
       tags: ['Brevania-West-Kelvaro-bakery', 'Brevania-bakery'],
       imageUrls: [{ url: second.url, caption: '' }],
-      searchTerms: ['harbour', 'bake', 'fresh', 'bread', 'every', 'morning'],
+      searchTerms: searchTermsOf('Harbour Bakes', 'Fresh bread every morning'),
     });
     await world.services.keyValueStore.setString('userCity', 'West Kelvaro');
     const listing = await controller.getBusinessProfiles('bakery');
