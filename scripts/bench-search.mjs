@@ -2,15 +2,16 @@
 // with the app's own search modules (run under tsx) over the embedded backend's store holding the
 // bench seed. For each keystroke: the documents its page query delivers (what Cloud Firestore
 // bills: at least one per query), the businesses shown, and the median time of the query with its
-// check of every typed word. And what the terms cost a profile: their count and bytes, and the
-// time to derive them.
+// check of every typed word; for each whole query, the documents read until a business shows (the
+// page reads on while a page shows none). And what the terms cost a profile: their count and
+// bytes, and the time to derive them.
 import { Buffer } from 'node:buffer';
 import { performance } from 'node:perf_hooks';
 
 import { searchTermsOf } from '../src/lib/searchTerms.ts';
 import { openLocalRemoteStore, seedSourceOf } from '../src/platform/local/localRemoteStore.ts';
 import { withSeedSearchTerms } from '../src/platform/local/seedSearchTerms.ts';
-import { MemoryDocumentPersistence } from '../src/platform/local/storedDocuments.ts';
+import { MemoryDocumentPersistence, withCollectionCache } from '../src/platform/local/storedDocuments.ts';
 import { SEARCH_PAGE_SIZE, searchResultPage } from '../src/providers/businessSearch.ts';
 
 export const FRAME_BUDGET_MS = 16;
@@ -60,7 +61,8 @@ export async function benchSearch(seed, city) {
   const store = counting(
     await openLocalRemoteStore({
       seed: withSeedSearchTerms(seedSourceOf(seed)),
-      persistence: new MemoryDocumentPersistence(),
+      // In memory, behind the collection cache the app's own stores keep.
+      persistence: withCollectionCache(new MemoryDocumentPersistence(), null),
       currentUserId: () => null,
     }),
   );
@@ -83,8 +85,14 @@ export async function benchSearch(seed, city) {
       }
       keystrokes.push({ query, reads, found, medianMs: round(median(runs)) });
     }
+    // As the home page does when a page shows nothing: read on until a business shows.
+    const before = store.reads;
+    let page = await searchResultPage(store, text, city, null);
+    while (page.profiles.length === 0 && page.next !== null)
+      page = await searchResultPage(store, text, city, page.next);
     typed.push({
       text,
+      readsUntilFound: store.reads - before,
       mostReads: Math.max(...keystrokes.map((k) => k.reads)),
       slowestMs: Math.max(...keystrokes.map((k) => k.medianMs)),
       keystrokes,
@@ -96,6 +104,7 @@ export async function benchSearch(seed, city) {
     profiles: profiles.length,
     pageSize: SEARCH_PAGE_SIZE,
     mostReadsPerKeystroke: Math.max(...typed.map((t) => t.mostReads)),
+    readsUntilFound: Object.fromEntries(typed.map((t) => [t.text, t.readsUntilFound])),
     slowestKeystrokeMs: slowestMs,
     isWithinFrame: slowestMs < FRAME_BUDGET_MS,
     terms: termCosts(profiles),

@@ -480,7 +480,11 @@ async function main() {
     ...results.search.map(
       (s) =>
         `search in ${s.profiles} profiles of ${s.city}: at most ${s.mostReadsPerKeystroke} documents read per ` +
-        `keystroke (page of ${s.pageSize}); slowest keystroke ${s.slowestKeystrokeMs} ms, ` +
+        `keystroke (page of ${s.pageSize}); until a business shows: ` +
+        Object.entries(s.readsUntilFound)
+          .map(([text, reads]) => `"${text}" ${reads}`)
+          .join(', ') +
+        `; slowest keystroke ${s.slowestKeystrokeMs} ms, ` +
         `${s.isWithinFrame ? 'within' : 'OVER'} one frame (${FRAME_BUDGET_MS} ms); search terms per profile: ` +
         `median ${s.terms.medianCount} (${s.terms.medianBytes} bytes), most ${s.terms.maxCount} ` +
         `(${s.terms.maxBytes} bytes), derived in ${s.terms.derivePerProfileMs} ms`,

@@ -120,16 +120,20 @@ function termOfTyped(word: string): string {
 }
 
 /**
- * The one term a search queries by: of the typed words, the one whose term is longest (the most
- * selective; the first of equals), or null when nothing typed is a word to search for.
+ * The terms a search may query by, most selective first: each typed word's term once, the longest
+ * first (the first typed of equals). An empty list when nothing typed is a word to search for.
  */
+export function queryTermsBySelectivity(query: string): string[] {
+  const terms = [...new Set(wordsOf(query).map(termOfTyped))];
+  return terms
+    .map((term, order) => ({ term, order }))
+    .sort((a, b) => b.term.length - a.term.length || a.order - b.order)
+    .map(({ term }) => term);
+}
+
+/** The term a search queries by first, or null when nothing typed is a word to search for. */
 export function queryTerm(query: string): string | null {
-  let best: string | null = null;
-  for (const word of wordsOf(query)) {
-    const term = termOfTyped(word);
-    if (best === null || term.length > best.length) best = term;
-  }
-  return best;
+  return queryTermsBySelectivity(query)[0] ?? null;
 }
 
 /** Whether a typed word meets a word of the text: the same singular, or, long enough, its beginning. */
