@@ -9,9 +9,10 @@
  * typed in part finds the profile through the index, a profile stores, besides each whole word's
  * singular, every beginning of each word from PREFIX_MIN_LENGTH letters on.
  *
- * The stores index the terms (`searchTerms`), a search queries one of them (`queryTerm`), and the
- * app then checks every typed word against the profile's own text (`matchesEveryWord`), so a term
- * forged into a profile can cost a read but never shows a wrong result.
+ * The stores index the terms (`searchTerms`), a search queries them one at a time, the most
+ * selective first (`queryTermsBySelectivity`), and the app then checks every typed word against
+ * the profile's own text (`matchesEveryWord`), so a term forged into a profile can cost a read
+ * but never shows a wrong result.
  */
 import { extractContacts } from './contacts';
 import { foldText } from './search';
