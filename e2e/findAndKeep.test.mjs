@@ -28,7 +28,7 @@ const businessRow = (page, post) => buttonWithText(page, post.title).first();
  */
 async function resultsFor(page, query, check) {
   await searchField(page).fill(query);
-  await page.getByLabel(/^Loading the businesses of/).waitFor({ state: 'hidden' });
+  await page.getByLabel(/^Searching /).waitFor({ state: 'hidden' });
   return eventually(async () => {
     const names = await page
       .getByRole('button')
@@ -66,7 +66,7 @@ describe('finding and keeping businesses', () => {
   const session = browserSession('find', { allowErrors: [/ERR_INTERNET_DISCONNECTED/] });
 
   test('search finds a word of a title, a word of a description and a word typed without its accent, in the city only', async () => {
-    const { page, consoleLog } = await session.keep(openOwnerApp(session.browser));
+    const { page } = await session.keep(openOwnerApp(session.browser));
     const saltwind = byTitle('Saltwind Bakery');
     const anchor = byTitle('Anchor Café');
     const seaglass = byTitle('Seaglass Coffee');
@@ -74,11 +74,9 @@ describe('finding and keeping businesses', () => {
     const elsewhere = posts.filter((p) => p.city !== HOME_CITY && /café/i.test(p.title));
     assert.ok(elsewhere.length > 0, 'the seed has a café in another city');
 
-    const mark = consoleLog.mark();
     await resultsFor(page, 'SALTWIND', (names) =>
       assert.deepEqual(businessNames(names), [`${saltwind.title}, ${saltwind.catTitle}`]),
     );
-    assert.ok(consoleLog.has(`key : Brevania-${HOME_CITY.replaceAll(' ', '-')}`, mark), 'read under the city key');
 
     // "sockets" stands only in descriptions.
     await resultsFor(page, 'sockets', (names) =>
@@ -97,11 +95,12 @@ describe('finding and keeping businesses', () => {
       ]);
     });
     for (const post of elsewhere) assert.equal(await byText(page, post.title).count(), 0, `${post.title} is elsewhere`);
-    assert.equal(consoleLog.texts(mark).filter((line) => line === 'hit remote').length, 1, 'one read for all typing');
 
     await expectAccessible(page, 'search results');
 
     await searchField(page).fill('zzqx');
+    await waitForText(page, `No business in ${HOME_CITY} matches "zzqx".`);
+    await button(page, 'Search in all of Brevania').click();
     await waitForText(page, 'No business or category matches "zzqx".');
 
     // A result opens as a listing's tap does.
@@ -115,6 +114,55 @@ describe('finding and keeping businesses', () => {
     await button(page, 'Clear search').click();
     await waitForText(page, 'Food & Drink');
   });
+
+  const harbour = byTitle('Harbour Bakes');
+  const harbourside = byTitle('Harbourside Plumbing');
+  const netLoft = byTitle('The Net Loft');
+  const toppedUp = byTitle('Dunmere Plumbing Co.');
+  const row = (post) => `${post.title}, ${post.catTitle}`;
+  // Each case: the query, the rows that must show, the rows that must not, and whether the whole
+  // country is searched.
+  for (const [label, query, expected, absent, widen] of [
+    ['a plural finds the singular', 'bakeries', [row(harbour)], [], false],
+    ['one typo in a category name finds it', 'plumbr', ['Plumbers'], [], false],
+    ['a phone number typed as digits finds it written with separators', '0762222222', [row(harbour)], [], false],
+    // Words typed in part find the words they begin, in titles and in descriptions.
+    [
+      'a word typed in part finds every word it begins',
+      'harb',
+      [row(harbour), row(harbourside), row(netLoft)],
+      [],
+      false,
+    ],
+    [
+      'a second word typed in part narrows the first',
+      'harbour plu',
+      [row(harbourside)],
+      [row(harbour), row(netLoft)],
+      false,
+    ],
+    [
+      'a business of another city is found in all of Brevania',
+      'ardent pipeworks',
+      ['Ardent Pipeworks, Plumbers'],
+      [],
+      true,
+    ],
+    ["a business of a listing's country-wide top-up is found", 'dunmere plumbing', [row(toppedUp)], [], true],
+  ]) {
+    test(`search: ${label}`, async () => {
+      const { page } = await session.keep(openOwnerApp(session.browser));
+      if (widen) {
+        await searchField(page).fill(query);
+        await waitForText(page, `No business in ${HOME_CITY} matches "${query}".`);
+        await button(page, 'Search in all of Brevania').click();
+      }
+      await resultsFor(page, query, (names) => {
+        for (const name of expected) assert.ok(names.includes(name), `${name} in ${names.join(' | ')}`);
+        for (const name of absent) assert.ok(!names.includes(name), `${name} not in ${names.join(' | ')}`);
+      });
+    });
+  }
 
   test('saving and unsaving; the Saved section survives a reload and opens its business with the network blocked', async () => {
     const { page, context } = await session.keep(openOwnerApp(session.browser));

@@ -22,7 +22,7 @@
 // big city, then the first search in the big city. For each step:
 // - reads: documents read, as Firestore counts them (src/platform/countedReads.ts around the store);
 // - ms: node's performance.now() from the data layer's call until it hands back the records (for
-//   the search, the records and the search's matches), the median of the visits after one visit
+//   the search, its first page of matches), the median of the visits after one visit
 //   of each seed not counted; on the emulator this includes its requests on loopback. The
 //   emulator's query times grow with the size of the collection (a page of 20 of 25,000 takes it
 //   about a second), the hosted service's with the results: on Firestore the reads are the
@@ -119,19 +119,17 @@ async function appModules() {
     return request === 'react-native' ? standIn : resolve.call(this, request, ...rest);
   };
   const load = (file) => import(path.join(ROOT, file));
-  const [controller, cache, counted, keyValues, services, keys, search, local, documents, firestore] =
-    await Promise.all([
-      load('src/providers/dataController.ts'),
-      load('src/providers/cacheBox.ts'),
-      load('src/platform/countedReads.ts'),
-      load('src/platform/keyValueStore.ts'),
-      load('src/platform/services.ts'),
-      load('src/providers/storageKeys.ts'),
-      load('src/lib/search.ts'),
-      load('src/platform/local/localRemoteStore.ts'),
-      load('src/platform/local/storedDocuments.ts'),
-      load('src/platform/firebase/firestoreRemoteStore.ts'),
-    ]);
+  const [controller, cache, counted, keyValues, services, keys, local, documents, firestore] = await Promise.all([
+    load('src/providers/dataController.ts'),
+    load('src/providers/cacheBox.ts'),
+    load('src/platform/countedReads.ts'),
+    load('src/platform/keyValueStore.ts'),
+    load('src/platform/services.ts'),
+    load('src/providers/storageKeys.ts'),
+    load('src/platform/local/localRemoteStore.ts'),
+    load('src/platform/local/storedDocuments.ts'),
+    load('src/platform/firebase/firestoreRemoteStore.ts'),
+  ]);
   return {
     DataController: controller.DataController,
     CacheBox: cache.CacheBox,
@@ -141,8 +139,6 @@ async function appModules() {
     MemoryKeyValueBackend: keyValues.MemoryKeyValueBackend,
     setServices: services.setServices,
     USER_CITY_KEY: keys.USER_CITY_KEY,
-    buildSearchIndex: search.buildSearchIndex,
-    searchIndex: search.searchIndex,
     openLocalRemoteStore: local.openLocalRemoteStore,
     seedSourceOf: local.seedSourceOf,
     MemoryDocumentPersistence: documents.MemoryDocumentPersistence,
@@ -152,17 +148,12 @@ async function appModules() {
 }
 
 /**
- * The home page's first search in the user's city, as the app runs it: the city's profiles read
- * (through the cache), indexed, and the index asked for `query`. The one call of the search here.
+ * The home page's first search in the user's city, as the app runs it: the first page of the
+ * city's profiles holding the query's most telling term, kept where their own text matches. The
+ * one call of the search here.
  */
-async function firstSearch(app, controller, query) {
-  const profiles = await controller.getCityBusinesses();
-  const index = app.buildSearchIndex(
-    profiles,
-    (profile) => profile.title ?? '',
-    (profile) => profile.desc ?? '',
-  );
-  return app.searchIndex(index, query);
+async function firstSearch(controller, query, city) {
+  return (await controller.searchBusinesses(query, city)).profiles;
 }
 
 /** A service the visit never uses: a call to it is a fault of the benchmark. */
@@ -212,7 +203,7 @@ async function visit(app, store, scenario) {
     const thinTown = await step(() => controller.getListing(scenario.category, scenario.thinTown));
     const bigCity = await step(() => controller.getListing(scenario.category, scenario.bigCity));
     keyValueStore.setString(app.USER_CITY_KEY, scenario.bigCity);
-    const search = await step(() => firstSearch(app, controller, scenario.query));
+    const search = await step(() => firstSearch(controller, scenario.query, scenario.bigCity));
     // The cache writes its copies once the runtime is idle (a timer in node), then the store persists them.
     await new Promise((resolve) => setTimeout(resolve, 50));
     await keyValueStore.flush();

@@ -16,8 +16,9 @@
 // - opening the bench listing, 2,000 profiles against 20 (pointerdown to the frame after the
 //   first business button is laid out), and scrolling the 2,000 to their end;
 // - the modules that run before the home page shows, counted by package;
-// - in node, with the app's own modules: the home page's search over the bench city's profiles,
-//   keystroke by keystroke, against the budget of one frame (bench-search.mjs), and the extraction
+// - in node, with the app's own modules: the home page's search in the bench city, keystroke by
+//   keystroke (documents read per keystroke, time against the budget of one frame) and the size
+//   of the profiles' search terms (bench-search.mjs), and the extraction
 //   of phones, links and e-mail addresses from the demo seed's descriptions (bench-contacts.mjs);
 // - the Firebase build's start and document reads beside the embedded build's (bench-firebase.mjs).
 //
@@ -404,7 +405,10 @@ async function main() {
   }
 
   // The app's search and contact extraction, in node.
-  results.search = SIZES.map((count) => benchSearch(benchSeed(count, { withPhotoBusiness: true }), BENCH_CITY));
+  results.search = [];
+  for (const count of SIZES) {
+    results.search.push(await benchSearch(benchSeed(count, { withPhotoBusiness: true }), BENCH_CITY));
+  }
   results.contacts = benchContacts();
 
   // Bytes.
@@ -489,8 +493,15 @@ async function main() {
     '',
     ...results.search.map(
       (s) =>
-        `search in ${s.profiles} profiles of ${s.city}: slowest keystroke ${s.slowestKeystrokeMs} ms, ` +
-        `${s.isWithinFrame ? 'within' : 'OVER'} one frame (${FRAME_BUDGET_MS} ms); index built once in ${s.indexMs} ms`,
+        `search in ${s.profiles} profiles of ${s.city}: at most ${s.mostReadsPerKeystroke} documents read per ` +
+        `keystroke (page of ${s.pageSize}); until a business shows: ` +
+        Object.entries(s.readsUntilFound)
+          .map(([text, reads]) => `"${text}" ${reads}`)
+          .join(', ') +
+        `; slowest keystroke ${s.slowestKeystrokeMs} ms, ` +
+        `${s.isWithinFrame ? 'within' : 'OVER'} one frame (${FRAME_BUDGET_MS} ms); search terms per profile: ` +
+        `median ${s.terms.medianCount} (${s.terms.medianBytes} bytes), most ${s.terms.maxCount} ` +
+        `(${s.terms.maxBytes} bytes), derived in ${s.terms.derivePerProfileMs} ms`,
     ),
     `contact extraction over the demo seed's ${results.contacts.descriptions} descriptions ` +
       `(${results.contacts.characters} characters; ${results.contacts.found.phones} phones, ` +
@@ -513,8 +524,9 @@ async function main() {
       scrollToEnd: 'a jump to the end of the open 2,000 listing to the frame after its last button shows',
       grid: 'bytes of the images the photo grid of 25 downloaded',
       search:
-        "node's performance.now() around the app's search module: the median of 25 filterings of the city's " +
-        'whole list for each keystroke of a few typed queries; the index is built once, when the list loads',
+        "node's performance.now() around the app's search page query on the embedded backend's store: the " +
+        'median of 25 first-page queries (with the check of every typed word) for each keystroke of a few typed ' +
+        'queries, and the documents each delivers, counted as Firestore bills them',
       contacts:
         "node's performance.now() around the app's contact extraction: the median of 25 passes over the demo " +
         "seed's descriptions, after 5 passes to warm up",

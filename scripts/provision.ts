@@ -26,6 +26,7 @@ import {
   listingNamesDocument,
   listingNamesOf,
 } from '../src/lib/listingNames';
+import { withSearchTerms } from '../src/lib/searchTerms';
 
 const USAGE = 'Usage: npm run provision -- <seed.json> [--project <id>] [--token-stdin] [--dry-run] [--with-posts]';
 const HOSTED_ORIGIN = 'https://firestore.googleapis.com';
@@ -240,7 +241,8 @@ export function planWrites(seed: Pick<Seed, 'collections'>, { withPosts }: { wit
     ...documents('city'),
     ...documents('group'),
     { collection: LISTING_NAMES_COLLECTION, id: LISTING_NAMES_DOCUMENT, data: listingNamesDocument(names) },
-    ...(withPosts ? documents('post') : []),
+    // Each profile is written with the search terms of its own title and description.
+    ...(withPosts ? documents('post').map((write) => ({ ...write, data: withSearchTerms(write.data) })) : []),
   ];
 }
 

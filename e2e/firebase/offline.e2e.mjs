@@ -38,6 +38,18 @@ function pickCase() {
 const { city: CITY, viewed: VIEWED, unviewed: UNVIEWED } = pickCase();
 const VIEWED_KEY = listingCacheKey(CITY, VIEWED.cat.id);
 
+const HELD_SEARCH_LINE = 'Offline: showing the matching businesses saved on this device.';
+const CANNOT_SEARCH = `No connection: the businesses of ${CITY} cannot be read offline.`;
+const wordsOf = (text) => text.toLowerCase().match(/[a-z]{3,}/g) ?? [];
+/** A word of the viewed listing's first title; and one of the unviewed's that no viewed business holds. */
+const HELD_WORD = wordsOf(VIEWED.local[0].title).sort((a, b) => b.length - a.length)[0];
+const UNHELD_WORD = UNVIEWED.local
+  .flatMap((profile) => wordsOf(profile.title))
+  .find(
+    (word) =>
+      !VIEWED.local.some((profile) => wordsOf(`${profile.title} ${profile.desc}`).some((w) => w.startsWith(word))),
+  );
+
 /** The line above a saved list, on the page in view (the pages below it stay in the document). */
 const savedLine = (page) => page.getByText(SAVED_LINE).filter({ visible: true }).first();
 
@@ -123,6 +135,16 @@ describe('offline on the Firebase build', () => {
     await savedLine(page).waitFor();
     await showsListing(page, VIEWED);
     await goHome(page);
+
+    // The search shows what the device holds that matches; with nothing held, it says it cannot.
+    assert.ok(HELD_WORD && UNHELD_WORD, 'the seed gives a word held and one not');
+    const searchField = page.getByLabel(`Search in ${CITY}`, { exact: true });
+    await searchField.fill(HELD_WORD);
+    await waitForText(page, HELD_SEARCH_LINE);
+    await waitForText(page, VIEWED.local[0].title);
+    await searchField.fill(UNHELD_WORD);
+    await waitForText(page, CANNOT_SEARCH);
+    await button(page, 'Clear search').click();
 
     await unviewedFailsThenReads(page, { reconnect: () => context.setOffline(false) });
   });

@@ -7,6 +7,7 @@ import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 import { after, before, describe, test } from 'node:test';
 
+import { searchTermsOf } from '../../src/lib/searchTerms.ts';
 import { cityTag, countryTag } from '../../src/lib/tags.ts';
 import { buttonWithText, eventually, waitForText } from '../support/browser.mjs';
 import {
@@ -117,6 +118,7 @@ describe('owner on the Firebase build', () => {
         catTitle: CAFES.title,
         city: OTHER_CITY,
         tags: [cityTag(OTHER_CITY, CAFES.id), countryTag(CAFES.id)],
+        searchTerms: searchTermsOf('Quay Lamps', 'Lamps for the harbour.\nOpen every day.'),
       }),
     );
 

@@ -14,6 +14,7 @@ import type { ProfileTextKey } from '../lib/profileFields';
 import { isDocumentId } from '../lib/documentId';
 import { businessLink } from '../lib/links';
 import { formatObjectTimestamp } from '../lib/localIsoTime';
+import { profileSearchTerms } from '../lib/searchTerms';
 import { unrecordedUploads } from '../lib/unrecordedUploads';
 import { businessShareText } from '../lib/shareText';
 import { businessTags, countryTag, toUrlSafe } from '../lib/tags';
@@ -24,6 +25,8 @@ import { services } from '../platform/services';
 import { CacheBox } from './cacheBox';
 import { businessProvider, type Access } from './cells';
 import { copyText } from './device';
+import { searchResultPage } from './businessSearch';
+import { heldSearchMatches } from './heldSearch';
 import { CHOOSE_CITY_FIRST_TEXT, failureReason, NOT_SIGNED_IN_TEXT, type DeletionStep } from './messages';
 import { openedBusiness } from './openedBusiness';
 import { markSavedOn } from './savedLists';
@@ -48,6 +51,18 @@ export const LISTING_PAGE_SIZE = 20;
 const POST_COLLECTION = 'post';
 /** The field listings are ordered and paged by: a profile's id, which is its document id. */
 const LISTING_ORDER = 'id';
+
+export { SEARCH_PAGE_SIZE } from './businessSearch';
+
+/**
+ * A page of a search: the profiles that match, the id the next page starts after (null: none),
+ * and whether the profiles are what the device held because the store could not be reached.
+ */
+export type SearchPage = {
+  readonly profiles: BusinessProfileModel[];
+  readonly next: string | null;
+  readonly isHeld: boolean;
+};
 
 /**
  * Where a listing goes on: the city's profiles after the id `after`, or the country-wide ones
@@ -523,6 +538,27 @@ export class DataController {
     });
   }
 
+  /**
+   * One page of a search for `query` in `city` or, with null, in the whole country: the profiles
+   * that match every typed word, read a page at a time by the query's most selective term
+   * (`searchResultPage`), after the id `after`.
+   *
+   * When the store cannot be reached, the first page is what the device holds that matches
+   * (cached listings of the user's city, saved businesses), marked `isHeld`, with no next page;
+   * with nothing held that matches, the search fails as the read did.
+   */
+  async searchBusinesses(query: string, city: string | null, after: string | null = null): Promise<SearchPage> {
+    try {
+      return { ...(await searchResultPage(services().remoteStore, query, city, after)), isHeld: false };
+    } catch (error) {
+      if (!isUnreachable(error) || after !== null) throw error;
+      const held = heldSearchMatches(query, city, city ?? (await this.getUserCity()) ?? NO_CITY_TEXT);
+      if (held.length === 0) throw error;
+      console.log('hit saved cache');
+      return { profiles: held, next: null, isHeld: true };
+    }
+  }
+
   // --- saved businesses ---
 
   isSaved(id: string, access: Access): boolean {
@@ -714,7 +750,14 @@ export class DataController {
     const shown = access.get(businessProvider);
     await writeOrRollBack(
       access,
-      () => services().remoteStore.updateDocument(POST_COLLECTION, uid, { [key]: value }),
+      () =>
+        services().remoteStore.updateDocument(POST_COLLECTION, uid, {
+          [key]: value,
+          // The terms a search finds the profile by follow its title and description.
+          ...(key === 'title' || key === 'desc'
+            ? { searchTerms: profileSearchTerms({ title: before?.title, desc: before?.desc, [key]: value }) }
+            : {}),
+        }),
       // Still ours while the same profile shows this edit's value.
       (now) =>
         before !== null && now.id === before.id && shown !== null && now[key] === shown[key]

@@ -15,15 +15,3 @@ export const cityFutureProvider = pendingResult({
   queryFn: () => new DataController().getCities(),
   staleTime: 0,
 });
-
-/**
- * Every business of the user's city, read once per city while a search is shown (through the
- * response cache) and released when no search shows; typing filters it without reading again.
- */
-export const cityBusinessesFutureProvider = (city: string | null) =>
-  pendingResult({
-    queryKey: ['cityBusinesses', city],
-    queryFn: () => new DataController().getCityBusinesses(),
-    // A list saved earlier, shown because the store could not be reached, is read again when it may.
-    staleTime: staleTimeOfSaved(Infinity),
-  });

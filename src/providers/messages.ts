@@ -207,6 +207,11 @@ export function listingFailedMessage(error: Error): string {
 export const searchPlaceholder = (city: string) => `Search in ${city}`;
 export const CLEAR_SEARCH_LABEL = 'Clear search';
 export const noMatchText = (query: string) => `No business or category matches "${query}".`;
+export const noBusinessText = (place: string, query: string) => `No business in ${place} matches "${query}".`;
+export const SEARCH_WHOLE_COUNTRY_LABEL = 'Search in all of Brevania';
+export const MORE_SEARCH_FAILED_TEXT = 'Could not load more results.';
+/** Said above a search's results when the store could not be reached and they are what the device held. */
+export const HELD_SEARCH_TEXT = 'Offline: showing the matching businesses saved on this device.';
 export function searchFailureText(city: string, error: Error): string {
   return readFailedText(`the businesses of ${city}`, error, (cause) =>
     loadFailedMessage(`the businesses of ${city}`, cause),

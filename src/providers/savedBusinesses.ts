@@ -13,7 +13,7 @@ export const SAVED_LIMIT = 100;
  * The stored list, newest first. A damaged entry is left out rather than hiding the others; a
  * value that is not a JSON list reads as no saved businesses (and is kept until the next save).
  */
-function readStoredList(): readonly BusinessProfileModel[] {
+export function readSavedBusinesses(): readonly BusinessProfileModel[] {
   const text = services().keyValueStore.getString(SAVED_BUSINESSES_KEY);
   if (text === null) return [];
   let list: unknown;
@@ -36,7 +36,7 @@ function readStoredList(): readonly BusinessProfileModel[] {
 }
 
 /** The saved businesses, newest first: read from the device on first use, then kept in step with it. */
-export const savedBusinessesProvider = atomWithLazy<readonly BusinessProfileModel[]>(readStoredList);
+export const savedBusinessesProvider = atomWithLazy<readonly BusinessProfileModel[]>(readSavedBusinesses);
 
 export function writeSavedList(access: Access, list: readonly BusinessProfileModel[]): void {
   access.set(savedBusinessesProvider, list);

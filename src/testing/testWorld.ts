@@ -7,6 +7,7 @@ import type { AccountChooser } from '../platform/local/accountChooser';
 import { LocalAuthService } from '../platform/local/localAuth';
 import { LocalObjectStore } from '../platform/local/localObjectStore';
 import { openLocalRemoteStore, seedSourceOf, type LocalRemoteStore } from '../platform/local/localRemoteStore';
+import { withSeedSearchTerms } from '../platform/local/seedSearchTerms';
 import { MemoryObjectBlobStore } from '../platform/local/keptObjects';
 import { MemoryDocumentPersistence } from '../platform/local/storedDocuments';
 import type { PickedFile } from '../platform/objectStore';
@@ -151,7 +152,7 @@ export async function createTestWorld(
   });
   const currentUserId = () => auth.currentUser()?.uid ?? null;
   const remote = await openLocalRemoteStore({
-    seed: seedSourceOf(options.seed ?? TEST_SEED),
+    seed: withSeedSearchTerms(seedSourceOf(options.seed ?? TEST_SEED)),
     persistence: new MemoryDocumentPersistence(),
     currentUserId,
   });

@@ -27,18 +27,24 @@ beforeEach(() => {
 afterEach(() => jest.restoreAllMocks());
 
 describe('search in the user city', () => {
-  it('shows matching categories and businesses of the city only, ranked, and brings the groups back when cleared', async () => {
+  it('shows matching categories and businesses of the city only, and brings the groups back when cleared', async () => {
     const world = await homeIn('Port Avel');
-    const queries = jest.spyOn(world.remote, 'queryEquals');
+    const queries = jest.spyOn(world.remote, 'queryPage');
     type('harbour');
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    // A title match first, then a description match; Dunmere's business is not in the city.
-    expect(screen.getAllByText(/^(Harbour Bakes|Café Lumen)$/).map((text) => text.props.children)).toEqual([
-      'Harbour Bakes',
-      'Café Lumen',
-    ]);
+    expect(screen.getByText('Café Lumen')).toBeTruthy();
     expect(screen.queryByText('Dunmere Harbour Bread')).toBeNull();
     expect(screen.queryByText('Food')).toBeNull();
+    // One page query by the first term, within the city.
+    expect(queries).toHaveBeenCalledWith(
+      'post',
+      expect.objectContaining({
+        where: [
+          { field: 'searchTerms', op: 'array-contains', value: 'harbour' },
+          { field: 'city', op: '==', value: 'Port Avel' },
+        ],
+      }),
+    );
 
     type('CAFE');
     // The category, and the business row's category title.
@@ -46,11 +52,7 @@ describe('search in the user city', () => {
     expect(screen.getByText('Café Lumen')).toBeTruthy();
     type('quay bread');
     await waitFor(() => expect(screen.queryByText('Quay Loaves')).toBeNull());
-    expect(screen.getByText('Harbour Bakes')).toBeTruthy();
-
-    // One query of the city for all that typing, and none while the field was empty.
-    expect(queries).toHaveBeenCalledTimes(1);
-    expect(queries).toHaveBeenCalledWith('post', 'city', 'Port Avel');
+    expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
 
     fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
     expect(await screen.findByText('Food')).toBeTruthy();
@@ -68,51 +70,84 @@ describe('search in the user city', () => {
     expect(await screen.findByText('Quay Loaves')).toBeTruthy();
   });
 
-  it('says so when nothing matches', async () => {
+  it('says so when nothing matches in the city, and searches the whole country on request', async () => {
     await homeIn('Port Avel');
-    type('  plumber  ');
+    type('  dunmere  ');
+    expect(await screen.findByText('No business in Port Avel matches "dunmere".')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search in all of Brevania' }));
+    expect(await screen.findByText('Dunmere Harbour Bread')).toBeTruthy();
+    type('plumber');
+    expect(await screen.findByText('No business in Port Avel matches "plumber".')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Search in all of Brevania' }));
     expect(await screen.findByText('No business or category matches "plumber".')).toBeTruthy();
   });
 
-  it('shows progress while the city list loads, then the cached list on the next search', async () => {
-    const world = await homeIn('Port Avel');
-    let answer: () => void = () => undefined;
-    const queries = jest.spyOn(world.remote, 'queryEquals');
-    queries.mockImplementationOnce(
-      (...args) =>
-        new Promise((resolve, reject) => {
-          answer = () => world.remote.queryEquals.call(world.remote, ...args).then(resolve, reject);
-        }),
-    );
+  it('never shows a profile whose text does not hold the words, whatever terms it stores', async () => {
+    const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
+    const real = world.remote.queryPage.bind(world.remote);
+    jest
+      .spyOn(world.remote, 'queryPage')
+      .mockImplementation(async (collection, page) => [
+        ...(await real(collection, page)),
+        postDocument('zz', 'Port Avel', 'cafe', { title: 'Forged Terms', searchTerms: ['harbour'] }),
+      ]);
+    await homeIn('Port Avel', world);
     type('harbour');
-    expect(screen.getByLabelText('Loading the businesses of Port Avel')).toBeTruthy();
-    await waitFor(() => expect(queries).toHaveBeenCalled());
-    await act(async () => answer());
     expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    expect(world.services.keyValueStore.has('Brevania-Port-Avel')).toBe(true);
+    expect(screen.queryByText('Forged Terms')).toBeNull();
   });
 
-  it('shows the failure alone when nothing was saved earlier', async () => {
+  it('shows the failure when the search cannot be read', async () => {
     const world = await createTestWorld({ seed, keyValues: { userCity: 'Port Avel' } });
-    jest.spyOn(world.remote, 'queryEquals').mockRejectedValue(new RemoteStoreError('unavailable', 'Offline.'));
+    jest.spyOn(world.remote, 'queryPage').mockRejectedValue(new RemoteStoreError('unavailable', 'Offline.'));
     await homeIn('Port Avel', world);
     type('harbour');
     expect(await screen.findByText('Could not load the businesses of Port Avel: Offline.')).toBeTruthy();
     expect(screen.queryByText(/No business or category matches/)).toBeNull();
   });
 
-  it('shows the list read a day or more before, with its date, when the store cannot be reached', async () => {
+  it('offline, shows what the device holds that matches, with a line saying so', async () => {
     const world = await homeIn('Port Avel');
-    type('harbour');
-    expect(await screen.findByText('Harbour Bakes')).toBeTruthy();
-    fireEvent.press(screen.getByRole('button', { name: 'Clear search' }));
-    // The list is released once no search shows it; the next search reads again.
+    // A listing read (topped up with Dunmere's bakery) and a business saved while online.
+    fireEvent.press(screen.getByRole('button', { name: 'Bakeries' }));
+    expect(await screen.findByText('Dunmere Harbour Bread')).toBeTruthy();
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
+    type('lumen');
+    fireEvent.press(await screen.findByRole('button', { name: 'Café Lumen' }));
+    fireEvent.press(await screen.findByRole('button', { name: 'Save' }));
+    fireEvent.press(screen.getByRole('button', { name: 'Back' }));
     await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
-    world.clock.advance(2 * 86_400_000);
-    jest.spyOn(world.remote, 'queryEquals').mockRejectedValue(new RemoteStoreError('unavailable', 'Offline.'));
-    type('harbour');
-    expect(await screen.findByText('Offline: showing the list saved on 5 March 2026.')).toBeTruthy();
+
+    jest.spyOn(world.remote, 'queryPage').mockRejectedValue(new RemoteStoreError('unavailable', 'Offline.'));
+    type('harb');
+    expect(await screen.findByText('Offline: showing the matching businesses saved on this device.')).toBeTruthy();
     expect(screen.getByText('Harbour Bakes')).toBeTruthy();
-    expect(world.remote.queryEquals).toHaveBeenCalledTimes(1);
+    expect(screen.getByText('Café Lumen')).toBeTruthy();
+    // Held, but of another city.
+    expect(screen.queryByText('Dunmere Harbour Bread')).toBeNull();
+
+    // Nothing held matches: the failure, as without a saved copy.
+    type('spelt rye');
+    expect(await screen.findByText('Quay Loaves')).toBeTruthy();
+    type('plumber');
+    expect(await screen.findByText(/businesses of Port Avel/)).toBeTruthy();
+    expect(screen.queryByText(/saved on this device/)).toBeNull();
+  });
+
+  it('reads on by itself while every profile read so far fails the other typed words', async () => {
+    const harbours = Array.from({ length: 20 }, (_, n) =>
+      postDocument(`h${String(n).padStart(2, '0')}`, 'Port Avel', 'bakery', { title: `Harbour Stall ${n}` }),
+    );
+    const world = await createTestWorld({
+      seed: seedWithPosts([...harbours, postDocument('h99', 'Port Avel', 'bakery', { title: 'Harbour Zed' })]),
+      keyValues: { userCity: 'Port Avel' },
+    });
+    await homeIn('Port Avel', world);
+    const pages = jest.spyOn(world.remote, 'queryPage');
+    // "harbour" is the longer term, so the first page is 20 stalls that lack "zed".
+    type('harbour zed');
+    expect(await screen.findByText('Harbour Zed')).toBeTruthy();
+    expect(pages).toHaveBeenCalledTimes(2);
+    expect(screen.queryByText(/No business/)).toBeNull();
   });
 });

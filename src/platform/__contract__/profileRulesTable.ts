@@ -5,6 +5,7 @@
  * the embedded backend's rules, so the two agree case by case.
  */
 import { PROFILE_TEXT_FIELDS } from '../../lib/profileFields';
+import { SEARCH_TERM_LIMIT, SEARCH_TERM_MAX_LENGTH } from '../../lib/searchTerms';
 import { businessTags } from '../../lib/tags';
 import { arrayRemove, arrayUnion, RemoteStoreError, type DocumentData, type RemoteStore } from '../remoteStore';
 import { emptyProfile as emptyProfileOf } from './profileFixtures';
@@ -131,6 +132,26 @@ export const PROFILE_RULES_CASES: readonly ProfileRulesCase[] = [
     isAllowed: true,
   },
   {
+    label: 'editing the title with its search terms',
+    before: () => listedProfile(),
+    write: update({ title: 'Harbour Bakeries', searchTerms: ['harbour', 'bakery'] }),
+    isAllowed: true,
+  },
+  {
+    label: 'editing the title of a profile without search terms, leaving them out',
+    before: () => listedProfile({ title: 'Old' }),
+    write: update({ title: 'Harbour Bakes' }),
+    isAllowed: true,
+  },
+  {
+    label: `the most search terms, each of ${SEARCH_TERM_MAX_LENGTH} characters`,
+    before: () => listedProfile(),
+    write: update({
+      searchTerms: Array.from({ length: SEARCH_TERM_LIMIT }, (_, n) => `${n}`.padEnd(SEARCH_TERM_MAX_LENGTH, 'x')),
+    }),
+    isAllowed: true,
+  },
+  {
     label: 'removing a photo',
     before: (urls) => listedProfile({ imageUrls: [ownPhoto(urls, 1), ownPhoto(urls, 2)] }),
     write: (s, urls) => s.mergeDocument(POST, uid, { imageUrls: arrayRemove(ownPhoto(urls, 1)) }),
@@ -204,6 +225,21 @@ export const PROFILE_RULES_CASES: readonly ProfileRulesCase[] = [
   },
 
   // --- photos ---
+  ...(
+    [
+      ['one search term too many', Array.from({ length: SEARCH_TERM_LIMIT + 1 }, (_, n) => `t${n}`)],
+      ['a search term too long', ['bakery', 'x'.repeat(SEARCH_TERM_MAX_LENGTH + 1)]],
+      ['an empty search term', ['bakery', '']],
+      ['a search term with a space', ['bakery', 'port avel']],
+      ['a search term that is not text', ['bakery', 7]],
+      ['search terms that are not a list', 'bakery'],
+    ] as const
+  ).map(([what, searchTerms]): ProfileRulesCase => ({
+    label: what,
+    before: () => listedProfile(),
+    write: update({ searchTerms }),
+    isAllowed: false,
+  })),
   {
     label: 'adding a photo of the own folder whose address is 40,000 characters',
     before: () => listedProfile(),

@@ -14,6 +14,7 @@ import {
   PHOTOS_ADDED_PER_WRITE,
   TAG_COUNT,
 } from '../../lib/profileLimits';
+import { SEARCH_TERM_LIMIT, SEARCH_TERM_MAX_LENGTH } from '../../lib/searchTerms';
 import { businessTags } from '../../lib/tags';
 import { RemoteStoreError, type DocumentData } from '../remoteStore';
 import { valuesEqual } from './documentValues';
@@ -100,6 +101,7 @@ const PROFILE_KEYS = new Set([
   'address',
   'openingHours',
   'whatsappPhones',
+  'searchTerms',
 ]);
 const TEXT_LIMITS: readonly [key: string, name: string, max: number][] = [
   ...PROFILE_TEXT_FIELDS.map((field): [string, string, number] => [field.key, field.ruleName, field.limit]),
@@ -107,6 +109,11 @@ const TEXT_LIMITS: readonly [key: string, name: string, max: number][] = [
   ['catTitle', 'the category title', 200],
   ['city', 'the city', 200],
 ];
+
+/** A search term as the hosted rules take it: 1 to SEARCH_TERM_MAX_LENGTH characters, no space. */
+function isSearchTerm(term: unknown): boolean {
+  return typeof term === 'string' && term.length >= 1 && term.length <= SEARCH_TERM_MAX_LENGTH && !term.includes(' ');
+}
 
 function isPhoto(value: unknown): boolean {
   if (typeof value !== 'object' || value === null || Array.isArray(value)) return false;
@@ -159,11 +166,19 @@ export const assertBusinessProfileShape = (collection: string, documentId: strin
     if (typeof value !== 'string') throw deny(`Not allowed: ${name} must be text.`);
     if (value.length > max) throw deny(`Not allowed: ${name} can be at most ${max} characters.`);
   }
-  const { tags, imageUrls, openingHours, whatsappPhones } = document;
+  const { tags, imageUrls, openingHours, whatsappPhones, searchTerms } = document;
   const hoursProblem = openingHours === undefined ? null : openingHoursProblem(openingHours);
   if (hoursProblem !== null) throw deny(`Not allowed: ${hoursProblem}.`);
   const phonesProblem = whatsappPhones === undefined ? null : whatsappPhonesProblem(whatsappPhones);
   if (phonesProblem !== null) throw deny(`Not allowed: ${phonesProblem}.`);
+  if (
+    searchTerms !== undefined &&
+    (!Array.isArray(searchTerms) || searchTerms.length > SEARCH_TERM_LIMIT || !searchTerms.every(isSearchTerm))
+  ) {
+    throw deny(
+      `Not allowed: the search terms must be a list of at most ${SEARCH_TERM_LIMIT} texts of 1 to ${SEARCH_TERM_MAX_LENGTH} characters without a space.`,
+    );
+  }
   if (
     tags !== undefined &&
     (!Array.isArray(tags) || tags.length > TAG_COUNT || !tags.every((t) => typeof t === 'string'))

@@ -14,6 +14,7 @@ import { LOCAL_OBJECT_SCHEME, LocalObjectStore } from './localObjectStore';
 import { collectionsOfSeed, openLocalRemoteStore, type SeedSource } from './localRemoteStore';
 import { createDeviceObjectBlobStore } from './objectBlobStore';
 import { readSeedAsset } from './seedAsset';
+import { withProfileSearchTerms } from './seedSearchTerms';
 
 const SIGNED_IN_USER_KEY = `${EMBEDDED_BACKEND_KEY_PREFIX}signedInUser`;
 
@@ -41,7 +42,7 @@ function seedSourceOf(built: BuiltSeed): SeedSource {
       } catch (error) {
         throw new Error(`Seed file ${SEED_LABEL}: not valid JSON (${(error as Error).message}).`);
       }
-      return collectionsOfSeed(validateSeed(value, SEED_LABEL));
+      return withProfileSearchTerms(collectionsOfSeed(validateSeed(value, SEED_LABEL)));
     },
   };
 }

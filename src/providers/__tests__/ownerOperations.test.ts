@@ -1,4 +1,5 @@
 import { CategoryModel, CityModel, ImageModel, type BusinessProfileModel } from '../../models/models';
+import { searchTermsOf } from '../../lib/searchTerms';
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
 import { businessProvider } from '../cells';
@@ -214,6 +215,19 @@ describe("the owner's business profile", () => {
         expect(cache().has('Brevania-Port-Avel-bakery')).toBe(false);
       },
     );
+
+    it('writes the search terms of the new text with the other field as it stands', async () => {
+      await ownerWorld(postDocument(OWNER, 'Port Avel', 'bakery', { title: 'Old', desc: 'Call 076-222 2222' }));
+      await controller.updateBusinessTitleOrDesc('Harbour Bakeries', TitleOrDesc.TITLE, world.access);
+      expect((await stored())?.searchTerms).toEqual(searchTermsOf('Harbour Bakeries', 'Call 076-222 2222'));
+      expect((await stored())?.searchTerms).toEqual(expect.arrayContaining(['harb', 'bakery', '0762222222', 'call']));
+      await controller.updateBusinessTitleOrDesc('Plumbers', TitleOrDesc.DESC, world.access);
+      expect((await stored())?.searchTerms).toEqual(searchTermsOf('Harbour Bakeries', 'Plumbers'));
+      expect((await stored())?.searchTerms).not.toContain('call');
+      // The address is not searched: its edit leaves the terms as they were.
+      await controller.updateBusinessText('address', '4 Quay Row', world.access);
+      expect((await stored())?.searchTerms).toEqual(searchTermsOf('Harbour Bakeries', 'Plumbers'));
+    });
 
     it.each(edits)(
       'puts $label back when the write fails, unless it was edited again',

@@ -13,6 +13,7 @@ import { connectAuthEmulator, getAuth, type Auth } from 'firebase/auth';
 import { connectFirestoreEmulator, getFirestore, type Firestore } from 'firebase/firestore/lite';
 
 import { LISTING_NAMES_COLLECTION, LISTING_NAMES_DOCUMENT } from '../../../lib/listingNames';
+import { searchTermsOf } from '../../../lib/searchTerms';
 import { CategoryModel, CityModel, type BusinessProfileModel } from '../../../models/models';
 import { AuthProvider, SignInCancelledError } from '../../../providers/authProvider';
 import { businessProvider } from '../../../providers/cells';
@@ -154,7 +155,10 @@ describe('an owner on the Firebase backend', () => {
     world.access.set(businessProvider, await controller.getUserBusiness());
     expect(await stored()).toEqual(emptyProfile(uid()));
 
-    await controller.updateBusinessTitleOrDesc('Harbour Bakes', TitleOrDesc.TITLE, world.access);
+    // The editor puts each text into the cell as its write starts, as the app's view does.
+    const title = controller.updateBusinessTitleOrDesc('Harbour Bakes', TitleOrDesc.TITLE, world.access);
+    world.access.set(businessProvider, held().copyWith({ title: 'Harbour Bakes' }));
+    await title;
     await controller.updateBusinessTitleOrDesc('  Fresh bread\nevery morning  ', TitleOrDesc.DESC, world.access);
     await controller.updateBusinessCity(new CityModel('West Kelvaro'), world.access);
     await controller.updateBusinessCategory(
@@ -174,6 +178,7 @@ describe('an owner on the Firebase backend', () => {
       city: 'West Kelvaro',
       tags: ['Brevania-West-Kelvaro-bakery', 'Brevania-bakery'],
       imageUrls: [{ url: second.url, caption: '' }],
+      searchTerms: searchTermsOf('Harbour Bakes', 'Fresh bread every morning'),
     });
     await world.services.keyValueStore.setString('userCity', 'West Kelvaro');
     const listing = await controller.getBusinessProfiles('bakery');
