@@ -62,6 +62,21 @@ function checkEmulatorHosts() {
 
 checkEmulatorHosts();
 
+/**
+ * The seed as the build ships it: each business profile without search terms gets them here,
+ * once, so that a device filling its store from the seed does not work them out before its
+ * first page.
+ */
+function withShippedSearchTerms(seed) {
+  const posts = seed.collections.post;
+  if (posts === undefined) return seed;
+  const { withSearchTerms } = tsx.require('./src/lib/searchTerms.ts', __filename);
+  const withTerms = Object.fromEntries(
+    Object.entries(posts).map(([id, data]) => [id, Array.isArray(data.searchTerms) ? data : withSearchTerms(data)]),
+  );
+  return { ...seed, collections: { ...seed.collections, post: withTerms } };
+}
+
 /** The generated seed module: null for a Firebase build, else the checked seed's fingerprint, accounts and asset. */
 function seedModule() {
   if (appConfig.extra?.firebase !== undefined) {
@@ -88,7 +103,7 @@ function seedModule() {
   }
   const fingerprint = seedFingerprint(seed);
   const asset = `${fingerprint}.${SEED_ASSET_EXT}`;
-  writeGenerated(asset, JSON.stringify(seed));
+  writeGenerated(asset, JSON.stringify(withShippedSearchTerms(seed)));
   const module = {
     fingerprint,
     accounts: seed.accounts,

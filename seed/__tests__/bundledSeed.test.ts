@@ -6,6 +6,7 @@ import { spawnSync } from 'child_process';
 import { readFileSync } from 'fs';
 import { dirname, join } from 'path';
 
+import { searchTermsOf } from '../../src/lib/searchTerms';
 import { validateSeed } from '../../src/models/seedFile';
 import { seedFingerprint } from '../../src/platform/local/seedFingerprint';
 
@@ -38,7 +39,13 @@ describe('the seed module of a build', () => {
     expect(text).not.toContain('"collections"');
     expect(text.length).toBeLessThan(2000);
     const asset = JSON.parse(readFileSync(join(dirname(path), `${fingerprint}.seedjson`), 'utf8'));
-    expect(asset).toEqual(demo);
+    // The asset is the seed with each profile's search terms worked out.
+    const posts = Object.entries(demo.collections.post ?? {});
+    expect(posts.length).toBeGreaterThan(0);
+    const shipped = Object.fromEntries(
+      posts.map(([id, data]) => [id, { ...data, searchTerms: searchTermsOf(String(data.title), String(data.desc)) }]),
+    );
+    expect(asset).toEqual({ ...demo, collections: { ...demo.collections, post: shipped } });
   });
 
   it('for a Firebase project: no seed at all', () => {
