@@ -37,8 +37,8 @@ const PHOTO_LABEL = /^Photo (\d+) of (\d+)( of .+)?$/;
  * The app in a fresh context with the user's city chosen, on the home page. The city is written
  * only while none is stored, so what the app itself stores later survives reloads.
  */
-export async function openOwnerApp(browser, { city = HOME_CITY } = {}) {
-  const app = await openApp(baseUrlFromEnv(), { browser, storageDefaults: { userCity: city } });
+export async function openOwnerApp(browser, { city = HOME_CITY, viewport } = {}) {
+  const app = await openApp(baseUrlFromEnv(), { browser, storageDefaults: { userCity: city }, viewport });
   await waitForText(app.page, 'Share with your friends');
   return app;
 }
