@@ -247,7 +247,7 @@ async function firestoreStores(app, seedFiles, log) {
   // import here would load the SDK's other build, whose instances the adapter's does not take.
   const require = Module.createRequire(import.meta.url);
   const { deleteApp, initializeApp } = require('firebase/app');
-  const { connectFirestoreEmulator, getFirestore, setLogLevel } = require('firebase/firestore');
+  const { connectFirestoreEmulator, getFirestore, setLogLevel } = require('firebase/firestore/lite');
   setLogLevel('error');
   const children = new Children();
   stopOnSignals(children);
