@@ -107,6 +107,47 @@ export async function coldStart(browser, url, text, { storage = {}, network = nu
   }
 }
 
+/**
+ * Taps `category` and returns the milliseconds from its pointerdown to the frame after the first
+ * business button (one of `titles`) is laid out. The clock is armed in the page before the tap,
+ * so it runs on the page's own timeline.
+ */
+export async function tapToFirstRow(page, category, titles, timeout) {
+  await page.evaluate((wanted) => {
+    const titleSet = new Set(wanted);
+    const firstButtonShown = () =>
+      [...document.querySelectorAll('[role="button"]')].some(
+        (el) => titleSet.has(el.textContent.trim()) && el.getClientRects().length > 0,
+      );
+    window.__benchFirstRow = new Promise((resolve) => {
+      document.addEventListener(
+        'pointerdown',
+        () => {
+          const start = performance.now();
+          const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
+          if (firstButtonShown()) return done();
+          const observer = new MutationObserver(() => {
+            if (!firstButtonShown()) return;
+            observer.disconnect();
+            done();
+          });
+          observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
+        },
+        { capture: true, once: true },
+      );
+    });
+  }, titles);
+  await category.click();
+  return page.evaluate(
+    (limit) =>
+      Promise.race([
+        window.__benchFirstRow,
+        new Promise((_, reject) => setTimeout(() => reject(new Error('no business button appeared')), limit)),
+      ]),
+    timeout,
+  );
+}
+
 // --- photos ---
 
 /**

@@ -41,6 +41,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
+import { tapToFirstRow } from './bench-pages.mjs';
 import { buildWeb } from './build-web.mjs';
 import {
   Children,
@@ -343,40 +344,7 @@ async function timeFirstRows(browser, url, city, categoryTitle, titles) {
     const startMs = await page.evaluate(
       () => new Promise((resolve) => requestAnimationFrame(() => resolve(performance.now()))),
     );
-    // Armed in the page before the click, so the clock runs on the page's own timeline.
-    await page.evaluate((wanted) => {
-      const titleSet = new Set(wanted);
-      const firstButtonShown = () =>
-        [...document.querySelectorAll('[role="button"]')].some(
-          (el) => titleSet.has(el.textContent.trim()) && el.getClientRects().length > 0,
-        );
-      window.__benchRows = new Promise((resolve) => {
-        document.addEventListener(
-          'pointerdown',
-          () => {
-            const start = performance.now();
-            const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
-            if (firstButtonShown()) return done();
-            const observer = new MutationObserver(() => {
-              if (!firstButtonShown()) return;
-              observer.disconnect();
-              done();
-            });
-            observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-          },
-          { capture: true, once: true },
-        );
-      });
-    }, titles);
-    await category.click();
-    const rowsMs = await page.evaluate(
-      (timeout) =>
-        Promise.race([
-          window.__benchRows,
-          new Promise((_, reject) => setTimeout(() => reject(new Error('no business button appeared')), timeout)),
-        ]),
-      BROWSER_STEP_TIMEOUT_MS,
-    );
+    const rowsMs = await tapToFirstRow(page, category, titles, BROWSER_STEP_TIMEOUT_MS);
     return { startMs, rowsMs };
   } finally {
     await context.close();

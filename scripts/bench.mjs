@@ -41,7 +41,15 @@ import { gzipSync } from 'node:zlib';
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
 import { benchContacts } from './bench-contacts.mjs';
 import { benchFirebase } from './bench-firebase.mjs';
-import { benchPhotoObjects, coldStart, FAST_3G, moduleNames, packageOf, servePhotos } from './bench-pages.mjs';
+import {
+  benchPhotoObjects,
+  coldStart,
+  FAST_3G,
+  moduleNames,
+  packageOf,
+  servePhotos,
+  tapToFirstRow,
+} from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
 import { hintStartScripts, startScripts } from './compile-hints.mjs';
 import { compressTree } from './compress-web.mjs';
@@ -186,40 +194,7 @@ async function timeListing(browser, url, titles) {
     await page.goto(url, { waitUntil: 'load' });
     const category = byText(page, BENCH_CATEGORY_TITLE).first();
     await category.waitFor({ state: 'visible' });
-    // Armed in the page before the click, so the clock runs on the page's own timeline.
-    await page.evaluate((wanted) => {
-      const titleSet = new Set(wanted);
-      const firstButtonShown = () =>
-        [...document.querySelectorAll('[role="button"]')].some(
-          (el) => titleSet.has(el.textContent.trim()) && el.getClientRects().length > 0,
-        );
-      window.__benchResult = new Promise((resolve) => {
-        document.addEventListener(
-          'pointerdown',
-          () => {
-            const start = performance.now();
-            const done = () => requestAnimationFrame(() => resolve(performance.now() - start));
-            if (firstButtonShown()) return done();
-            const observer = new MutationObserver(() => {
-              if (!firstButtonShown()) return;
-              observer.disconnect();
-              done();
-            });
-            observer.observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
-          },
-          { capture: true, once: true },
-        );
-      });
-    }, titles);
-    await category.click();
-    const openMs = await page.evaluate(
-      (timeout) =>
-        Promise.race([
-          window.__benchResult,
-          new Promise((_, reject) => setTimeout(() => reject(new Error('no business button appeared')), timeout)),
-        ]),
-      STEP_TIMEOUT_MS,
-    );
+    const openMs = await tapToFirstRow(page, category, titles, STEP_TIMEOUT_MS);
     return { page, context, openMs };
   } catch (error) {
     await context.close();
