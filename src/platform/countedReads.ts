@@ -7,13 +7,20 @@ import type { DocumentData, PageQuery, RemoteStore } from './remoteStore';
  */
 export class ReadTally {
   private reads = 0;
+  private answered = 0;
 
   get total(): number {
     return this.reads;
   }
 
+  /** How many reads and queries were answered. */
+  get calls(): number {
+    return this.answered;
+  }
+
   add(documents: number): void {
     this.reads += Math.max(1, documents);
+    this.answered += 1;
   }
 }
 

@@ -12,6 +12,7 @@ import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/
 import { DataController, LISTING_PAGE_SIZE } from '../../../providers/dataController';
 import { createTestWorld } from '../../../testing/testWorld';
 import { businessTags } from '../../../lib/tags';
+import { countedReads, ReadTally } from '../../countedReads';
 import type { DocumentData, RemoteStore } from '../../remoteStore';
 import { setServices } from '../../services';
 import { FirestoreClients, emulatorAddress, loadFirestoreRules } from '../__testing__/emulators';
@@ -36,18 +37,10 @@ const bakery = (id: string, city: string): DocumentData => ({
   tags: businessTags(city, 'bakery'),
 });
 
-/** The adapter, counting the documents each page query delivers. */
+/** The adapter, with the documents each of its reads delivers tallied as Firestore counts them. */
 function counted(store: RemoteStore): { store: RemoteStore; reads: () => number; queries: () => number } {
-  let reads = 0;
-  let queries = 0;
-  const counting: RemoteStore = Object.create(store) as RemoteStore;
-  counting.queryPage = async (collection, page) => {
-    const documents = await store.queryPage(collection, page);
-    queries += 1;
-    reads += Math.max(documents.length, 1);
-    return documents;
-  };
-  return { store: counting, reads: () => reads, queries: () => queries };
+  const tally = new ReadTally();
+  return { store: countedReads(store, tally), reads: () => tally.total, queries: () => tally.calls };
 }
 
 beforeAll(async () => {

@@ -13,6 +13,7 @@ import { DataController, SEARCH_PAGE_SIZE } from '../../../providers/dataControl
 import { createTestWorld } from '../../../testing/testWorld';
 import { withSearchTerms } from '../../../lib/searchTerms';
 import { businessTags } from '../../../lib/tags';
+import { countedReads, ReadTally } from '../../countedReads';
 import type { DocumentData, RemoteStore } from '../../remoteStore';
 import { setServices } from '../../services';
 import { FirestoreClients, emulatorAddress, loadFirestoreRules } from '../__testing__/emulators';
@@ -29,18 +30,10 @@ const clients = new FirestoreClients(PROJECT_ID);
 const profile = (id: string, city: string, title: string, desc: string): DocumentData =>
   withSearchTerms({ id, title, desc, catId: 'bakery', catTitle: 'Bakeries', city, tags: businessTags(city, 'bakery') });
 
-/** The adapter, counting the documents each page query delivers. */
+/** The adapter, with the documents each of its reads delivers tallied as Firestore counts them. */
 function counted(store: RemoteStore): { store: RemoteStore; reads: () => number; queries: () => number } {
-  let reads = 0;
-  let queries = 0;
-  const counting: RemoteStore = Object.create(store) as RemoteStore;
-  counting.queryPage = async (collection, page) => {
-    const documents = await store.queryPage(collection, page);
-    queries += 1;
-    reads += Math.max(documents.length, 1);
-    return documents;
-  };
-  return { store: counting, reads: () => reads, queries: () => queries };
+  const tally = new ReadTally();
+  return { store: countedReads(store, tally), reads: () => tally.total, queries: () => tally.calls };
 }
 
 beforeAll(async () => {
