@@ -24,9 +24,17 @@ import { mkdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { cityTag, countryTag } from '../src/lib/tags.ts';
-import { button, buttonWithText, byText, launchBrowser, newContext, tapText, waitForText } from '../e2e/support/browser.mjs';
-import { CPU_SLOWDOWN } from './bench-pages.mjs';
+import {
+  button,
+  buttonWithText,
+  byText,
+  launchBrowser,
+  newContext,
+  tapText,
+  waitForText,
+} from '../e2e/support/browser.mjs';
+import { cities, toppedUpListing as demoToppedUpListing, groups } from '../e2e/support/demoSeed.mjs';
+import { CPU_SLOWDOWN, table } from './bench-pages.mjs';
 import { buildWeb } from './build-web.mjs';
 import { firestoreEmulatorJar, ROOT } from './firebase-emulators.mjs';
 import { DEMO_SEED, FirebaseWebStack } from './firebase-web-stack.mjs';
@@ -38,24 +46,12 @@ const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
 const BASELINE_DIR = process.env.BENCH_FIREBASE_BASELINE ? path.resolve(process.env.BENCH_FIREBASE_BASELINE) : null;
 const STEP_TIMEOUT_MS = 60_000;
 const HOME = 'Share with your friends';
-const TOP_UP_BELOW = 10;
 export const GOAL_RATIO = 1.15;
 
-const seed = JSON.parse(readFileSync(path.join(ROOT, DEMO_SEED), 'utf8'));
-const cities = Object.values(seed.collections.city).map((c) => c.title);
-const groups = Object.values(seed.collections.group);
-const posts = Object.values(seed.collections.post);
-
-/** A city and category of the demo seed whose listing is topped up from the rest of the country. */
+/** A city and category of the demo seed whose listing is topped up, with one of its own businesses. */
 function toppedUpListing() {
-  for (const city of cities) {
-    for (const category of groups.flatMap((g) => g.category)) {
-      const local = posts.filter((p) => p.tags.includes(cityTag(city, category.id)) && p.title);
-      const topUp = posts.filter((p) => p.tags.includes(countryTag(category.id)) && p.city !== city && p.title);
-      if (local.length > 0 && local.length < TOP_UP_BELOW && topUp.length > 0) return { city, category, business: local[0] };
-    }
-  }
-  throw new Error(`${DEMO_SEED} has no topped-up listing`);
+  const { city, category, local } = demoToppedUpListing();
+  return { city, category, business: local[0] };
 }
 
 const median = (values) => {
@@ -171,12 +167,6 @@ async function visitReads(browser, url, listing) {
 
 // --- the run ---
 
-function table(head, rows) {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
-  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
-
 const total = (steps) => Object.values(steps).reduce((sum, n) => sum + n, 0);
 
 /** Builds, serves and measures both builds; resolves with the figures, or null when skipped. */
@@ -267,13 +257,33 @@ export async function benchFirebase({ browser, log = console.log } = {}) {
         table(
           ['start to the city list', 'Firebase', 'embedded', 'ratio'],
           [
-            ['bytes transferred', s.firebase.medianBytes, s.embedded.medianBytes, ratio(s.firebase.medianBytes, s.embedded.medianBytes)],
-            [`cold start, CPU ${CPU_SLOWDOWN}x (median ms)`, s.firebase.medianMs, s.embedded.medianMs, ratio(s.firebase.medianMs, s.embedded.medianMs)],
+            [
+              'bytes transferred',
+              s.firebase.medianBytes,
+              s.embedded.medianBytes,
+              ratio(s.firebase.medianBytes, s.embedded.medianBytes),
+            ],
+            [
+              `cold start, CPU ${CPU_SLOWDOWN}x (median ms)`,
+              s.firebase.medianMs,
+              s.embedded.medianMs,
+              ratio(s.firebase.medianMs, s.embedded.medianMs),
+            ],
             ...(s.baseline === undefined
               ? []
               : [
-                  [`baseline's bytes transferred`, s.baseline.medianBytes, s.embedded.medianBytes, ratio(s.baseline.medianBytes, s.embedded.medianBytes)],
-                  [`baseline's cold start (median ms)`, s.baseline.medianMs, s.embedded.medianMs, ratio(s.baseline.medianMs, s.embedded.medianMs)],
+                  [
+                    `baseline's bytes transferred`,
+                    s.baseline.medianBytes,
+                    s.embedded.medianBytes,
+                    ratio(s.baseline.medianBytes, s.embedded.medianBytes),
+                  ],
+                  [
+                    `baseline's cold start (median ms)`,
+                    s.baseline.medianMs,
+                    s.embedded.medianMs,
+                    ratio(s.baseline.medianMs, s.embedded.medianMs),
+                  ],
                 ]),
           ],
         ),

@@ -148,6 +148,13 @@ export async function tapToFirstRow(page, category, titles, timeout) {
   );
 }
 
+/** Rows under a head, each column right-aligned to its widest cell, for the printed figures. */
+export function table(head, rows) {
+  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
+  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
+  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
+}
+
 // --- photos ---
 
 /**

@@ -41,7 +41,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
-import { tapToFirstRow } from './bench-pages.mjs';
+import { table, tapToFirstRow } from './bench-pages.mjs';
 import { buildWeb } from './build-web.mjs';
 import {
   Children,
@@ -458,12 +458,6 @@ export async function benchScale({ benchDir, runs, skipBuild = false, log = cons
 }
 
 // --- report ---
-
-function table(head, rows) {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
-  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
 
 const ratio = (large, small) => (small === 0 ? '–' : `${(large / small).toFixed(2)}x`);
 

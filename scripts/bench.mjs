@@ -48,6 +48,7 @@ import {
   moduleNames,
   packageOf,
   servePhotos,
+  table,
   tapToFirstRow,
 } from './bench-pages.mjs';
 import { buildWeb, run } from './build-web.mjs';
@@ -280,12 +281,6 @@ async function visit(browser, url, objects, { hasThumbnails }) {
 }
 
 // --- report ---
-
-function table(head, rows) {
-  const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));
-  const line = (cells) => cells.map((c, i) => String(c).padStart(widths[i])).join('  ');
-  return [line(head), widths.map((w) => '-'.repeat(w)).join('  '), ...rows.map(line)].join('\n');
-}
 
 const kb = (bytes) => `${(bytes / 1024).toFixed(0)} KB`;
 const ratio = (a, b) => `${(a / b).toFixed(2)}x`;

@@ -3,34 +3,15 @@
 // the saved list shown when Firestore cannot be reached. Every page checks that the content
 // security policy refused nothing.
 import assert from 'node:assert/strict';
-import { readFileSync } from 'node:fs';
 import { describe, test } from 'node:test';
 
-import { cityTag, countryTag } from '../../src/lib/tags.ts';
+import { cityTag } from '../../src/lib/tags.ts';
 import { button, buttonWithText, byText, eventually, tapText, waitForText } from '../support/browser.mjs';
+import { cities, groups, posts, toppedUpListing } from '../support/demoSeed.mjs';
 import { goHome } from '../support/owner.mjs';
 import { browserSession } from '../support/session.mjs';
 import { startFirestore, stopFirestore } from './emulators.mjs';
-
-const TOP_UP_BELOW = 10;
 const HOME = 'Share with your friends';
-
-const seed = JSON.parse(readFileSync(new URL('../../seed/demo.json', import.meta.url), 'utf8'));
-const cities = Object.values(seed.collections.city).map((c) => c.title);
-const groups = Object.values(seed.collections.group);
-const posts = Object.values(seed.collections.post);
-
-/** A city and category of the seed whose listing is topped up from the rest of the country. */
-function toppedUpListing() {
-  for (const city of cities) {
-    for (const category of groups.flatMap((g) => g.category)) {
-      const local = posts.filter((p) => p.tags.includes(cityTag(city, category.id)) && p.title);
-      const topUp = posts.filter((p) => p.tags.includes(countryTag(category.id)) && p.city !== city && p.title);
-      if (local.length > 0 && local.length < TOP_UP_BELOW && topUp.length > 0) return { city, category, local, topUp };
-    }
-  }
-  throw new Error('seed/demo.json has no topped-up listing');
-}
 
 const LISTING = toppedUpListing();
 const CITY = LISTING.city;
