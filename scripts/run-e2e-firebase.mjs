@@ -102,8 +102,10 @@ async function main() {
           ),
           buildWeb({ outDir: embeddedDir, seed: DEMO_SEED, isEmbeddedOnly: true, withTestHooks: true }),
         ];
+    const startedAt = Date.now();
     const started = await Promise.allSettled([...builds, ...(stack === null ? [] : [stack.start()])]);
     for (const result of started) if (result.status === 'rejected') throw result.reason;
+    console.log(`Builds and emulators ready in ${((Date.now() - startedAt) / 1000).toFixed(0)} s`);
 
     let code = 0;
     if (!isReused) {

@@ -26,8 +26,8 @@ const SEED = 'seed/demo.json';
 const DEFAULT_TESTS = ['scripts/__tests__/', 'e2e/'];
 /** The files node's test runner picks out of a folder (the .ts files there are Jest's). */
 const TEST_FILE = /(\.test\.[cm]?js|^test-.*\.[cm]?js)$/;
-// Each worker runs a headless browser; a quarter of the cores each keeps them from starving.
-const DEFAULT_WORKERS = Math.max(1, Math.min(4, Math.floor(os.availableParallelism() / 4)));
+// Each worker runs a headless browser; a third of the cores keeps them from starving.
+const DEFAULT_WORKERS = Math.max(1, Math.min(6, Math.floor(os.availableParallelism() / 3)));
 
 /** The test files the arguments name: files as given, folders' test files (not their subfolders'). */
 export function testFiles(paths) {
@@ -95,7 +95,9 @@ async function main() {
     }
     console.log(`Reusing ${OUT_DIR}/ (E2E_SKIP_BUILD=1)`);
   } else {
+    const started = Date.now();
     await buildWeb({ outDir: OUT_DIR, seed: SEED, isEmbeddedOnly: true, withTestHooks: true, sourceMaps: true });
+    console.log(`Built ${OUT_DIR}/ in ${((Date.now() - started) / 1000).toFixed(0)} s`);
   }
   const workers = Math.max(1, Number(process.env.E2E_WORKERS ?? DEFAULT_WORKERS) || 1);
   console.log(

@@ -1,6 +1,6 @@
 // Helpers for checking whole screens: waiting until they are still, finding their dialogs, and
 // checking each screen of a walk through the app.
-import { screenshot } from './browser.mjs';
+import { button, screenshot } from './browser.mjs';
 
 /** The longest animation the app runs (the gallery growing out of its tile), with some room. */
 const LONGEST_ANIMATION_MS = 450;
@@ -125,4 +125,11 @@ export function layoutProblems(page) {
     }
     return problems;
   });
+}
+
+/** Back one screen: the bar's back control where there is one, else the browser's history. */
+export async function goBack(page) {
+  const back = button(page, 'Back');
+  if ((await back.count()) > 0) await back.first().click();
+  else await page.goBack();
 }
