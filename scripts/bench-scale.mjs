@@ -24,15 +24,22 @@
 // - ms: node's performance.now() from the data layer's call until it hands back the records (for
 //   the search, its first page of matches), the median of the visits after one visit
 //   of each seed not counted; on the emulator this includes its requests on loopback. The
-//   emulator's query times grow with the size of the collection (a page of 20 of 25,000 takes it
-//   about a second), the hosted service's with the results: on Firestore the reads are the
-//   figure to go by. The embedded store, too, filters the collection it holds for a query, so its
-//   times grow with the country;
+//   emulator's query times grow with the size of the collection, the hosted service's with the
+//   results: on Firestore the reads are the figure to go by. The emulator answers a query by
+//   going through every document of the collection: a page of 20 listed of 25,000 takes it about
+//   a second, and a search, which compares every term of every profile (about 120 a profile,
+//   3 million in the country seed), 15 to 30 s. The hosted service reads the query's composite
+//   index (firestore.indexes.json) instead. So that the search is measured rather than timed
+//   out, the bench's Firestore adapter waits up to EMULATOR_READ_DEADLINE_MS for a read, where
+//   the app's waits SERVER_DEADLINE_MS (src/lib/withDeadline.ts). The embedded store, too,
+//   filters the collection it holds for a query, so its times grow with the country;
 // - bytes on the device: the UTF-8 bytes of the keys and values the app's key-value store holds
 //   after the visit, once its writes are done (on the web: localStorage and IndexedDB together).
 //
 // The search is called through `firstSearch` alone. This part measures the checkout it is in
-// (BENCH_APP_DIR does not move it). BENCH_SCALE=0 leaves it out.
+// (BENCH_APP_DIR does not move it). BENCH_SCALE=0 leaves it out of `npm run bench`; it also runs
+// on its own, with BENCH_RUNS and BENCH_SKIP_BUILD as the whole bench takes them:
+//   BENCH_RUNS=1 node --import tsx scripts/bench-scale.mjs
 import { Buffer } from 'node:buffer';
 import Module from 'node:module';
 import { mkdirSync, readFileSync } from 'node:fs';
@@ -62,10 +69,18 @@ import {
   THIN_TOWN,
 } from './generate-country-seed.mjs';
 import { main as provision } from './provision.ts';
-import { writeSeed } from './seed-format.mjs';
+import { SERVER_DEADLINE_MS } from '../src/lib/withDeadline.ts';
+import { isMainModule, writeSeed } from './seed-format.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+
+/**
+ * How long the bench's Firestore adapter waits for a read: long enough for the emulator to go
+ * through every term of the country seed's profiles for a search, with the machine busy. The
+ * app's own reads keep SERVER_DEADLINE_MS.
+ */
+export const EMULATOR_READ_DEADLINE_MS = 300_000;
 
 /** Whether the scale part runs: BENCH_SCALE=0 leaves it out. */
 export const isScaleOn = (env = process.env) => env.BENCH_SCALE !== '0';
@@ -120,17 +135,19 @@ async function appModules() {
     return request === 'react-native' ? standIn : resolve.call(this, request, ...rest);
   };
   const load = (file) => import(path.join(ROOT, file));
-  const [controller, cache, counted, keyValues, services, keys, local, documents, firestore] = await Promise.all([
-    load('src/providers/dataController.ts'),
-    load('src/providers/cacheBox.ts'),
-    load('src/platform/countedReads.ts'),
-    load('src/platform/keyValueStore.ts'),
-    load('src/platform/services.ts'),
-    load('src/providers/storageKeys.ts'),
-    load('src/platform/local/localRemoteStore.ts'),
-    load('src/platform/local/storedDocuments.ts'),
-    load('src/platform/firebase/firestoreRemoteStore.ts'),
-  ]);
+  const [controller, cache, counted, keyValues, services, keys, local, documents, seedTerms, firestore] =
+    await Promise.all([
+      load('src/providers/dataController.ts'),
+      load('src/providers/cacheBox.ts'),
+      load('src/platform/countedReads.ts'),
+      load('src/platform/keyValueStore.ts'),
+      load('src/platform/services.ts'),
+      load('src/providers/storageKeys.ts'),
+      load('src/platform/local/localRemoteStore.ts'),
+      load('src/platform/local/storedDocuments.ts'),
+      load('src/platform/local/seedSearchTerms.ts'),
+      load('src/platform/firebase/firestoreRemoteStore.ts'),
+    ]);
   return {
     DataController: controller.DataController,
     CacheBox: cache.CacheBox,
@@ -144,6 +161,7 @@ async function appModules() {
     seedSourceOf: local.seedSourceOf,
     MemoryDocumentPersistence: documents.MemoryDocumentPersistence,
     withCollectionCache: documents.withCollectionCache,
+    withSeedSearchTerms: seedTerms.withSeedSearchTerms,
     FirestoreRemoteStore: firestore.FirestoreRemoteStore,
   };
 }
@@ -224,12 +242,15 @@ async function visit(app, store, scenario) {
   }
 }
 
-/** The embedded store of each seed, in memory. */
+/**
+ * The embedded store of each seed, in memory, filled as the app's embedded backend fills it: the
+ * seed's profiles with the search terms of their texts (the seeds carry none).
+ */
 async function embeddedStores(app, seeds) {
   const stores = {};
   for (const scenario of SCENARIOS) {
     stores[scenario.key] = await app.openLocalRemoteStore({
-      seed: app.seedSourceOf(seeds[scenario.key]),
+      seed: app.withSeedSearchTerms(app.seedSourceOf(seeds[scenario.key])),
       persistence: app.withCollectionCache(new app.MemoryDocumentPersistence(), null),
       currentUserId: () => null,
     });
@@ -282,7 +303,7 @@ async function firestoreStores(app, seedFiles, log) {
       apps.push(firebaseApp);
       const db = getFirestore(firebaseApp);
       connectFirestoreEmulator(db, HOST, port);
-      stores[scenario.key] = new app.FirestoreRemoteStore(db);
+      stores[scenario.key] = new app.FirestoreRemoteStore(db, { deadlineMs: EMULATOR_READ_DEADLINE_MS });
     }
     return { stores, provisionMs, close };
   } catch (error) {
@@ -477,6 +498,9 @@ export function scaleLines(result) {
       rows.push([store, `${label}: reads${vary}`, d.reads, c.reads, ratio(c.reads, d.reads)]);
       rows.push([store, `${label}: median ms`, d.medianMs, c.medianMs, ratio(c.medianMs, d.medianMs)]);
     }
+    // A search that found nothing reads little: its reads mean something beside what it found.
+    const [d, c] = [figures.demo.steps.search, figures.country.steps.search];
+    rows.push([store, 'first search in the big city: profiles found', d.rows, c.rows, ratio(c.rows, d.rows)]);
     rows.push([
       store,
       'bytes on the device after the visit',
@@ -508,9 +532,21 @@ export function scaleLines(result) {
     lines.push(`scale on the Firestore emulator skipped: ${result.firestoreSkipped}`);
   else {
     lines.push(
+      `on the Firestore emulator the times grow with the collection (it goes through every document for a query, ` +
+        `every term of every profile for a search; the hosted service reads an index): the reads are the figure to go by. ` +
+        `Its reads were given ${EMULATOR_READ_DEADLINE_MS / 1000} s, the app's ${SERVER_DEADLINE_MS / 1000} s.`,
       `provisioning the Firestore emulator: ${(result.provisionMs.country / 1000).toFixed(1)} s for the country seed, ` +
         `${(result.provisionMs.demo / 1000).toFixed(1)} s for the demo seed; generating the country seed ${(result.generateMs / 1000).toFixed(1)} s`,
     );
   }
   return lines;
+}
+
+if (isMainModule(import.meta.url)) {
+  const result = await benchScale({
+    benchDir: path.join(ROOT, '.bench'),
+    runs: Math.max(1, Number(process.env.BENCH_RUNS ?? 5)),
+    skipBuild: process.env.BENCH_SKIP_BUILD === '1',
+  });
+  console.log(['', ...scaleLines(result)].join('\n'));
 }

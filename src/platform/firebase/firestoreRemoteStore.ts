@@ -38,6 +38,7 @@ import {
   type PageQuery,
   type RemoteStore,
 } from '../remoteStore';
+import type { DeadlineOptions } from '../../lib/withDeadline';
 import { mapFailure, serverCall } from './firebaseErrors';
 
 function toFirestoreOperation(operation: ArrayOperation): unknown {
@@ -74,18 +75,39 @@ function toFirestoreFields(fields: Record<string, unknown>): Record<string, unkn
 
 const pathOf = (collectionName: string, id: string) => `"${collectionName}/${id}"`;
 
+export type FirestoreRemoteStoreOptions = {
+  /**
+   * How long a read may go unanswered: SERVER_DEADLINE_MS unless given. The app gives none; a
+   * measurement on the emulator does, whose queries scan the whole collection (and every term of
+   * every profile for a search) where the hosted service reads an index.
+   */
+  readonly deadlineMs?: number;
+};
+
 export class FirestoreRemoteStore implements RemoteStore {
-  constructor(private readonly db: Firestore) {}
+  private readonly deadline: DeadlineOptions;
+
+  constructor(
+    private readonly db: Firestore,
+    options: FirestoreRemoteStoreOptions = {},
+  ) {
+    this.deadline = options.deadlineMs === undefined ? {} : { ms: options.deadlineMs };
+  }
+
+  /** One read from the server, bounded by this store's deadline. */
+  private read<T>(action: string, call: () => Promise<T>): Promise<T> {
+    return serverCall(action, call, this.deadline);
+  }
 
   readCollection(collectionName: string): Promise<DocumentData[]> {
-    return serverCall(`reading the collection "${collectionName}"`, async () => {
+    return this.read(`reading the collection "${collectionName}"`, async () => {
       const snapshot = await getDocs(collection(this.db, collectionName));
       return snapshot.docs.map((document) => document.data());
     });
   }
 
   queryArrayContains(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
-    return serverCall(`searching "${collectionName}"`, async () => {
+    return this.read(`searching "${collectionName}"`, async () => {
       const found = await getDocs(
         query(collection(this.db, collectionName), where(new FieldPath(field), 'array-contains', value)),
       );
@@ -94,7 +116,7 @@ export class FirestoreRemoteStore implements RemoteStore {
   }
 
   queryEquals(collectionName: string, field: string, value: string): Promise<DocumentData[]> {
-    return serverCall(`searching "${collectionName}"`, async () => {
+    return this.read(`searching "${collectionName}"`, async () => {
       const found = await getDocs(
         query(collection(this.db, collectionName), where(new FieldPath(field), '==', value)),
       );
@@ -103,7 +125,7 @@ export class FirestoreRemoteStore implements RemoteStore {
   }
 
   queryPage(collectionName: string, page: PageQuery): Promise<DocumentData[]> {
-    return serverCall(`searching "${collectionName}"`, async () => {
+    return this.read(`searching "${collectionName}"`, async () => {
       const constraints: QueryConstraint[] = page.where.map((condition) =>
         where(new FieldPath(condition.field), condition.op, condition.value),
       );
@@ -121,7 +143,7 @@ export class FirestoreRemoteStore implements RemoteStore {
   }
 
   readDocument(collectionName: string, id: string): Promise<DocumentData | null> {
-    return serverCall(`reading ${pathOf(collectionName, id)}`, async () => {
+    return this.read(`reading ${pathOf(collectionName, id)}`, async () => {
       const snapshot = await getDoc(doc(this.db, collectionName, id));
       return snapshot.exists() ? snapshot.data() : null;
     });

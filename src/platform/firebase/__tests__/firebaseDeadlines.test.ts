@@ -15,19 +15,21 @@ import { createTestWorld, postDocument } from '../../../testing/testWorld';
 import { setServices } from '../../services';
 import { startSilentServer, type SilentServer } from '../__testing__/silentServer';
 import { FirebaseObjectStore } from '../firebaseObjectStore';
-import { FirestoreRemoteStore } from '../firestoreRemoteStore';
+import { FirestoreRemoteStore, type FirestoreRemoteStoreOptions } from '../firestoreRemoteStore';
 
 const unreachable = expect.objectContaining({ name: 'UnreachableError', code: 'unavailable' });
 const photo = { uri: 'file:///shop.jpg', fileName: 'shop.jpg', mimeType: 'image/jpeg' };
 const readPhoto = async () => new Blob([new Uint8Array(2048)], { type: 'image/jpeg' });
 /** Long enough for the deadline and the SDK's shutting down after it. */
 const PAST_DEADLINE = SERVER_DEADLINE_MS + 20_000;
+/** A deadline of a store's own, well inside the usual one. */
+const OWN_DEADLINE_MS = 1_000;
 
 let server: SilentServer;
 let app: FirebaseApp;
 let apps = 0;
 
-function stores() {
+function stores(remoteOptions: FirestoreRemoteStoreOptions = {}) {
   apps += 1;
   app = initializeApp(
     { projectId: 'demo-quendra-silent', apiKey: 'test-api-key', storageBucket: 'demo-quendra-silent.appspot.com' },
@@ -37,7 +39,11 @@ function stores() {
   connectFirestoreEmulator(db, '127.0.0.1', server.port);
   const storage = getStorage(app);
   connectStorageEmulator(storage, '127.0.0.1', server.port);
-  return { remote: new FirestoreRemoteStore(db), objects: new FirebaseObjectStore(storage, readPhoto), storage };
+  return {
+    remote: new FirestoreRemoteStore(db, remoteOptions),
+    objects: new FirebaseObjectStore(storage, readPhoto),
+    storage,
+  };
 }
 
 beforeAll(() => setLogLevel('silent'));
@@ -65,6 +71,23 @@ describe('the Firebase adapters on a network that never answers', () => {
       expect(server.accepted()).toBeGreaterThan(0);
     },
     PAST_DEADLINE,
+  );
+
+  it(
+    "fail a page query at the deadline the store was opened with, not the app's",
+    async () => {
+      const { remote } = stores({ deadlineMs: OWN_DEADLINE_MS });
+      const page = remote.queryPage('post', {
+        where: [{ field: 'searchTerms', op: 'array-contains', value: 'fresh' }],
+        orderBy: 'id',
+        limit: 20,
+        startAfter: null,
+      });
+      await expect(page).rejects.toEqual(unreachable);
+      expect(server.accepted()).toBeGreaterThan(0);
+    },
+    // Shorter than the app's deadline: a store that kept that one instead times the test out.
+    SERVER_DEADLINE_MS / 2,
   );
 
   it(
