@@ -110,20 +110,18 @@ describe('parts loaded on demand', () => {
       assert.equal(pages.seen.length, 1, 'asked for in the background, without holding up the home page'),
     );
 
-    // A listing opened while the chunk is still on its way waits for it.
+    // A business opened while the chunk is still on its way waits for it.
     await tapText(page, MIRA.catTitle);
+    await buttonWithText(page, MIRA.title).first().click();
     await progress(page, 'Loading the page').waitFor();
     pages.fail();
     await waitForText(page, failedText('The page'));
-    // "Close" goes back to the home page; the next tap tries again.
+    // "Close" goes back to the listing; the next tap tries again.
     await buttonWithText(page, 'Close').click();
-    await waitForText(page, 'Share with your friends');
-    await tapText(page, MIRA.catTitle);
+    await buttonWithText(page, MIRA.title).first().click();
     await waitForText(page, failedText('The page'));
     await pages.reopen();
     await buttonWithText(page, 'Try again').click();
-    // The listing and the business page come from the same chunk, now there.
-    await buttonWithText(page, MIRA.title).first().click();
     await photoTiles(page).first().waitFor();
     assert.equal(await byText(page, failedText('The page')).count(), 0);
   });

@@ -24,11 +24,6 @@ export const KEPT_OUT_OF_START = [
     ],
   },
   {
-    part: 'the pages not shown first',
-    // A category's listing, a business, the profile page with the sign-in, the category picker.
-    modules: [/\/src\/pages\/(categoryPage|businessPage|profilePage|signInPage|selectCategory)\.tsx$/],
-  },
-  {
     part: "the owner's forms",
     modules: [
       /\/src\/widgets\/(EditorSheetView|OpeningHoursDialog)\.tsx$/,

@@ -2,28 +2,24 @@ import { useNavigation } from '@react-navigation/native';
 import { useEffect } from 'react';
 
 import { onDemand } from '../lib/onDemand';
-import { whenIdle } from '../lib/whenIdle';
 import { ROUTES } from '../lib/routes';
 import { OnDemandView } from '../widgets/OnDemandView';
 
 type LaterPages = typeof import('../pages/laterPages');
 
 /** The pages of the chunk, by the name each is exported under. */
-export type LaterPageName = 'BusinessPage' | 'CategoryPage' | 'ProfilePage' | 'SelectCategory';
+export type LaterPageName = 'BusinessPage' | 'ProfilePage' | 'SelectCategory';
 
 export const laterPagesPart = onDemand(() => import('../pages/laterPages'));
 
 /**
- * Loads the chunk in the background once the app is up and idle, so that fetching and running it
- * does not hold up the first page: a business saved on the device must still open when the
- * network has gone in the meantime. A failure here is left to the page's own load, which says so
- * and offers "Try again".
+ * Loads the chunk in the background once the app is up, without holding up the first page: a
+ * business saved on the device must still open when the network has gone in the meantime. A
+ * failure here is left to the page's own load, which says so and offers "Try again".
  */
 export function useLaterPagesAhead(): void {
   useEffect(() => {
-    whenIdle(() => {
-      laterPagesPart.load().catch(() => undefined);
-    });
+    laterPagesPart.load().catch(() => undefined);
   }, []);
 }
 
@@ -47,6 +43,5 @@ export function LaterPage({ page }: { page: LaterPageName }) {
 
 // The route table's components: one each, so that the navigator sees the same component on every render.
 export const LaterBusinessPage = () => <LaterPage page="BusinessPage" />;
-export const LaterCategoryPage = () => <LaterPage page="CategoryPage" />;
 export const LaterProfilePage = () => <LaterPage page="ProfilePage" />;
 export const LaterSelectCategory = () => <LaterPage page="SelectCategory" />;

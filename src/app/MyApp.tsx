@@ -7,6 +7,7 @@ import { Dimensions, Platform, StyleSheet, View } from 'react-native';
 import { PaperProvider } from 'react-native-paper';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 
+import { CategoryPage } from '../pages/categoryPage';
 import { HomePage } from '../pages/homePage';
 import { SelectCity } from '../pages/selectCity';
 import { BannerStrip } from '../platform/ads/BannerStrip';
@@ -22,13 +23,7 @@ import { documentTitle } from '../widgets/usePageTitle';
 import { useContentMaxWidth } from '../widgets/wideLayout';
 import { IsCitySelected } from './firstPage';
 import { HAS_BROWSER_TEST_HOOKS } from './browserTestHooks';
-import {
-  LaterBusinessPage,
-  LaterCategoryPage,
-  LaterProfilePage,
-  LaterSelectCategory,
-  useLaterPagesAhead,
-} from './LaterPage';
+import { LaterBusinessPage, LaterProfilePage, LaterSelectCategory, useLaterPagesAhead } from './LaterPage';
 import { appLinking, pathOfRoute } from './linking';
 import { rememberedOpenPages, rememberOpenPages } from './stackMemory';
 import { RenderErrorBoundary } from './RenderErrorBoundary';
@@ -71,7 +66,7 @@ function InnerShell() {
         <Stack.Screen name={ROUTES.home} component={HomePage} />
         <Stack.Screen name={ROUTES.selectCity} component={SelectCity} />
         <Stack.Screen name={ROUTES.selectCategory} component={LaterSelectCategory} />
-        <Stack.Screen name={ROUTES.category} component={LaterCategoryPage} />
+        <Stack.Screen name={ROUTES.category} component={CategoryPage} />
         <Stack.Screen name={ROUTES.business} component={LaterBusinessPage} />
         <Stack.Screen name={ROUTES.profile} component={LaterProfilePage} />
       </Stack.Navigator>
