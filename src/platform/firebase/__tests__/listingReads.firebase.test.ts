@@ -4,22 +4,16 @@
 // What a listing costs on Cloud Firestore, whatever the size of the country: DataController's
 // listing reads on the Firestore adapter against the emulator, with every document the adapter
 // delivers counted (and an empty answer counted as the one read Firestore bills for it).
-import { readFileSync } from 'node:fs';
-import path from 'node:path';
+import type { RulesTestEnvironment } from '@firebase/rules-unit-testing';
 
-import { initializeTestEnvironment, type RulesTestEnvironment } from '@firebase/rules-unit-testing';
-
-import { DataController, LISTING_PAGE_SIZE } from '../../../providers/dataController';
-import { createTestWorld } from '../../../testing/testWorld';
+import { LISTING_PAGE_SIZE } from '../../../providers/dataController';
 import { businessTags } from '../../../lib/tags';
-import { countedReads, ReadTally } from '../../countedReads';
-import type { DocumentData, RemoteStore } from '../../remoteStore';
-import { setServices } from '../../services';
-import { FirestoreClients, emulatorAddress, loadFirestoreRules } from '../__testing__/emulators';
+import type { DocumentData } from '../../remoteStore';
+import { FirestoreClients } from '../__testing__/emulators';
+import { controllerOver, counted, projectWithProfiles } from '../__testing__/readCosts';
 import { FirestoreRemoteStore } from '../firestoreRemoteStore';
 
 const PROJECT_ID = 'demo-quendra-listing';
-const RULES = readFileSync(path.join(__dirname, '../../../../firestore.rules'), 'utf8');
 const COUNTRY_BAKERIES = 2_500;
 const TOWN = 'Lowen Bridge';
 const TOWN_BAKERIES = 3;
@@ -37,30 +31,12 @@ const bakery = (id: string, city: string): DocumentData => ({
   tags: businessTags(city, 'bakery'),
 });
 
-/** The adapter, with the documents each of its reads delivers tallied as Firestore counts them. */
-function counted(store: RemoteStore): { store: RemoteStore; reads: () => number; queries: () => number } {
-  const tally = new ReadTally();
-  return { store: countedReads(store, tally), reads: () => tally.total, queries: () => tally.calls };
-}
-
 beforeAll(async () => {
-  const firestore = emulatorAddress('FIRESTORE_EMULATOR_HOST');
-  testEnv = await initializeTestEnvironment({ projectId: PROJECT_ID, firestore });
-  await loadFirestoreRules(PROJECT_ID, RULES);
-  await testEnv.clearFirestore();
-  await testEnv.withSecurityRulesDisabled(async (context) => {
-    const admin = context.firestore();
-    const documents = [
-      ...Array.from({ length: TOWN_BAKERIES }, (_, n) => bakery(`town-${n}`, TOWN)),
-      ...Array.from({ length: COUNTRY_BAKERIES }, (_, n) => bakery(`b-${String(n).padStart(4, '0')}`, 'Port Avel')),
-    ];
-    for (let start = 0; start < documents.length; start += 400) {
-      const batch = admin.batch();
-      for (const data of documents.slice(start, start + 400))
-        batch.set(admin.collection('post').doc(String(data.id)), data);
-      await batch.commit();
-    }
-  });
+  const profiles = [
+    ...Array.from({ length: TOWN_BAKERIES }, (_, n) => bakery(`town-${n}`, TOWN)),
+    ...Array.from({ length: COUNTRY_BAKERIES }, (_, n) => bakery(`b-${String(n).padStart(4, '0')}`, 'Port Avel')),
+  ];
+  testEnv = await projectWithProfiles(PROJECT_ID, profiles);
 }, 120_000);
 
 afterAll(async () => {
@@ -71,16 +47,10 @@ afterAll(async () => {
 beforeEach(() => jest.spyOn(console, 'log').mockImplementation(() => undefined));
 afterEach(() => jest.restoreAllMocks());
 
-async function controllerOver(store: RemoteStore): Promise<DataController> {
-  const world = await createTestWorld({ keyValues: { userCity: TOWN } });
-  setServices({ ...world.services, remoteStore: store });
-  return new DataController();
-}
-
 describe('a listing on Cloud Firestore', () => {
   it(`reads at most a page and the town's query for a thin town among ${COUNTRY_BAKERIES} bakeries`, async () => {
     const adapter = counted(new FirestoreRemoteStore(clients.as(null)));
-    const controller = await controllerOver(adapter.store);
+    const controller = await controllerOver(adapter.store, TOWN);
     const listing = await controller.getListing('bakery');
     expect(listing.profiles).toHaveLength(LISTING_PAGE_SIZE);
     expect(listing.profiles.slice(0, TOWN_BAKERIES).map((profile) => profile.city)).toEqual([TOWN, TOWN, TOWN]);
@@ -91,7 +61,7 @@ describe('a listing on Cloud Firestore', () => {
 
   it('reads each further page for a page of reads, and none of the town again', async () => {
     const adapter = counted(new FirestoreRemoteStore(clients.as(null)));
-    const controller = await controllerOver(adapter.store);
+    const controller = await controllerOver(adapter.store, TOWN);
     let listing = await controller.getListing('bakery');
     for (let page = 0; page < 3; page += 1) {
       const before = adapter.reads();
