@@ -5,6 +5,7 @@
 // they measure is made the same way.
 //
 //   node scripts/build-web.mjs [outDir]      default dist/
+import { Buffer } from 'node:buffer';
 import { spawn } from 'node:child_process';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -29,6 +30,37 @@ export function run(command, args, env = {}, cwd = ROOT) {
       process.off('SIGTERM', forward);
       resolve(code ?? (signal ? 1 : 0));
     });
+  });
+}
+
+/**
+ * Runs a command with its output kept rather than passed through, so that a caller running
+ * several side by side can print each one's whole; `onStart` is handed the child as soon as it
+ * is spawned. Resolves with its exit code and its output, stdout and stderr as they came.
+ */
+export function runKeepingOutput(command, args, { env = {}, cwd = ROOT, detached = false, onStart } = {}) {
+  return new Promise((resolve) => {
+    const child = spawn(command, args, {
+      cwd,
+      env: { ...process.env, ...env },
+      stdio: ['ignore', 'pipe', 'pipe'],
+      detached,
+    });
+    onStart?.(child);
+    const output = [];
+    child.stdout.on('data', (chunk) => output.push(chunk));
+    child.stderr.on('data', (chunk) => output.push(chunk));
+    let isDone = false;
+    const done = (code) => {
+      if (isDone) return;
+      isDone = true;
+      resolve({ code, output: Buffer.concat(output).toString() });
+    };
+    child.on('error', (error) => {
+      output.push(Buffer.from(`${error.message}\n`));
+      done(1);
+    });
+    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
   });
 }
 

@@ -10,14 +10,12 @@
 //   E2E_SKIP_BUILD=1 npm run test:e2e          reuse an existing dist-e2e/
 //   E2E_WORKERS=1 npm run test:e2e             one file at a time
 //   npm run test:e2e -- e2e/visitor.test.mjs   run only the named test files (or folders)
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import { existsSync, readdirSync, statSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-import { buildWeb } from './build-web.mjs';
+import { buildWeb, runKeepingOutput } from './build-web.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
@@ -42,26 +40,20 @@ export function testFiles(paths) {
 }
 
 /** Runs one test file in a process of its own against `baseUrl`; resolves with its exit code and output. */
-function runFile(file, baseUrl) {
-  return new Promise((resolve) => {
-    // tsx lets the tests import the app's TypeScript helpers rather than copy them.
-    const child = spawn(process.execPath, ['--import', 'tsx', '--test', file], {
-      cwd: ROOT,
-      env: { ...process.env, BASE_URL: baseUrl, E2E_DIST: path.join(ROOT, OUT_DIR) },
-      stdio: ['ignore', 'pipe', 'pipe'],
-    });
-    const output = [];
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    const forward = (signal) => child.kill(signal);
-    process.on('SIGINT', forward);
-    process.on('SIGTERM', forward);
-    child.on('close', (code, signal) => {
-      process.off('SIGINT', forward);
-      process.off('SIGTERM', forward);
-      resolve({ code: code ?? (signal ? 1 : 0), output: Buffer.concat(output).toString() });
-    });
+async function runFile(file, baseUrl) {
+  let forward;
+  // tsx lets the tests import the app's TypeScript helpers rather than copy them.
+  const result = await runKeepingOutput(process.execPath, ['--import', 'tsx', '--test', file], {
+    env: { BASE_URL: baseUrl, E2E_DIST: path.join(ROOT, OUT_DIR) },
+    onStart: (child) => {
+      forward = (signal) => child.kill(signal);
+      process.on('SIGINT', forward);
+      process.on('SIGTERM', forward);
+    },
   });
+  process.off('SIGINT', forward);
+  process.off('SIGTERM', forward);
+  return result;
 }
 
 /** Runs the files in `workers` parallel workers, each with its own server; resolves with the failed files. */

@@ -7,13 +7,11 @@
 //
 //   npm test
 //   npm test -- lint unit        only the named checks
-import { Buffer } from 'node:buffer';
-import { spawn } from 'node:child_process';
 import os from 'node:os';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
-const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+import { runKeepingOutput } from './build-web.mjs';
 
 /**
  * Jest's workers when it shares the machine with the bundler and the browsers. On a cold cache each
@@ -50,32 +48,26 @@ export function chosenChecks(names) {
 const children = new Set();
 
 /** Runs one check's script with its output kept; resolves with its exit code, output and seconds. */
-function runCheck(check) {
-  return new Promise((resolve) => {
-    const started = Date.now();
-    const child = spawn('npm', ['run', '--silent', check.script, ...(check.args ? ['--', ...check.args] : [])], {
-      cwd: ROOT,
-      env: { ...process.env, FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
-      stdio: ['ignore', 'pipe', 'pipe'],
+async function runCheck(check) {
+  const started = Date.now();
+  let running;
+  const result = await runKeepingOutput(
+    'npm',
+    ['run', '--silent', check.script, ...(check.args ? ['--', ...check.args] : [])],
+    {
+      env: { FORCE_COLOR: process.env.FORCE_COLOR ?? '0' },
       // Its own process group, so that an interrupt reaches the browsers and servers it started.
       detached: true,
-    });
-    children.add(child);
-    // Set before the script starts its own processes (Jest's workers), which inherit it.
-    if (check.isBackground && child.pid !== undefined) os.setPriority(child.pid, BACKGROUND_PRIORITY);
-    const output = [];
-    child.stdout.on('data', (chunk) => output.push(chunk));
-    child.stderr.on('data', (chunk) => output.push(chunk));
-    const done = (code) => {
-      children.delete(child);
-      resolve({ code, output: Buffer.concat(output).toString(), seconds: (Date.now() - started) / 1000 });
-    };
-    child.on('error', (error) => {
-      output.push(Buffer.from(`${error.message}\n`));
-      done(1);
-    });
-    child.on('close', (code, signal) => done(code ?? (signal ? 1 : 0)));
-  });
+      onStart: (child) => {
+        running = child;
+        children.add(child);
+        // Set before the script starts its own processes (Jest's workers), which inherit it.
+        if (check.isBackground && child.pid !== undefined) os.setPriority(child.pid, BACKGROUND_PRIORITY);
+      },
+    },
+  );
+  children.delete(running);
+  return { ...result, seconds: (Date.now() - started) / 1000 };
 }
 
 function stopAll(signal) {
