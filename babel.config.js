@@ -7,22 +7,8 @@
  * In the bundles, the UI kit's own plugin turns `import { Button } from 'react-native-paper'`
  * into an import of that component's module: the kit's index holds some parts as namespaces
  * (lists, avatars, drawers, the old colour table), which tree shaking cannot take apart, so they
- * would all ship with any import of the index. Jest keeps the index (its CommonJS build). Inside
- * the kit, a module that reads the old colour table through a namespace import gets named imports
- * instead (scripts/babel/namespaceMembersAsNamedImports.js), so that the table's unused colours
- * are dropped too. The data-fetching library's indexes re-export in forms tree shaking cannot
- * take apart (a star re-export of its core, names imported and exported again): they are
- * rewritten as plain re-exports (scripts/babel/exportStarAsNamedExports.js and
- * importsReExportedAsReExports.js), so that its unused parts are dropped.
+ * would all ship with any import of the index. Jest keeps the index (its CommonJS build).
  */
-
-const exportStarAsNamedExports = require('./scripts/babel/exportStarAsNamedExports');
-const importsReExportedAsReExports = require('./scripts/babel/importsReExportedAsReExports');
-const namespaceMembersAsNamedImports = require('./scripts/babel/namespaceMembersAsNamedImports');
-
-const KIT_MODULES = /node_modules[\\/]react-native-paper[\\/]lib[\\/]module[\\/]/;
-const QUERY_MODULES = /node_modules[\\/]@tanstack[\\/]/;
-const inFolder = (pattern) => (filename) => filename !== undefined && pattern.test(filename);
 
 /** `import('x')` becomes `Promise.resolve().then(() => require('x'))`. */
 function dynamicImportAsRequire({ types: t }) {
@@ -50,14 +36,5 @@ module.exports = function babelConfig(api) {
       // Must come last.
       ['react-native-worklets/plugin', { omitNativeOnlyData: platform === 'web' }],
     ],
-    overrides: isTest
-      ? []
-      : [
-          {
-            test: inFolder(KIT_MODULES),
-            plugins: [namespaceMembersAsNamedImports],
-          },
-          { test: inFolder(QUERY_MODULES), plugins: [exportStarAsNamedExports, importsReExportedAsReExports] },
-        ],
   };
 };

@@ -1,7 +1,8 @@
 // What the scripts a web export's index.html loads at start may not hold: the parts that are
 // loaded on demand, and what only they need. A module that one of them imports by accident, or
 // that two chunks loaded on demand share (the bundler then moves it into a common chunk that
-// index.html loads), crosses over into every start. The export must be built with source maps:
+// index.html loads), crosses over into every start. Nor the parts of the libraries that the app
+// never uses, which only tree shaking leaves out. The export must be built with source maps:
 // they name each script's modules.
 //
 //   node scripts/bundle-shape.mjs <dist>      lists the crossings; exits 1 when there are any
@@ -11,7 +12,10 @@ import { fileURLToPath } from 'node:url';
 
 import { startScripts } from './compile-hints.mjs';
 
-/** The parts kept out of the start scripts, each with the module paths that belong to it. */
+/**
+ * The parts kept out of the start scripts, each with the module paths that belong to it, and
+ * for a part that shares its modules with the start, texts found only in the code left out.
+ */
 export const KEPT_OUT_OF_START = [
   {
     part: 'the gallery',
@@ -54,6 +58,23 @@ export const KEPT_OUT_OF_START = [
       /\/node_modules\/expo-image-manipulator\//,
     ],
   },
+  {
+    part: 'the unused rest of the libraries',
+    // The data-fetching library's indexes and the state library's helpers list their exports at
+    // the end of the module, which tree shaking takes apart only with its fix in
+    // patches/@expo+metro-config+*.patch. The UI kit reads one colour of its old colour table
+    // through a namespace, which keeps the whole table, but for patches/react-native-paper+*.patch.
+    modules: [
+      /\/node_modules\/@tanstack\/query-core\/build\/modern\/(queriesObserver|mutationObserver|hydration)\.js$/,
+      /\/node_modules\/@tanstack\/react-query\/build\/modern\/(useQueries|useMutation|useMutationState|HydrationBoundary|useIsFetching|useSuspense\w*)\.js$/,
+    ],
+    texts: [
+      // The warning of the state library's `atomFamily`.
+      'atomFamily is deprecated',
+      // The old colour table's pink.
+      '#e91e63',
+    ],
+  },
 ];
 
 /** A module path as the guard compares it: forward slashes, with a leading slash. */
@@ -64,7 +85,7 @@ function normalised(source) {
 
 /**
  * The modules of each start script of the export in `distDir`, read from the scripts' source
- * maps: `[{ script, modules }]`, in the order index.html loads them. Throws when a start script
+ * maps, and its code: `[{ script, modules, text }]`, in the order index.html loads them. Throws when a start script
  * has no source map, since its modules could not be told.
  */
 export async function startScriptModules(distDir) {
@@ -79,19 +100,27 @@ export async function startScriptModules(distDir) {
       if (error.code !== 'ENOENT') throw error;
       throw new Error(`${address} has no source map: build the export with source maps to check its modules`);
     }
-    scripts.push({ script: address, modules: JSON.parse(mapText).sources.map(normalised) });
+    const text = await readFile(file, 'utf8');
+    scripts.push({ script: address, modules: JSON.parse(mapText).sources.map(normalised), text });
   }
   if (scripts.length === 0) throw new Error(`${path.join(distDir, 'index.html')} loads no scripts`);
   return scripts;
 }
 
-/** Each module of a start script that belongs to a part kept out of the start: `[{ script, module, part }]`. */
+/**
+ * Each module of a start script that belongs to a part kept out of the start, and each text of
+ * such a part that a start script holds: `[{ script, module, part }]` (`module` names the text
+ * for a text).
+ */
 export function crossings(scripts, keptOut = KEPT_OUT_OF_START) {
   const found = [];
-  for (const { script, modules } of scripts) {
+  for (const { script, modules, text = '' } of scripts) {
     for (const module of modules) {
       const kept = keptOut.find(({ modules: patterns }) => patterns.some((pattern) => pattern.test(module)));
       if (kept) found.push({ script, module, part: kept.part });
+    }
+    for (const { part, texts = [] } of keptOut) {
+      for (const kept of texts) if (text.includes(kept)) found.push({ script, module: `the text "${kept}"`, part });
     }
   }
   return found;
@@ -115,7 +144,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
   }
   try {
     const found = await shapeCrossings(distDir);
-    console.log(found.length ? describeCrossings(found) : 'The start scripts hold none of the parts loaded on demand.');
+    console.log(found.length ? describeCrossings(found) : 'The start scripts hold none of the parts kept out of the start.');
     process.exitCode = found.length ? 1 : 0;
   } catch (error) {
     console.error(error instanceof Error ? error.message : error);

@@ -22,13 +22,16 @@ const PLAIN_START = [
   '/work/app/node_modules/quendra-generated/seed/abc.seedjson',
 ];
 
-/** An export in `dir` whose index.html loads one script per entry of `scripts` (name → its modules, or null for no map). */
-async function writeExport(dir, scripts) {
+/**
+ * An export in `dir` whose index.html loads one script per entry of `scripts` (name → its
+ * modules, or null for no map); `code` gives a script's text (name → text).
+ */
+async function writeExport(dir, scripts, code = {}) {
   await rm(dir, { recursive: true, force: true });
   await mkdir(path.join(dir, WEB), { recursive: true });
   const tags = [];
   for (const [name, sources] of Object.entries(scripts)) {
-    await writeFile(path.join(dir, WEB, name), 'void 0;\n');
+    await writeFile(path.join(dir, WEB, name), code[name] ?? 'void 0;\n');
     if (sources !== null) {
       await writeFile(path.join(dir, WEB, `${name}.map`), JSON.stringify({ version: 3, sources, mappings: '' }));
     }
@@ -68,6 +71,8 @@ describe('the guard of the start scripts', () => {
     ['the image tools', '/work/app/src/platform/imagePickerDevice.ts'],
     ['the image tools', '/work/app/src/widgets/NetworkImage.tsx'],
     ['the image tools', '/work/app/node_modules/expo-image/src/Image.tsx'],
+    ['the unused rest of the libraries', '/work/app/node_modules/@tanstack/query-core/build/modern/hydration.js'],
+    ['the unused rest of the libraries', '/work/app/node_modules/@tanstack/react-query/build/modern/useSuspenseQuery.js'],
   ];
   for (const [part, module] of crossingCases) {
     test(`fails on ${part} crossing into a start script: ${path.basename(module)}`, async () => {
@@ -79,6 +84,20 @@ describe('the guard of the start scripts', () => {
         describeCrossings(found),
         new RegExp(`__common-1\\.js holds .*${path.basename(module)} \\(${part}\\)`),
       );
+    });
+  }
+
+  const textCases = [
+    ["the state library's unused helpers", 'atomFamily is deprecated'],
+    ["the UI kit's unused colours", '#e91e63'],
+  ];
+  for (const [what, text] of textCases) {
+    test(`fails on ${what} in a start script, though their module belongs there`, async () => {
+      await writeExport(dir, { 'index-1.js': PLAIN_START }, { 'index-1.js': `__d(function(){g("${text}")},1,[]);\n` });
+      const found = await shapeCrossings(dir);
+      assert.deepEqual(found, [
+        { script: `/${WEB}/index-1.js`, module: `the text "${text}"`, part: 'the unused rest of the libraries' },
+      ]);
     });
   }
 
