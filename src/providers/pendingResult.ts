@@ -9,9 +9,15 @@ import type { QueryKey, UseQueryOptions } from '@tanstack/react-query';
  * (The library's default pauses every read while the browser is offline, which left a page
  * waiting for as long as the connection was gone.) When the connection comes back, a cell whose
  * list is stale (a saved list, a failure) reads again.
+ *
+ * A read's result replaces the last one as it is. The library's default would merge an equal
+ * result into the last one, and copy any list holding other than plain objects (the app's models),
+ * so a saved list read again while still offline would lose the date it was saved on
+ * (`markSavedOn` knows the list by its identity), and its "Offline: showing the list saved on …" line.
  */
 export const PENDING_RESULT_DEFAULTS = {
   gcTime: 0,
+  structuralSharing: false,
   staleTime: Infinity,
   retry: false,
   networkMode: 'always',

@@ -1,7 +1,11 @@
+import { QueryObserver } from '@tanstack/react-query';
+
+import { createAppQueryClient } from '../../app/queryClient';
 import { RemoteStoreError } from '../../platform/remoteStore';
 import { createTestWorld, postDocument, seedWithPosts, type TestWorld } from '../../testing/testWorld';
 import { CACHE_LIFETIME_MS } from '../cacheBox';
 import { DataController } from '../dataController';
+import { groupListFutureProvider } from '../listCells';
 import { savedOnOf } from '../savedLists';
 
 const unreachable = () => new RemoteStoreError('unavailable', 'The service cannot be reached just now.');
@@ -56,6 +60,25 @@ describe('a list when the store cannot be reached', () => {
     const again = await read(controller);
     expect(savedOnOf(again)).toBeNull();
     expect(world.services.keyValueStore.getString(key)).toContain('"time":"2026-03-07T08:07:06.250"');
+  });
+
+  it("keeps its date in the screens' cell when it is read again and the store still cannot be reached", async () => {
+    await controller.getGroups();
+    const savedAt = world.clock.now;
+    world.clock.advance(2 * CACHE_LIFETIME_MS);
+    failReads(unreachable());
+    const observer = new QueryObserver(createAppQueryClient(), groupListFutureProvider);
+    const stop = observer.subscribe(() => undefined);
+    try {
+      const first = await observer.refetch();
+      expect(savedOnOf(first.data)).toEqual(savedAt);
+      // A saved list is stale at once: a page opened on it, or a reconnection, reads again.
+      const again = await observer.refetch();
+      expect(again.data).not.toBe(first.data);
+      expect(savedOnOf(again.data)).toEqual(savedAt);
+    } finally {
+      stop();
+    }
   });
 
   it.each(READS)("%s: fails with the store's error when nothing was saved", async (_label, _key, read) => {
