@@ -2,6 +2,7 @@ import { useEffect, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { START_FAILED_TEXT } from '../providers/messages';
+import { readGroupsAhead } from './groupsReadAhead';
 import { access, launched, type LaunchOutcome } from './launch';
 import { MyApp } from './MyApp';
 import { createAppQueryClient } from './queryClient';
@@ -15,7 +16,10 @@ const queryClient = createAppQueryClient();
 export function Root() {
   const [state, setState] = useState<StartState>({ kind: 'starting' });
   useEffect(() => {
-    void launched.then(setState);
+    void launched.then((outcome) => {
+      if (outcome.kind === 'ready') readGroupsAhead(queryClient);
+      setState(outcome);
+    });
   }, []);
   if (state.kind === 'ready') return <MyApp access={access} queryClient={queryClient} />;
   if (state.kind === 'failed') {
