@@ -60,16 +60,17 @@ export const KEPT_OUT_OF_START = [
   },
   {
     part: 'the unused rest of the libraries',
-    // The data-fetching library's indexes and the state library's helpers list their exports at
-    // the end of the module, which tree shaking takes apart only with its fix in
-    // patches/@expo+metro-config+*.patch. The UI kit reads one colour of its old colour table
-    // through a namespace, which keeps the whole table, but for patches/react-native-paper+*.patch.
+    // The data-fetching library's indexes list their exports at the end of the module, which tree
+    // shaking takes apart only with its fix in patches/@expo+metro-config+*.patch. The state
+    // library's helpers module keeps some of its helpers in the start whatever is imported of it
+    // (src/providers/lazyCell.ts). The UI kit reads one colour of its old colour table through a
+    // namespace, which keeps the whole table, but for patches/react-native-paper+*.patch.
     modules: [
       /\/node_modules\/@tanstack\/query-core\/build\/modern\/(queriesObserver|mutationObserver|hydration)\.js$/,
       /\/node_modules\/@tanstack\/react-query\/build\/modern\/(useQueries|useMutation|useMutationState|HydrationBoundary|useIsFetching|useSuspense\w*)\.js$/,
     ],
     texts: [
-      // The warning of the state library's `atomFamily`.
+      // The warning of the state library's `atomFamily`, one of its helpers.
       'atomFamily is deprecated',
       // The old colour table's pink.
       '#e91e63',

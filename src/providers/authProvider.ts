@@ -1,7 +1,6 @@
-import { atomWithLazy } from 'jotai/vanilla/utils';
-
 import type { UserCredential } from '../platform/auth';
 import { services } from '../platform/services';
+import { lazyCell } from './lazyCell';
 import { removeUnrecordedUploads } from './unrecordedUploads';
 
 /** A sign-in the user called off by dismissing the account chooser: nothing to tell them. */
@@ -51,4 +50,4 @@ export class AuthProvider {
 }
 
 /** Whether a user is signed in: computed on first read, then changed only by the sign-in and sign-out screens. */
-export const isLoggedInProvider = atomWithLazy<boolean>(() => new AuthProvider().isLoggedIn());
+export const isLoggedInProvider = lazyCell<boolean>(() => new AuthProvider().isLoggedIn());

@@ -1,7 +1,7 @@
 import { atom, createStore, type PrimitiveAtom } from 'jotai';
-import { atomWithLazy } from 'jotai/vanilla/utils';
 
 import type { BusinessProfileModel } from '../models/models';
+import { lazyCell } from './lazyCell';
 import { openedBusiness } from './openedBusiness';
 
 /**
@@ -38,7 +38,7 @@ export function notifierCell<N>(create: (access: Access) => N): NotifierCell<N> 
  * The business profile the business view shows or edits. Its first value is the controller's
  * `currentBusinessProfile` at the moment of first use.
  */
-export const businessProvider: PrimitiveAtom<BusinessProfileModel | null> = atomWithLazy<BusinessProfileModel | null>(
+export const businessProvider: PrimitiveAtom<BusinessProfileModel | null> = lazyCell<BusinessProfileModel | null>(
   openedBusiness.get,
 );
 

@@ -1,8 +1,8 @@
 import { atom } from 'jotai';
-import { atomWithLazy } from 'jotai/vanilla/utils';
 
 import { BusinessProfileModel } from '../models/models';
 import { services } from '../platform/services';
+import { lazyCell } from './lazyCell';
 import type { Access } from './cells';
 import { SAVED_BUSINESSES_KEY } from './storageKeys';
 
@@ -36,7 +36,7 @@ export function readSavedBusinesses(): readonly BusinessProfileModel[] {
 }
 
 /** The saved businesses, newest first: read from the device on first use, then kept in step with it. */
-export const savedBusinessesProvider = atomWithLazy<readonly BusinessProfileModel[]>(readSavedBusinesses);
+export const savedBusinessesProvider = lazyCell<readonly BusinessProfileModel[]>(readSavedBusinesses);
 
 export function writeSavedList(access: Access, list: readonly BusinessProfileModel[]): void {
   access.set(savedBusinessesProvider, list);
