@@ -1,12 +1,13 @@
 import { setStringAsync } from 'expo-clipboard';
 import { Linking } from 'react-native';
 
-import type { ClipboardService } from './clipboard';
+import { COPY_REFUSED_REASON, type ClipboardService } from './clipboard';
 import type { UrlLauncher } from '../lib/safeLink';
 
 export const deviceClipboard: ClipboardService = {
   async setText(text) {
-    await setStringAsync(text);
+    // On the web the library answers false when the browser did not copy; phones always copy.
+    if (!(await setStringAsync(text))) throw new Error(COPY_REFUSED_REASON);
   },
 };
 
