@@ -17,8 +17,10 @@ import { runKeepingOutput } from './build-web.mjs';
  * Jest's workers when it shares the machine with the bundler and the browsers. On a cold cache each
  * worker transforms the same modules of React Native for itself, so its usual one per core costs
  * twice the CPU of a third as many for the same wall time, CPU the web exports need meanwhile.
+ * Jest is done long before the browser tests, which wait for the exports: a fifth of the cores
+ * (3 on 15) made Jest 3 s slower and the exports 6 s faster than a third.
  */
-const JEST_WORKERS = Math.max(2, Math.floor(os.availableParallelism() / 3));
+const JEST_WORKERS = Math.max(2, Math.floor(os.availableParallelism() / 5));
 
 /**
  * Each check is one of the package's scripts, with the arguments it is given here. The browser
