@@ -14,6 +14,7 @@ import {
   MIRA,
   photoTiles,
   signInButton,
+  signInCheckingEach,
   typeInEditor,
   visitBusinessPickers,
 } from './support/owner.mjs';
@@ -30,13 +31,7 @@ axeJourney('owner', async (page, check) => {
   await button(page, 'Try again').click();
   await waitForText(page, 'Share with your friends');
 
-  await avatar(page, false).click();
-  await signInButton(page).waitFor();
-  await check('profile page signed out');
-  await signInButton(page).click();
-  await openDialog(page, 'Choose an account');
-  await check('account chooser');
-  await accountEntry(page, LYSA.name).click();
+  await signInCheckingEach(page, LYSA.name, check);
   await waitForText(page, 'Your Business');
   await buttonWithText(page, 'Get Start').waitFor();
   await check('owner without a business profile');

@@ -14,15 +14,7 @@ import {
   tapText,
   waitForText,
 } from './support/browser.mjs';
-import {
-  accountEntry,
-  avatar,
-  HOME_CITY,
-  MIRA,
-  photoTiles,
-  signInButton,
-  visitBusinessPickers,
-} from './support/owner.mjs';
+import { HOME_CITY, MIRA, photoTiles, signInCheckingEach, visitBusinessPickers } from './support/owner.mjs';
 import { layoutProblems, openDialog, problemsOnEachScreen, ZOOM_200 } from './support/screens.mjs';
 import { browserSession } from './support/session.mjs';
 
@@ -94,13 +86,7 @@ async function walkPages(page, check, names) {
   await button(page, 'Back').first().click();
   await waitForText(page, 'Share with your friends');
 
-  await avatar(page, false).click();
-  await signInButton(page).waitFor();
-  await check('profile page signed out');
-  await signInButton(page).click();
-  await openDialog(page, 'Choose an account');
-  await check('account chooser');
-  await accountEntry(page, MIRA.name).click();
+  await signInCheckingEach(page, MIRA.name, check);
   await photoTiles(page).first().waitFor();
   await check('owner editor');
   await button(page, 'Edit description').click();

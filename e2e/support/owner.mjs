@@ -10,6 +10,7 @@ import path from 'node:path';
 import jpeg from 'jpeg-js';
 
 import { baseUrlFromEnv, button, buttonWithText, byText, eventually, openApp, waitForText } from './browser.mjs';
+import { openDialog } from './screens.mjs';
 
 /** The city the tests' user lives in: Mira's business is there too. */
 export const HOME_CITY = 'Port Avel';
@@ -79,6 +80,20 @@ export async function chooseAccount(page, name) {
 export async function signInAs(page, name) {
   await avatar(page, false).click();
   await chooseAccount(page, name);
+}
+
+/**
+ * From the home page, as `signInAs`, with `check` (of a journey through the screens) called on
+ * the signed-out profile page and on the account chooser.
+ */
+export async function signInCheckingEach(page, name, check) {
+  await avatar(page, false).click();
+  await signInButton(page).waitFor();
+  await check('profile page signed out');
+  await signInButton(page).click();
+  await openDialog(page, 'Choose an account');
+  await check('account chooser');
+  await accountEntry(page, name).click();
 }
 
 /** Back until the home page shows. */
