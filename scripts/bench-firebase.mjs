@@ -34,15 +34,14 @@ import {
   waitForText,
 } from '../e2e/support/browser.mjs';
 import { cities, toppedUpListing as demoToppedUpListing, groups } from '../e2e/support/demoSeed.mjs';
-import { CPU_SLOWDOWN, table } from './bench-pages.mjs';
+import { benchSettings, CPU_SLOWDOWN, table } from './bench-pages.mjs';
 import { buildWeb } from './build-web.mjs';
 import { firestoreEmulatorJar, ROOT } from './firebase-emulators.mjs';
 import { DEMO_SEED, FirebaseWebStack } from './firebase-web-stack.mjs';
 import { startStaticServer } from './serve-web.mjs';
 
 const BENCH_DIR = path.join(ROOT, '.bench', 'firebase');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const { runs: RUNS, skipBuild: SKIP_BUILD } = benchSettings();
 const BASELINE_DIR = process.env.BENCH_FIREBASE_BASELINE ? path.resolve(process.env.BENCH_FIREBASE_BASELINE) : null;
 const STEP_TIMEOUT_MS = 60_000;
 const HOME = 'Share with your friends';

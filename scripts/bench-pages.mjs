@@ -148,6 +148,14 @@ export async function tapToFirstRow(page, category, titles, timeout) {
   );
 }
 
+/**
+ * What every bench run takes from its environment: BENCH_RUNS, the runs each figure is the median
+ * of (5 unless given), and BENCH_SKIP_BUILD=1, to measure the builds the last run left in .bench/.
+ */
+export function benchSettings(env = process.env) {
+  return { runs: Math.max(1, Number(env.BENCH_RUNS ?? 5)), skipBuild: env.BENCH_SKIP_BUILD === '1' };
+}
+
 /** Rows under a head, each column right-aligned to its widest cell, for the printed figures. */
 export function table(head, rows) {
   const widths = head.map((h, i) => Math.max(h.length, ...rows.map((r) => String(r[i]).length)));

@@ -48,7 +48,7 @@ import { performance } from 'node:perf_hooks';
 import { fileURLToPath } from 'node:url';
 
 import { byText, launchBrowser, newContext } from '../e2e/support/browser.mjs';
-import { table, tapToFirstRow } from './bench-pages.mjs';
+import { benchSettings, table, tapToFirstRow } from './bench-pages.mjs';
 import { buildWeb } from './build-web.mjs';
 import {
   Children,
@@ -543,10 +543,6 @@ export function scaleLines(result) {
 }
 
 if (isMainModule(import.meta.url)) {
-  const result = await benchScale({
-    benchDir: path.join(ROOT, '.bench'),
-    runs: Math.max(1, Number(process.env.BENCH_RUNS ?? 5)),
-    skipBuild: process.env.BENCH_SKIP_BUILD === '1',
-  });
+  const result = await benchScale({ benchDir: path.join(ROOT, '.bench'), ...benchSettings() });
   console.log(['', ...scaleLines(result)].join('\n'));
 }

@@ -43,6 +43,7 @@ import { benchContacts } from './bench-contacts.mjs';
 import { benchFirebase } from './bench-firebase.mjs';
 import {
   benchPhotoObjects,
+  benchSettings,
   coldStart,
   FAST_3G,
   moduleNames,
@@ -76,8 +77,7 @@ const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const APP_DIR = process.env.BENCH_APP_DIR ? path.resolve(process.env.BENCH_APP_DIR) : ROOT;
 const BENCH_DIR = path.join(ROOT, '.bench');
 const SIZES = [20, 2000];
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 5));
-const SKIP_BUILD = process.env.BENCH_SKIP_BUILD === '1';
+const { runs: RUNS, skipBuild: SKIP_BUILD } = benchSettings();
 const STEP_TIMEOUT_MS = 60_000;
 // The whole benchmark stops by itself even if a build or the browser hangs.
 const OVERALL_TIMEOUT_MS = 45 * 60_000;
