@@ -86,8 +86,8 @@ function normalised(source) {
 
 /**
  * The modules of each start script of the export in `distDir`, read from the scripts' source
- * maps, and its code: `[{ script, modules, text }]`, in the order index.html loads them. Throws when a start script
- * has no source map, since its modules could not be told.
+ * maps, and its code: `[{ script, modules, text }]`, in the order index.html loads them. Throws
+ * when a start script has no source map, since its modules could not be told.
  */
 export async function startScriptModules(distDir) {
   const html = await readFile(path.join(distDir, 'index.html'), 'utf8');
